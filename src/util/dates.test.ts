@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetClock, setClock } from './clock';
+import {
+  formatDdMmmYyyy,
+  formatHmmA,
+  formatYyyyMmDd,
+  parseDdMmmYyyy,
+  parseYyyyMmDd,
+  stampDateTime,
+} from './dates';
+
+afterEach(resetClock);
+
+describe('date texts use the fixed English month table in local time', () => {
+  it.each([
+    [new Date(2024, 2, 5, 21, 7), '05-Mar-2024', '2024-03-05', '9:07 PM'],
+    [new Date(2024, 8, 30, 0, 0), '30-Sep-2024', '2024-09-30', '12:00 AM'],
+    [new Date(2025, 11, 1, 12, 59), '01-Dec-2025', '2025-12-01', '12:59 PM'],
+    [new Date(2025, 0, 9, 11, 5), '09-Jan-2025', '2025-01-09', '11:05 AM'],
+  ])('%s', (d, dmy, ymd, hm) => {
+    expect(formatDdMmmYyyy(d)).toBe(dmy);
+    expect(formatYyyyMmDd(d)).toBe(ymd);
+    expect(formatHmmA(d)).toBe(hm);
+  });
+
+  it('stamps with the injected clock', () => {
+    setClock(() => new Date(2024, 2, 5, 21, 7));
+    expect(stampDateTime()).toBe('05-Mar-2024 9:07 PM');
+  });
+
+  it('parses its own forms and refuses impossible dates', () => {
+    expect(parseYyyyMmDd('2024-02-29')?.getDate()).toBe(29);
+    expect(parseYyyyMmDd('2023-02-29')).toBeUndefined();
+    expect(parseDdMmmYyyy('05-Mar-2024')?.getMonth()).toBe(2);
+    expect(parseDdMmmYyyy('05-Xyz-2024')).toBeUndefined();
+  });
+});

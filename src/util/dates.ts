@@ -1,0 +1,75 @@
+// Date texts with a fixed English month table. Intl's output differs between ICU versions ("Sept", a
+// narrow space before "PM"), so nothing here uses the locale. All forms are in the device's local time.
+import { now } from './clock';
+
+export const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function pad4(n: number): string {
+  return String(n).padStart(4, '0');
+}
+
+/** "05-Mar-2024" */
+export function formatDdMmmYyyy(d: Date): string {
+  return `${pad2(d.getDate())}-${MONTHS[d.getMonth()]}-${pad4(d.getFullYear())}`;
+}
+
+/** "2024-03-05" */
+export function formatYyyyMmDd(d: Date): string {
+  return `${pad4(d.getFullYear())}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** "9:07 PM": hour 1 to 12 without a leading zero, two-digit minutes, AM or PM. */
+export function formatHmmA(d: Date): string {
+  const h = d.getHours();
+  const h12 = h % 12 === 0 ? 12 : h % 12;
+  return `${h12}:${pad2(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The local store's date stamp, "dd-MMM-yyyy", taken now. */
+export function stampDate(at: Date = now()): string {
+  return formatDdMmmYyyy(at);
+}
+
+/** The local store's time stamp, "dd-MMM-yyyy h:mm a", taken now. */
+export function stampDateTime(at: Date = now()): string {
+  return `${formatDdMmmYyyy(at)} ${formatHmmA(at)}`;
+}
+
+/** Reads "yyyy-MM-dd" (a time part after it is ignored) as a local date; undefined when it does not parse. */
+export function parseYyyyMmDd(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, da] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(y, mo - 1, da);
+  if (d.getFullYear() !== y || d.getMonth() !== mo - 1 || d.getDate() !== da) return undefined;
+  return d;
+}
+
+/** Reads "dd-MMM-yyyy" (English month) as a local date; undefined when it does not parse. */
+export function parseDdMmmYyyy(text: string): Date | undefined {
+  const m = /^(\d{1,2})-([A-Za-z]{3})-(\d{4})$/.exec(text.trim());
+  if (!m) return undefined;
+  const month = MONTHS.findIndex((x) => x.toLowerCase() === m[2]!.toLowerCase());
+  if (month < 0) return undefined;
+  const [y, da] = [Number(m[3]), Number(m[1])];
+  const d = new Date(y, month, da);
+  if (d.getMonth() !== month || d.getDate() !== da) return undefined;
+  return d;
+}
