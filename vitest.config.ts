@@ -1,12 +1,18 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Every date the app shows or stores is local time; the tests pin the zone so that stamps are repeatable.
 process.env.TZ = 'Asia/Kolkata';
 
+// Tests run with the development settings (cipher key text, sandbox port), as the sandbox does.
+const env = loadEnv('development', process.cwd(), ['VITE_', 'SANDBOX_']);
+
 export default defineConfig({
   test: {
+    env,
     projects: [
       {
+        extends: true,
         test: {
           name: 'node',
           environment: 'node',
@@ -14,6 +20,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: 'dom',
           environment: 'happy-dom',
