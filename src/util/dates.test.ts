@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetClock, setClock } from './clock';
 import {
+  formatDateTimeMillis,
   formatDdMmmYyyy,
   formatHmmA,
   formatYyyyMmDd,
@@ -21,6 +22,11 @@ describe('date texts use the fixed English month table in local time', () => {
     expect(formatDdMmmYyyy(d)).toBe(dmy);
     expect(formatYyyyMmDd(d)).toBe(ymd);
     expect(formatHmmA(d)).toBe(hm);
+  });
+
+  it('shows a date-time with seconds and milliseconds, zero-padded', () => {
+    expect(formatDateTimeMillis(new Date(2024, 2, 5, 21, 7, 9, 42))).toBe('2024-03-05 21:07:09.042');
+    expect(formatDateTimeMillis(new Date(1990, 0, 1))).toBe('1990-01-01 00:00:00.000');
   });
 
   it('stamps with the injected clock', () => {

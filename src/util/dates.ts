@@ -42,6 +42,16 @@ export function formatHmmA(d: Date): string {
   return `${h12}:${pad2(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
+function pad3(n: number): string {
+  return String(n).padStart(3, '0');
+}
+
+/** "2024-03-05 21:07:09.042": a date-time as the text forms show it, local time with milliseconds. */
+export function formatDateTimeMillis(d: Date): string {
+  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.${pad3(d.getMilliseconds())}`;
+  return `${formatYyyyMmDd(d)} ${time}`;
+}
+
 /** The local store's date stamp, "dd-MMM-yyyy", taken now. */
 export function stampDate(at: Date = now()): string {
   return formatDdMmmYyyy(at);

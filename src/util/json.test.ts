@@ -4,10 +4,12 @@ import {
   JsonReal,
   parseJson,
   parseJsonObject,
+  readEpochMillis,
   readFlag,
   readInt,
   readNumberInt,
   readNumberReal,
+  readOptionalEpochMillis,
   readRealOnly,
   readRequiredFlag,
   readText,
@@ -82,5 +84,27 @@ describe('field readers: lenient about absence, strict about kind', () => {
   it.each(table)('%s', (_name, read, key, expected) => {
     if (expected === JsonReadError) expect(() => read(map, key)).toThrow(JsonReadError);
     else expect(read(map, key)).toBe(expected);
+  });
+});
+
+describe('epoch milliseconds', () => {
+  const map = parseJsonObject('{"i":1709652420000,"r":1709652420000.0,"e":1.70965242E12,"s":"1","n":null}');
+  it.each([
+    ['i', 1709652420000],
+    ['missing', undefined],
+    ['n', undefined],
+    ['r', JsonReadError],
+    ['e', JsonReadError],
+    ['s', JsonReadError],
+  ])('optional %s', (key, expected) => {
+    if (expected === JsonReadError) expect(() => readOptionalEpochMillis(map, key)).toThrow(JsonReadError);
+    else expect(readOptionalEpochMillis(map, key)?.getTime()).toBe(expected);
+  });
+
+  it('fails on a count no date can hold, and on absence when required', () => {
+    const big = parseJsonObject('{"big":9000000000000000}');
+    expect(() => readOptionalEpochMillis(big, 'big')).toThrow(JsonReadError);
+    expect(() => readEpochMillis(map, 'n')).toThrow(JsonReadError);
+    expect(readEpochMillis(map, 'i').getTime()).toBe(1709652420000);
   });
 });

@@ -177,6 +177,30 @@ export function readRealOnly(map: Source, key: string): number {
   return numberOf(v)!;
 }
 
+/** The largest count of milliseconds a `Date` can hold, either side of 1970. */
+const MAX_EPOCH_MILLIS = 8.64e15;
+
+/**
+ * Optional epoch milliseconds: a JSON integer counting milliseconds since 1970-01-01 00:00 UTC, held as a
+ * `Date` (shown in local time); missing or null stays absent; a real, another kind, or a count that no
+ * `Date` can hold fails.
+ */
+export function readOptionalEpochMillis(map: Source, key: string): Date | undefined {
+  const v = get(map, key);
+  if (v === undefined || v === null) return undefined;
+  if (!isJsonInteger(v)) fail(key, 'an integer count of milliseconds', v);
+  if (Math.abs(v) > MAX_EPOCH_MILLIS) throw new JsonReadError(`"${key}": ${v} ms is outside the date range`);
+  return new Date(v);
+}
+
+/** Required epoch milliseconds: as `readOptionalEpochMillis`, but missing or null fails too. */
+export function readEpochMillis(map: Source, key: string): Date {
+  const d = readOptionalEpochMillis(map, key);
+  if (d === undefined)
+    throw new JsonReadError(`"${key}": expected an integer count of milliseconds, got nothing`);
+  return d;
+}
+
 /** flag: a JSON boolean; missing or null gives false. */
 export function readFlag(map: Source, key: string): boolean {
   const v = get(map, key);

@@ -1,13 +1,18 @@
 // Helpers that every record class uses for its text form, equality and hash, so that each record only
 // lists its fields.
+import { formatDateTimeMillis } from './dates';
 import { formatReal, JsonReal } from './json';
 
-/** A value as the text forms show it: texts unchanged, null as "null", reals with a fraction part. */
+/**
+ * A value as the text forms show it: texts unchanged, null as "null", reals with a fraction part, a date-time
+ * as its local date, time of day and milliseconds.
+ */
 export function show(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof JsonReal) return formatReal(value.value);
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean' || typeof value === 'number') return String(value);
+  if (value instanceof Date) return formatDateTimeMillis(value);
   if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
   if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
   return String(value);
@@ -22,6 +27,7 @@ export function describe(name: string, fields: ReadonlyArray<readonly [string, u
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a instanceof JsonReal && b instanceof JsonReal) return a.value === b.value;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   if (a instanceof Uint8Array && b instanceof Uint8Array) {
     return a.length === b.length && a.every((x, i) => x === b[i]);
   }
@@ -64,6 +70,7 @@ function hashString(s: string): number {
 export function hashValue(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (v instanceof JsonReal) return hashValue(v.value);
+  if (v instanceof Date) return hashString(`d${v.getTime()}`);
   if (typeof v === 'number') return hashString(`n${v}`);
   if (typeof v === 'string') return hashString(`s${v}`);
   if (typeof v === 'boolean') return v ? 1231 : 1237;
