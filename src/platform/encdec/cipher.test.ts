@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../settings/build_settings';
+import { CipherError, decryptText, encryptText, fromBase64Url } from './cipher';
+
+const key = settings().cipherKey;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('cipher', () => {
+  it.each([
+    ['a JSON text', '{"username":"9876543210","password":"x","refreshToken":""}'],
+    ['the empty text', ''],
+    ['text outside ASCII', 'Vennora ₹ 5000.0 — நகை'],
+  ])('round-trips %s', async (_, plain) => {
+    const sealed = await encryptText(plain, key);
+    expect(sealed).toMatch(/^[A-Za-z0-9_-]+$/);
+    // nonce (12) + cipher text (as long as the UTF-8 plain text) + tag (16)
+    expect(fromBase64Url(sealed)).toHaveLength(12 + new TextEncoder().encode(plain).length + 16);
+    await expect(decryptText(sealed, key)).resolves.toBe(plain);
+  });
+
+  it('uses a fresh nonce for every call', async () => {
+    const a = await encryptText('M', key);
+    const b = await encryptText('M', key);
+    expect(a).not.toBe(b);
+  });
+
+  it.each([
+    ['another key text', async (s: string) => decryptText(s, 'Other-key-1')],
+    [
+      'a changed character',
+      async (s: string) => decryptText(`${s.slice(0, 20)}${s[20] === 'A' ? 'B' : 'A'}${s.slice(21)}`, key),
+    ],
+    ['a cut-off text', async (s: string) => decryptText(s.slice(0, 20), key)],
+    ['a text that is not base64url', async () => decryptText('not base64!', key)],
+    ['an empty text', async () => decryptText('', key)],
+  ])('fails on %s', async (_, run) => {
+    const sealed = await encryptText('{"token":"t"}', key);
+    const failure = await run(sealed).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(CipherError);
+    expect(String(failure)).toBe('Exception: Unable to decrypt data');
+  });
+
+  it('derives the key once per key text', async () => {
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveKey');
+    const fresh = 'Fresh-key-9';
+    await Promise.all([encryptText('a', fresh), encryptText('b', fresh)]);
+    await decryptText(await encryptText('c', fresh), fresh);
+    expect(derive).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses an empty key text', async () => {
+    await expect(encryptText('x', '')).rejects.toBeInstanceOf(CipherError);
+  });
+});
