@@ -1,0 +1,45 @@
+// `npx tsx sandbox/main.ts [--port N] [--serve-app] [--mode dev|test|demo] [--dist DIR]`
+// Port: --port, else SANDBOX_PORT (environment, then .env.development). Mode: --mode, else SANDBOX_MODE,
+// else "dev" (fault control on; "demo" turns it off). The server binds to 127.0.0.1 only.
+import { readEnv } from './env';
+import { type SandboxMode, startSandbox } from './server';
+
+function option(args: string[], name: string): string | undefined {
+  const i = args.findIndex((a) => a === name || a.startsWith(`${name}=`));
+  if (i < 0) return undefined;
+  const arg = args[i]!;
+  return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[i + 1];
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const env = readEnv();
+  const portText = option(args, '--port') ?? env.SANDBOX_PORT ?? '8787';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${portText}`);
+  const modeText = option(args, '--mode') ?? process.env.SANDBOX_MODE ?? 'dev';
+  if (!['dev', 'test', 'demo'].includes(modeText))
+    throw new Error(`not a mode: ${modeText} (dev, test or demo)`);
+  const serveApp = args.includes('--serve-app');
+  const sandbox = await startSandbox({
+    port,
+    mode: modeText as SandboxMode,
+    serveApp,
+    distDir: option(args, '--dist'),
+    log: modeText === 'demo' ? undefined : (line) => console.log(line),
+  });
+  const demo = sandbox.state.data.customers[0];
+  console.log(`Sandbox backend on ${sandbox.url} (mode ${modeText})`);
+  if (serveApp) console.log(`The app: ${sandbox.url}/`);
+  if (demo) console.log(`Demo sign-in: mobile number ${demo.mobileNo}, password ${demo.password}`);
+  const stop = () => {
+    void sandbox.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(String(e));
+  process.exit(1);
+});

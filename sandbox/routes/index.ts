@@ -1,0 +1,5 @@
+// Every endpoint family of the sandbox. A new family adds its module here.
+import type { Router } from '../router';
+import * as account from './account';
+
+export const routeFamilies: ReadonlyArray<(router: Router) => void> = [account.registerRoutes];

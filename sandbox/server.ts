@@ -1,0 +1,233 @@
+// The sandbox backend: a Node http server on 127.0.0.1 that speaks the retailer backend's API as the app
+// expects it (same paths, same cipher, same replies and error replies), with demo data, and, in test and
+// dev mode, a control to inject faults. With `serveApp` it also serves the built app on the same origin.
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { parseJsonObject, readFlag } from '../src/util/json';
+import { type DemoData, loadDemoData } from './data';
+import { readEnv } from './env';
+import { type Fault, FaultQueue, FaultSpecError, faultReply, parseFault } from './faults';
+import { notFound, serverError } from './reply';
+import { ReplyError, Router, type SandboxReply, type SandboxRequest } from './router';
+import { routeFamilies } from './routes';
+import { type SandboxState, SESSION_COOKIE, TokenStore } from './state';
+import { serveApp } from './static';
+
+export type SandboxMode = 'test' | 'dev' | 'demo';
+
+export interface SandboxOptions {
+  /** 0 picks a free port (tests). */
+  port?: number;
+  /** "test" and "dev" enable the fault control; "demo" does not. Default "test". */
+  mode?: SandboxMode;
+  /** The cipher's key text; by default VITE_CIPHER_KEY of the development env file. */
+  cipherKey?: string;
+  /** Wrap encrypted replies in double quotes (default true). */
+  quoteReplies?: boolean;
+  /** Lifetime of an access token (default 15 minutes) and of a refresh token (default 12 hours). */
+  accessTokenMs?: number;
+  refreshTokenMs?: number;
+  /** Serve the built app from `distDir` (default dist/ of the repository). */
+  serveApp?: boolean;
+  distDir?: string;
+  /** The demo data; read afresh from data/demo.json by default. */
+  data?: DemoData;
+  /** Where request lines go in dev mode (default: nowhere). */
+  log?: (line: string) => void;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export interface SandboxHandle {
+  url: string;
+  port: number;
+  state: SandboxState;
+  /** Every API request received, in order (control and app-file requests are not logged). */
+  requests: LoggedRequest[];
+  faults: FaultQueue;
+  close(): Promise<void>;
+}
+
+export const API_PREFIX = '/APIManager/';
+export const CONTROL_PREFIX = '/__sandbox/';
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<SandboxHandle> {
+  const mode = options.mode ?? 'test';
+  const cipherKey = options.cipherKey ?? readEnv().VITE_CIPHER_KEY ?? '';
+  if (cipherKey === '') throw new Error('no cipher key text: set VITE_CIPHER_KEY in .env.development');
+  const state: SandboxState = {
+    data: options.data ?? loadDemoData(),
+    cipherKey,
+    quoteReplies: options.quoteReplies ?? true,
+    sessions: new Set(),
+    tokens: new TokenStore(options.accessTokenMs ?? 15 * 60_000, options.refreshTokenMs ?? 12 * 3_600_000),
+  };
+  const router = new Router();
+  for (const register of routeFamilies) register(router);
+  const faults = new FaultQueue();
+  const requests: LoggedRequest[] = [];
+  const faultsEnabled = mode !== 'demo';
+  const log = options.log ?? (() => {});
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      log(`sandbox: ${String(e)}`);
+      if (!res.headersSent) send(res, serverError());
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+    const body = await readBody(req);
+
+    if (path.startsWith(CONTROL_PREFIX)) {
+      if (!faultsEnabled) return send(res, notFound());
+      return send(res, control(method, path, body));
+    }
+
+    const isApi = path.startsWith(API_PREFIX);
+    if (isApi) requests.push({ method: req.method ?? '', path, headers: req.headers, body });
+    log(`${req.method} ${path}`);
+
+    const fault: Fault | undefined = faultsEnabled ? faults.take(path) : undefined;
+    if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+
+    const { sessionId, isNew } = session(req);
+    const request: SandboxRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      sessionId,
+    };
+    let reply: SandboxReply | undefined;
+    if (fault?.reply) {
+      reply = await faultReply(state, fault.reply);
+    } else {
+      const { handler, known } = router.find(method, path);
+      if (handler) {
+        try {
+          reply = await handler(request, state);
+        } catch (e) {
+          if (!(e instanceof ReplyError)) throw e;
+          reply = e.reply;
+        }
+      } else if (!isApi && (method === 'GET' || method === 'HEAD') && options.serveApp) {
+        if (await serveApp(options.distDir ?? DIST, path, res, method === 'HEAD')) return;
+        reply = notFound();
+      } else {
+        reply = known ? { status: 405, body: '' } : notFound();
+      }
+    }
+    if (isApi && isNew)
+      reply = withCookie(reply, `${SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=Lax`);
+    send(res, reply);
+  }
+
+  /** The request's session: the one its cookie names, or a new one (announced by a set-cookie). */
+  function session(req: IncomingMessage): { sessionId: string; isNew: boolean } {
+    const cookies = req.headers.cookie ?? '';
+    for (const part of cookies.split(/[;,]/)) {
+      const [name, value] = part.trim().split('=');
+      if (name === SESSION_COOKIE && value && state.sessions.has(value))
+        return { sessionId: value, isNew: false };
+    }
+    const sessionId = randomBytes(16).toString('hex');
+    state.sessions.add(sessionId);
+    return { sessionId, isNew: true };
+  }
+
+  function control(method: string, path: string, body: string): SandboxReply {
+    const ok: SandboxReply = {
+      status: 200,
+      body: '{"ok":true}',
+      headers: { 'content-type': 'application/json' },
+    };
+    try {
+      if (path === `${CONTROL_PREFIX}fault` && method === 'POST') {
+        const { path: target, fault } = parseFault(body);
+        faults.add(target, fault);
+        return ok;
+      }
+      if (path === `${CONTROL_PREFIX}fault` && method === 'DELETE') {
+        faults.clear();
+        return ok;
+      }
+      if (path === `${CONTROL_PREFIX}reset` && method === 'POST') {
+        faults.clear();
+        state.sessions.clear();
+        state.tokens.expireAll(true);
+        requests.length = 0;
+        return ok;
+      }
+      if (path === `${CONTROL_PREFIX}tokens/expire` && method === 'POST') {
+        state.tokens.expireAll(body.trim() !== '' && readFlag(parseJsonObject(body), 'refresh'));
+        return ok;
+      }
+    } catch (e) {
+      if (e instanceof FaultSpecError || e instanceof Error) {
+        return { status: 400, body: e.message, headers: { 'content-type': 'text/plain; charset=utf-8' } };
+      }
+      throw e;
+    }
+    return notFound();
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    state,
+    requests,
+    faults,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function withCookie(reply: SandboxReply, cookie: string): SandboxReply {
+  const existing = reply.headers?.['set-cookie'];
+  const list = existing === undefined ? [] : Array.isArray(existing) ? existing : [existing];
+  return { ...reply, headers: { ...reply.headers, 'set-cookie': [cookie, ...list] } };
+}
+
+function send(res: ServerResponse, reply: SandboxReply): void {
+  res.statusCode = reply.status;
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  res.end(reply.body ?? '');
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
