@@ -1,0 +1,126 @@
+// The phone's file port and key store against small stand-ins of their plugins, and the store on top of
+// them: what one run saves, the next run (new plugin objects over the same device state) can read.
+import { afterEach, describe, expect, it } from 'vitest';
+import { Token } from '../../request/tokenmodel';
+import { closeLocalStore, SQLFLiteService } from '../../util/sqflite_service';
+import type { DbPorts } from '../dbports';
+import { type SecureItems, SecureStorageKeyStore } from '../keystore/secure_storage_keystore';
+import { loadSqlJsNode } from '../sqljs/sqljs_node';
+import { CapacitorDbFile, type FileSystemCalls } from './capacitor_dbfile';
+
+const FILES_DIR = 'file:///data/user/0/com.example.app/files';
+const DB_DIR = 'file:///data/user/0/com.example.app/databases';
+
+/** The device's file system as the Filesystem plugin shows it: files by full URI, as base64. */
+function fakeFileSystem(files: Map<string, string>): FileSystemCalls & { renames: string[] } {
+  const renames: string[] = [];
+  const need = (path: string): string => {
+    const data = files.get(path);
+    if (data === undefined) throw new Error(`File does not exist: ${path}`);
+    return data;
+  };
+  return {
+    renames,
+    getUri: async ({ path }) => ({ uri: `${FILES_DIR}${path ? `/${path}` : ''}` }),
+    readdir: async ({ path }) => {
+      const inside = [...files.keys()].filter((p) => p.startsWith(`${path}/`));
+      if (inside.length === 0) throw new Error('Folder does not exist.');
+      return {
+        files: inside.map((p) => ({
+          name: p.slice(path.length + 1),
+          type: 'file',
+          size: 0,
+          mtime: 0,
+          uri: p,
+        })),
+      };
+    },
+    readFile: async ({ path }) => ({ data: need(path) }),
+    writeFile: async ({ path, data }) => {
+      files.set(path, data as string);
+      return { uri: path };
+    },
+    rename: async ({ from, to }) => {
+      files.set(to, need(from));
+      files.delete(from);
+      renames.push(`${from} -> ${to}`);
+    },
+  };
+}
+
+function fakeSecureItems(items: Map<string, string>): SecureItems {
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+  };
+}
+
+afterEach(() => closeLocalStore());
+
+describe('the phone file port', () => {
+  it('keeps the file in the databases folder beside the files folder, written new and renamed over', async () => {
+    const files = new Map<string, string>();
+    const fs = fakeFileSystem(files);
+    const port = new CapacitorDbFile(fs, 'android');
+    expect(await port.read('Vennora.db')).toBeUndefined();
+    await port.write('Vennora.db', new Uint8Array([1, 2, 3]));
+    await port.write('Vennora.db', new Uint8Array([4, 5]));
+    expect([...files.keys()]).toEqual([`${DB_DIR}/Vennora.db`]);
+    expect(fs.renames).toEqual([
+      `${DB_DIR}/Vennora.db.new -> ${DB_DIR}/Vennora.db`,
+      `${DB_DIR}/Vennora.db.new -> ${DB_DIR}/Vennora.db`,
+    ]);
+    expect(await new CapacitorDbFile(fs, 'android').read('Vennora.db')).toEqual(new Uint8Array([4, 5]));
+
+    const aside = await port.setAside('Vennora.db');
+    expect(await port.read('Vennora.db')).toBeUndefined();
+    expect(await port.read(aside)).toEqual(new Uint8Array([4, 5]));
+  });
+
+  it('keeps the old file whole when the write of the new one fails', async () => {
+    const files = new Map<string, string>();
+    const fs = fakeFileSystem(files);
+    const port = new CapacitorDbFile(fs, 'android');
+    await port.write('Vennora.db', new Uint8Array([1]));
+    fs.writeFile = () => Promise.reject(new Error('No space left on device'));
+    await expect(port.write('Vennora.db', new Uint8Array([2]))).rejects.toThrow('No space left');
+    expect(await port.read('Vennora.db')).toEqual(new Uint8Array([1]));
+  });
+});
+
+describe('the phone key store', () => {
+  it('makes one random key, keeps it in secure storage and gives the same key in the next run', async () => {
+    const items = new Map<string, string>();
+    const first = new SecureStorageKeyStore(fakeSecureItems(items));
+    const [a, b] = await Promise.all([first.databaseKey(), first.databaseKey()]);
+    expect(a).toBe(b);
+    expect(a.extractable).toBe(false);
+    expect([...items.values()].map((v) => atob(v).length)).toEqual([32]);
+
+    const nonce = new Uint8Array(12);
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, a, new Uint8Array([7]));
+    const next = await new SecureStorageKeyStore(fakeSecureItems(items)).databaseKey();
+    expect(new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce }, next, sealed))).toEqual(
+      new Uint8Array([7]),
+    );
+  });
+});
+
+describe('the store on the phone layers', () => {
+  it('reads in a new run what the last run saved', async () => {
+    const files = new Map<string, string>();
+    const items = new Map<string, string>();
+    const run = (): DbPorts => ({
+      files: new CapacitorDbFile(fakeFileSystem(files), 'android'),
+      keys: new SecureStorageKeyStore(fakeSecureItems(items)),
+      loadSqlJs: loadSqlJsNode,
+    });
+    await new SQLFLiteService(run()).insertToken(new Token({ token: 'access', refreshToken: 'refresh' }));
+    await closeLocalStore();
+    expect(atob(files.get(`${DB_DIR}/Vennora.db`)!)).not.toContain('access');
+
+    const next = new SQLFLiteService(run());
+    expect(await next.fetchToken()).toEqual(new Token({ token: 'access', refreshToken: 'refresh' }));
+    expect(next.database?.setAsideAs).toBeUndefined();
+  });
+});
