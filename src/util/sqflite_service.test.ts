@@ -1,0 +1,656 @@
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import initSqlJs from 'sql.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LoginException } from '../commonservice/login.exception';
+import { SchemeDetail } from '../model/scheme_detail';
+import { SchemeSummary } from '../model/schemesummary';
+import { SchemeTran } from '../model/schemetran';
+import type { DbFilePort } from '../platform/dbfile/dbfile';
+import type { DbPorts } from '../platform/dbports';
+import { MemoryKeyStore } from '../platform/keystore/memory_keystore';
+import { createNodeDbPorts } from '../platform/node_dbports';
+import { PlatformError } from '../platform/platform_error';
+import { Token } from '../request/tokenmodel';
+import { resetClock, setClock } from './clock';
+import { parseJsonObject } from './json';
+import { unseal } from './sealed_file';
+import {
+  closeLocalStore,
+  DATABASE_FILE,
+  REFRESH_TO_PAY,
+  SQLFLiteService,
+  setDefaultDbPorts,
+} from './sqflite_service';
+
+let folder: string;
+let keys: MemoryKeyStore;
+let ports: DbPorts;
+const store = (p: DbPorts = ports): SQLFLiteService => new SQLFLiteService(p);
+const filePath = (): string => join(folder, DATABASE_FILE);
+
+beforeEach(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'vennora-store-'));
+  keys = new MemoryKeyStore();
+  ports = createNodeDbPorts(folder, keys);
+  setClock(() => new Date(2024, 2, 5, 21, 7));
+});
+
+afterEach(async () => {
+  await closeLocalStore();
+  resetClock();
+  setDefaultDbPorts(undefined);
+  await rm(folder, { recursive: true, force: true });
+});
+
+const card = (clientId: string, extra = ''): SchemeSummary =>
+  SchemeSummary.fromMap(
+    parseJsonObject(
+      `{"clientId":${JSON.stringify(clientId)},"groupCode":"G1","msNo":7,"schemeName":"Gold","totalAmount":5000.0,` +
+        `"rate":6650.5,"firstInsAmount":1000.0,"canPay":true,"hasGift":true,"noOfInsPaid":5${extra}}`,
+    ),
+  );
+
+const instalment = (n: number, groupCode = 'G1', msNo = 7): SchemeTran =>
+  SchemeTran.fromMap(
+    parseJsonObject(
+      `{"groupCode":"${groupCode}","msNo":${msNo},"amount":1000.0,"weight":0.15,"rectNo":${100 + n},` +
+        `"instalment":${n},"receipt":true}`,
+    ),
+  );
+
+const detail = (clientId: string, instalments: SchemeTran[] = [], groupCode = 'G1', msNo = 7): SchemeDetail =>
+  SchemeDetail.fromMap(
+    parseJsonObject(
+      `{"clientId":${JSON.stringify(clientId)},"groupCode":"${groupCode}","msNo":${msNo},"noOfIns":11,` +
+        `"lastpaidins":5,"accumulatedAmount":5000.0,"accumulatedWeight":0.75}`,
+    ),
+  ).copyWith({ lstInstalments: instalments });
+
+/** A plain (unsealed) SQLite file written by sql.js directly, as an older install left it. */
+async function writePlainFile(statements: string): Promise<void> {
+  const engine = await initSqlJs();
+  const db = new engine.Database();
+  db.exec(statements);
+  await writeFile(filePath(), db.export());
+  db.close();
+}
+
+/** The plain database inside the saved file, opened with sql.js. */
+async function openSavedFile(bytes?: Uint8Array) {
+  const raw = bytes ?? new Uint8Array(await readFile(filePath()));
+  const plain = await unseal(await keys.databaseKey(), raw);
+  if (!plain) throw new Error('the saved file does not unseal');
+  return new (await initSqlJs()).Database(plain);
+}
+
+function count(s: SQLFLiteService, table: string): number {
+  return Number(s.database!.value(`SELECT count(*) FROM ${table}`));
+}
+
+describe('opening', () => {
+  it('makes the six tables with their columns in order and sets the user version to 11', async () => {
+    const s = store();
+    await s.init();
+    const columns = (table: string): string[] =>
+      s
+        .database!.select(`PRAGMA table_info(${table})`)
+        .map(
+          (c) =>
+            `${c.name} ${c.type}${c.notnull ? ' NOT NULL' : ''}${c.dflt_value === null ? '' : ` ${c.dflt_value}`}`,
+        );
+    expect(columns('TokenDetail')).toEqual(["token TEXT NOT NULL ''", "refreshToken TEXT NOT NULL ''"]);
+    expect(columns('Session')).toEqual(["token TEXT NOT NULL ''", "path TEXT NOT NULL ''"]);
+    expect(columns('SchemeSummary').join(', ')).toBe(
+      'clientId TEXT, joinedBranch TEXT, joinedDate TEXT, mobileNo TEXT, name TEXT, schemeCode TEXT, ' +
+        'groupCode TEXT, maturityDate TEXT, schemeName TEXT, paymentBlockReason TEXT, totalAmount NUMERIC, ' +
+        'totalWeight NUMERIC, toPayAmount NUMERIC, rate NUMERIC, toBeAccumulateWeight NUMERIC, ' +
+        'firstInsAmount NUMERIC, actInsToBePaid INT, msNo INT, noOfInsPaid INT, totalInstalment INT, ' +
+        'pendingInstalment INT, toBeGenerated INT, noOfInsPaidThisMonth INT, ' +
+        "hasGift CHAR(1) 'N', giftIssued CHAR(1) 'N', closed CHAR(1) 'N', matured CHAR(1) 'N', " +
+        "unClaimedCard CHAR(1) 'N', canPay CHAR(1) 'N', weightGather CHAR(1) 'N', checked CHAR(1) 'N', " +
+        "eligibleGv CHAR(1) 'N', gvCustRec CHAR(1) 'N', kycBlocked CHAR(1) 'N', pendingPay CHAR(1) 'N', " +
+        "todayPaid CHAR(1) 'N', createdDate TEXT, createdTime TEXT",
+    );
+    expect(columns('SchemeDetailSummary').join(', ')).toBe(
+      'name TEXT, clientId TEXT, groupCode TEXT, msNo INT, schemeName TEXT, schemeCode TEXT, ' +
+        'lastPaidDate TEXT, lastpaidins INT, maturityDate TEXT, noOfIns INT, accumulatedAmount NUMERIC, ' +
+        'accumulatedWeight NUMERIC, createdDate TEXT, createdTime TEXT',
+    );
+    expect(columns('SchemeInsDetail').join(', ')).toBe(
+      'groupCode TEXT, msNo INT, schemeCode TEXT, amount NUMERIC, receiptDate TEXT, weight NUMERIC, ' +
+        'taxPer NUMERIC, taxAmount NUMERIC, amountExcludedTax NUMERIC, rectNo INT, instalment INT, ' +
+        'subInstalmentNo INT, rate NUMERIC, paidIn TEXT, registeredBranch TEXT, remarks TEXT, ' +
+        "receipt CHAR(1) 'N', gvFound CHAR(1) 'N', createdDate TEXT, createdTime TEXT",
+    );
+    expect(columns('MetalRate').join(', ')).toBe(
+      'metalName TEXT, metalCode TEXT, createdTime TEXT, purity NUMERIC, rate TEXT, createdDate TEXT',
+    );
+    expect(s.database!.userVersion).toBe(11);
+    expect((await openSavedFile()).exec('PRAGMA user_version')[0]!.values).toEqual([[11]]);
+  });
+
+  it('upgrades an older file: token and session stay, cards go, and the file is saved sealed', async () => {
+    await writePlainFile(`
+      CREATE TABLE TokenDetail (token TEXT NOT NULL DEFAULT '', refreshToken TEXT NOT NULL DEFAULT '');
+      CREATE TABLE Session (token TEXT NOT NULL DEFAULT '', path TEXT NOT NULL DEFAULT '');
+      CREATE TABLE SchemeSummary (clientId TEXT, name TEXT);
+      CREATE TABLE SchemeDetailSummary (clientId TEXT);
+      CREATE TABLE SchemeInsDetail (groupCode TEXT, msNo INT);
+      INSERT INTO TokenDetail VALUES ('access-secret', 'refresh-secret');
+      INSERT INTO Session VALUES ('JSESSIONID=cookie-secret', ' Path=/');
+      INSERT INTO SchemeSummary VALUES ('C1', 'Asha');
+      INSERT INTO SchemeDetailSummary VALUES ('C1');
+      INSERT INTO SchemeInsDetail VALUES ('G1', 7);
+      PRAGMA user_version = 10;`);
+    const s = store();
+    expect(await s.fetchToken()).toEqual(
+      new Token({ token: 'access-secret', refreshToken: 'refresh-secret' }),
+    );
+    expect(await s.fetchSession()).toEqual(
+      new Token({ token: 'JSESSIONID=cookie-secret', refreshToken: ' Path=/' }),
+    );
+    expect(await s.fetchSchemeSummery()).toEqual([]);
+    expect([count(s, 'SchemeDetailSummary'), count(s, 'SchemeInsDetail')]).toEqual([0, 0]);
+    expect(s.database!.select('PRAGMA table_info(SchemeSummary)')).toHaveLength(38);
+    expect(s.database!.userVersion).toBe(11);
+
+    const saved = await readFile(filePath());
+    expect(saved.subarray(0, 15).toString()).not.toBe('SQLite format 3');
+    for (const secret of ['access-secret', 'refresh-secret', 'cookie-secret'])
+      expect(saved.includes(secret)).toBe(false);
+    expect((await openSavedFile()).exec('SELECT token FROM TokenDetail')[0]!.values).toEqual([
+      ['access-secret'],
+    ]);
+  });
+
+  it('reads a plain file of the current version as it is', async () => {
+    const s0 = store();
+    await s0.insertSchemeSummery([card('C1')]);
+    await s0.insertToken(new Token({ token: 'a', refreshToken: 'r' }));
+    const plain = s0.database!.sql.export();
+    await closeLocalStore();
+    await writeFile(filePath(), plain);
+
+    const s = store();
+    expect((await s.fetchSchemeSummery()).map((c) => c.clientId)).toEqual(['C1']);
+    expect((await s.fetchToken())?.token).toBe('a');
+    expect((await readFile(filePath())).includes('SQLite format 3')).toBe(false);
+  });
+
+  it.each<[string, (saved: Buffer) => Buffer, boolean]>([
+    ['sealed under a key that is gone', (saved) => saved, true],
+    [
+      'sealed and damaged',
+      (saved) => Buffer.concat([saved.subarray(0, -1), Buffer.from([saved.at(-1)! ^ 1])]),
+      false,
+    ],
+    ['in no known form', () => Buffer.from('hello'), false],
+    [
+      'plain but damaged',
+      () => Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(200, 7)]),
+      false,
+    ],
+  ])('sets aside a file %s, keeps it, and starts empty', async (_, spoil, newKey) => {
+    await store().insertToken(new Token({ token: 'a', refreshToken: 'r' }));
+    await closeLocalStore();
+    const spoiled = spoil(await readFile(filePath()));
+    await writeFile(filePath(), spoiled);
+    if (newKey) keys = new MemoryKeyStore();
+
+    const s = store(createNodeDbPorts(folder, keys));
+    expect(await s.fetchToken()).toBeUndefined();
+    const aside = s.database!.setAsideAs!;
+    expect(aside).toMatch(/^Vennora\.db\.unreadable-\d+$/);
+    expect(await readFile(join(folder, aside))).toEqual(spoiled);
+    expect((await openSavedFile()).exec('PRAGMA user_version')[0]!.values).toEqual([[11]]);
+  });
+
+  it('gives every store object the same open database, also when they open at the same time', async () => {
+    const a = store();
+    const b = store();
+    await Promise.all([a.init(), b.init()]);
+    expect(a.database).toBe(b.database);
+    await a.insertToken(new Token({ token: 't', refreshToken: 'r' }));
+    expect((await b.fetchToken())?.token).toBe('t');
+    const c = store();
+    await c.insertSession('k=v');
+    expect((await a.fetchSession())?.token).toBe('k=v');
+  });
+
+  it('keeps every row through a close and a reopen from the saved file', async () => {
+    const s = store();
+    await s.insertToken(new Token({ token: 't', refreshToken: 'r' }));
+    await s.insertSession('k=v; Path=/');
+    await s.insertSchemeSummery([card('C1'), card('C2', ',"checked":true')]);
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1), instalment(2)], detail('C1'));
+    await s.updateschemedetail('C2');
+    await closeLocalStore();
+
+    const again = store();
+    expect(await again.fetchToken()).toEqual(new Token({ token: 't', refreshToken: 'r' }));
+    expect((await again.fetchSession())?.refreshToken).toBe(' Path=/');
+    const cards = await again.fetchSchemeSummery();
+    expect(cards.map((c) => [c.clientId, c.canPay, c.checked])).toEqual([
+      ['C1', true, false],
+      ['C2', false, true],
+    ]);
+    expect((await again.fetchSchemeSummeryDetail('C1'))?.lstInstalments.map((t) => t.instalment)).toEqual([
+      1, 2,
+    ]);
+  });
+
+  it('opens with the default platform layers when the object has none', async () => {
+    setDefaultDbPorts(ports);
+    await new SQLFLiteService().insertToken(new Token({ token: 't', refreshToken: '' }));
+    expect((await store().fetchToken())?.token).toBe('t');
+  });
+});
+
+describe('token and session', () => {
+  it('keeps exactly one token row, the last one stored', async () => {
+    const s = store();
+    expect(await s.fetchToken()).toBeUndefined();
+    expect(await s.insertToken(new Token({ token: 'first', refreshToken: 'r1' }))).toBeGreaterThan(0);
+    await s.insertToken(new Token({ token: 'second', refreshToken: 'r2' }));
+    expect(count(s, 'TokenDetail')).toBe(1);
+    expect(await s.fetchToken()).toEqual(new Token({ token: 'second', refreshToken: 'r2' }));
+  });
+
+  it.each([
+    ['JSESSIONID=abc; Path=/', 'JSESSIONID=abc', ' Path=/'],
+    ['JSESSIONID=abc; Path=/api; HttpOnly', 'JSESSIONID=abc', ' Path=/api'],
+    ['JSESSIONID=abc', 'JSESSIONID=abc', ''],
+    ["k='x'; Path=/", "k='x'", ' Path=/'],
+  ])('stores the header %j as cookie %j and path %j', async (header, cookie, path) => {
+    const s = store();
+    expect(await s.fetchSession()).toBeUndefined();
+    await s.insertSession('old=1; Path=/old');
+    await s.insertSession(header);
+    expect(count(s, 'Session')).toBe(1);
+    expect(await s.fetchSession()).toEqual(new Token({ token: cookie, refreshToken: path }));
+  });
+
+  it('sign-out removes the token and the cards but keeps the session, even before the store has opened', async () => {
+    const s = store();
+    await s.insertToken(new Token({ token: 't', refreshToken: 'r' }));
+    await s.insertSession('k=v');
+    await s.insertSchemeSummery([card('C1')]);
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1)], detail('C1'));
+    await closeLocalStore();
+
+    const fresh = store();
+    await fresh.removeTable();
+    await closeLocalStore();
+    const after = store();
+    expect(await after.fetchToken()).toBeUndefined();
+    expect((await after.fetchSession())?.token).toBe('k=v');
+    expect(await after.fetchSchemeSummery()).toEqual([]);
+    expect([count(after, 'SchemeDetailSummary'), count(after, 'SchemeInsDetail')]).toEqual([0, 0]);
+  });
+
+  it('the saved file holds no token or cookie in the clear', async () => {
+    const s = store();
+    await s.insertToken(new Token({ token: 'eyJ-access-token-text', refreshToken: 'refresh-token-text' }));
+    await s.insertSession('JSESSIONID=session-cookie-text; Path=/');
+    const saved = await readFile(filePath());
+    expect(Buffer.from(s.database!.sql.export()).includes('eyJ-access-token-text')).toBe(true);
+    for (const secret of [
+      'eyJ-access-token-text',
+      'refresh-token-text',
+      'session-cookie-text',
+      'SQLite format',
+    ]) {
+      expect(saved.includes(secret)).toBe(false);
+    }
+    expect((await readdir(folder)).sort()).toEqual([DATABASE_FILE]);
+  });
+});
+
+describe('cards, details and instalments', () => {
+  it('stores cards in order and reads them back as they were, whole amounts included', async () => {
+    const s = store();
+    const cards = [card('C2', ',"checked":true,"toPayAmount":1000.5'), card('C1')];
+    expect(await s.insertSchemeSummery(cards)).toBe(1);
+    const back = await s.fetchSchemeSummery();
+    expect(back).toHaveLength(2);
+    expect(back.map((c, i) => c.equals(cards[i]))).toEqual([true, true]);
+    expect(
+      back.map((c) => [c.totalAmount, c.toPayAmount, c.firstInsAmount, c.checked, c.createdTime]),
+    ).toEqual([
+      [5000, 1000.5, 1000, true, '05-Mar-2024 9:07 PM'],
+      [5000, 0, 1000, false, '05-Mar-2024 9:07 PM'],
+    ]);
+  });
+
+  it('a new card list replaces the old cards, details and instalments; an empty one clears them', async () => {
+    const s = store();
+    await s.insertSchemeSummery([card('C1'), card('C2')]);
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1)], detail('C1'));
+    await s.insertSchemeSummery([card('C3')]);
+    expect((await s.fetchSchemeSummery()).map((c) => c.clientId)).toEqual(['C3']);
+    expect([count(s, 'SchemeDetailSummary'), count(s, 'SchemeInsDetail')]).toEqual([0, 0]);
+    await s.insertschemedetailtable(detail('C3'));
+    expect(await s.insertSchemeSummery([])).toBe(1);
+    expect([count(s, 'SchemeSummary'), count(s, 'SchemeDetailSummary')]).toEqual([0, 0]);
+  });
+
+  it('a forced refresh removes the stored cards', async () => {
+    const s = store();
+    await s.insertSchemeSummery([card('C1')]);
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1)], detail('C1'));
+    await s.removeschemeTable();
+    expect([count(s, 'SchemeSummary'), count(s, 'SchemeDetailSummary'), count(s, 'SchemeInsDetail')]).toEqual(
+      [0, 0, 0],
+    );
+  });
+
+  it('marks a card unpayable; an unknown card changes nothing', async () => {
+    const s = store();
+    await s.insertSchemeSummery([card('C1'), card('C2')]);
+    await s.updateschemedetail('C9');
+    await s.updateschemedetail('C2');
+    expect((await s.fetchSchemeSummery()).map((c) => [c.canPay, c.paymentBlockReason])).toEqual([
+      [true, ''],
+      [false, REFRESH_TO_PAY],
+    ]);
+  });
+
+  it('keeps a stored detail and its stamps when the same card is stored again', async () => {
+    const s = store();
+    expect(await s.insertschemedetailtable(detail('C1'))).toBe(0);
+    setClock(() => new Date(2024, 5, 1, 8, 0));
+    const changed = SchemeDetail.fromMap({ ...detail('C1').toMap(), noOfIns: 99 });
+    expect(await s.insertschemedetailtable(changed)).toBe(0);
+    const stored = await s.fetchSchemeSummeryDetail('C1');
+    expect([stored?.noOfIns, stored?.createdTime, stored?.createdDate]).toEqual([
+      11,
+      '05-Mar-2024 9:07 PM',
+      '05-Mar-2024',
+    ]);
+    expect(count(s, 'SchemeDetailSummary')).toBe(1);
+  });
+
+  it('stores a card detail with whole amounts and reads it back with its instalments in order', async () => {
+    const s = store();
+    const d = detail('C1', [instalment(1), instalment(2)]);
+    await s.insertschemedetailtable(d);
+    expect(await s.fetchSchemeSummeryDetail('C1')).toSatisfy(
+      (x: SchemeDetail) => x.lstInstalments.length === 0,
+    );
+    expect(await s.insertschemeInstalmentDetailtable(d.lstInstalments, d)).toBe(0);
+    const back = await s.fetchSchemeSummeryDetail('C1');
+    expect(back?.equals(d)).toBe(true);
+    expect(back?.accumulatedAmount).toBe(5000);
+    expect(back?.lstInstalments.map((t) => t.receipt)).toEqual([true, true]);
+    expect(await s.fetchSchemeSummeryDetail('C2')).toBeUndefined();
+    expect(await s.fetchSchemetranDetail('G1', 8)).toEqual([]);
+  });
+
+  it('inserts no instalments for a card that has some, even a longer list', async () => {
+    const s = store();
+    await s.insertschemeInstalmentDetailtable([instalment(1)], detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1), instalment(2), instalment(3)], detail('C1'));
+    expect((await s.fetchSchemetranDetail('G1', 7)).map((t) => t.instalment)).toEqual([1]);
+    await s.insertschemeInstalmentDetailtable([instalment(1, 'G1', 8)], detail('C2', [], 'G1', 8));
+    expect(count(s, 'SchemeInsDetail')).toBe(2);
+  });
+
+  it("deleting a card's detail deletes its instalments too, so fresh ones can be stored", async () => {
+    const s = store();
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1)], detail('C1'));
+    await s.insertschemedetailtable(detail('C2', [], 'G2', 3));
+    await s.insertschemeInstalmentDetailtable([instalment(1, 'G2', 3)], detail('C2', [], 'G2', 3));
+
+    await s.deleteSchemeSummeryDetail('C1');
+    expect(await s.fetchSchemeSummeryDetail('C1')).toBeUndefined();
+    expect(await s.fetchSchemetranDetail('G1', 7)).toEqual([]);
+    expect(await s.fetchSchemetranDetail('G2', 3)).toHaveLength(1);
+
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1), instalment(2)], detail('C1'));
+    expect((await s.fetchSchemeSummeryDetail('C1'))?.lstInstalments).toHaveLength(2);
+  });
+
+  it('matches a clientId with a quote exactly', async () => {
+    const s = store();
+    const quoted = "C'1";
+    await s.insertSchemeSummery([card(quoted), card('C1'), card("x' OR '1'='1")]);
+    await s.updateschemedetail(quoted);
+    await s.updateschemedetail("' OR '1'='1");
+    expect((await s.fetchSchemeSummery()).map((c) => c.canPay)).toEqual([false, true, true]);
+    await s.insertschemedetailtable(detail(quoted));
+    await s.insertschemedetailtable(detail(quoted));
+    expect((await s.fetchSchemeSummeryDetail(quoted))?.clientId).toBe(quoted);
+    expect(await s.fetchSchemeSummeryDetail("' OR '1'='1")).toBeUndefined();
+    await s.deleteSchemeSummeryDetail("' OR 1=1 --");
+    expect(count(s, 'SchemeDetailSummary')).toBe(1);
+    await s.deleteSchemeSummeryDetail(quoted);
+    expect(count(s, 'SchemeDetailSummary')).toBe(0);
+  });
+});
+
+describe('the insert rule', () => {
+  /**
+   * Makes the inserts into `table` go as scripted: "ignore" makes SQLite skip the row (row id 0), "fail"
+   * makes the statement fail; every insert after the script's end goes through.
+   */
+  function script(s: SQLFLiteService, table: string, outcomes: Array<'ok' | 'ignore' | 'fail'>): void {
+    const db = s.database!.sql;
+    db.create_function('scripted_fault', () => {
+      const next = outcomes.shift() ?? 'ok';
+      if (next === 'fail') throw new Error('scripted statement failure');
+      return next === 'ignore' ? 1 : 0;
+    });
+    db.run(
+      `CREATE TRIGGER fault_${table} BEFORE INSERT ON ${table} WHEN scripted_fault() BEGIN SELECT RAISE(IGNORE); END`,
+    );
+  }
+
+  type Outcomes = Array<'ok' | 'ignore' | 'fail'>;
+  type Insert = (s: SQLFLiteService) => Promise<number>;
+  const token: Insert = (s) => s.insertToken(new Token({ token: 't', refreshToken: 'r' }));
+  const session: Insert = (s) => s.insertSession('k=v; Path=/');
+  const cards: Insert = (s) => s.insertSchemeSummery([card('C1'), card('C2')]);
+  const cardDetail: Insert = (s) => s.insertschemedetailtable(detail('C1'));
+  const instalments: Insert = (s) =>
+    s.insertschemeInstalmentDetailtable([instalment(1), instalment(2)], detail('C1'));
+
+  it.each<[string, Outcomes, string, Insert, number]>([
+    ['token', ['ignore'], 'TokenDetail', token, 1],
+    ['token', ['fail'], 'TokenDetail', token, 1],
+    ['session', ['ignore'], 'Session', session, 1],
+    ['cards', ['ok', 'ignore'], 'SchemeSummary', cards, 2],
+    ['cards', ['ok', 'fail'], 'SchemeSummary', cards, 2],
+    ['card detail', ['ignore'], 'SchemeDetailSummary', cardDetail, 1],
+    ['instalments', ['ignore'], 'SchemeInsDetail', instalments, 2],
+    // Rows that the failed attempt did insert count as existing: the second attempt inserts nothing.
+    ['instalments', ['ok', 'ignore'], 'SchemeInsDetail', instalments, 1],
+  ])('%s: inserts going %j are tried once more and succeed', async (_, outcomes, table, op, rows) => {
+    const s = store();
+    await s.init();
+    script(s, table, outcomes);
+    await op(s);
+    expect(count(s, table)).toBe(rows);
+    await closeLocalStore();
+    expect(count(await reopened(), table)).toBe(rows);
+  });
+
+  it.each<[string, Outcomes, string, Insert, string]>([
+    ['token', ['ignore', 'ignore'], 'TokenDetail', token, 'cant able to save token'],
+    ['session', ['fail', 'ignore'], 'Session', session, 'cant able to save token'],
+    ['cards', ['ignore', 'ok', 'ignore'], 'SchemeSummary', cards, 'cant able to save summary'],
+    [
+      'card detail',
+      ['ignore', 'ignore'],
+      'SchemeDetailSummary',
+      cardDetail,
+      'cant able to save summary Detail',
+    ],
+    [
+      'instalments',
+      ['ignore', 'ignore'],
+      'SchemeInsDetail',
+      instalments,
+      'cant able to save Instalment Detail',
+    ],
+  ])('%s: inserts going %j fail with the operation text', async (_, outcomes, table, op, text) => {
+    const s = store();
+    await s.init();
+    script(s, table, outcomes);
+    const failure = await op(s).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LoginException);
+    expect(String(failure)).toBe(text);
+  });
+
+  it('passes on a statement failure of the second attempt unchanged', async () => {
+    const s = store();
+    await s.init();
+    script(s, 'TokenDetail', ['fail', 'fail']);
+    const failure = await token(s).catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(LoginException);
+    expect((failure as Error).message).toContain('scripted statement failure');
+  });
+
+  it('fails at once with the message of a platform failure, without a second attempt', async () => {
+    let failing = false;
+    let writes = 0;
+    const s = store(
+      withFiles({
+        write: async (name, bytes) => {
+          writes++;
+          if (failing) throw new Error('disk full');
+          await ports.files.write(name, bytes);
+        },
+      }),
+    );
+    await s.init();
+    failing = true;
+    writes = 0;
+    const failure = await token(s).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LoginException);
+    expect(String(failure)).toBe('disk full');
+    expect(writes).toBe(1);
+  });
+
+  it('fails with the operation text when the store cannot open at all', async () => {
+    const failure = await new SQLFLiteService()
+      .insertToken(new Token({ token: 't', refreshToken: '' }))
+      .catch((e: unknown) => e);
+    expect(String(failure)).toBe('cant able to save token');
+  });
+
+  async function reopened(): Promise<SQLFLiteService> {
+    const s = store();
+    await s.init();
+    return s;
+  }
+});
+
+/** The test's ports with some file calls replaced. */
+function withFiles(calls: Partial<DbFilePort>): DbPorts {
+  const files = ports.files;
+  return {
+    ...ports,
+    files: {
+      read: calls.read ?? ((name) => files.read(name)),
+      write: calls.write ?? ((name, bytes) => files.write(name, bytes)),
+      setAside: calls.setAside ?? ((name) => files.setAside(name)),
+    },
+  };
+}
+
+describe('platform failures', () => {
+  const failingFiles = (call: keyof DbFilePort, message: string): DbFilePort => ({
+    ...withFiles({}).files,
+    [call]: () => Promise.reject(new Error(message)),
+  });
+
+  it.each<
+    [string, () => Partial<DbPorts>, (s: SQLFLiteService) => Promise<unknown>, new (m: string) => Error]
+  >([
+    [
+      'a failed read reaches a reader',
+      () => ({ files: failingFiles('read', 'io') }),
+      (s) => s.fetchToken(),
+      PlatformError,
+    ],
+    [
+      'a failed save reaches a delete',
+      () => ({ files: failingFiles('write', 'io') }),
+      (s) => s.removeTable(),
+      PlatformError,
+    ],
+    [
+      'a key store failure fails an insert with its message',
+      () => ({ keys: { databaseKey: () => Promise.reject(new Error('io')) } }),
+      (s) => s.insertSession('k=v'),
+      LoginException,
+    ],
+  ])('%s', async (_, replaced, op, kind) => {
+    await store().insertSchemeSummery([card('C1')]);
+    await closeLocalStore();
+    const failure = await op(store({ ...ports, ...replaced() })).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as Error).message).toBe('io');
+  });
+});
+
+describe('saving', () => {
+  it('saves one at a time, coalesces waiting saves, and completes each write after its change is saved', async () => {
+    let active = 0;
+    let most = 0;
+    let writes = 0;
+    let lastSaved: Uint8Array | undefined;
+    const s = store(
+      withFiles({
+        write: async (name, bytes) => {
+          active++;
+          most = Math.max(most, active);
+          await new Promise((r) => setTimeout(r, 5));
+          await ports.files.write(name, bytes);
+          lastSaved = bytes;
+          writes++;
+          active--;
+        },
+      }),
+    );
+    const ids = ['C0', 'C1', 'C2', 'C3', 'C4', 'C5'];
+    await s.insertSchemeSummery(ids.map((id) => card(id)));
+    writes = 0;
+
+    const savedAtCompletion = await Promise.all(
+      ids.map((id) => s.updateschemedetail(id).then(() => ({ id, bytes: lastSaved! }))),
+    );
+    expect(most).toBe(1);
+    expect(writes).toBeLessThan(ids.length);
+    for (const { id, bytes } of savedAtCompletion) {
+      const saved = await openSavedFile(bytes);
+      const row = saved.exec('SELECT canPay FROM SchemeSummary WHERE clientId = ?', [id])[0]!.values;
+      expect(row).toEqual([['N']]);
+    }
+  });
+
+  it('does not save when an operation changes nothing', async () => {
+    let writes = 0;
+    const s = store(
+      withFiles({
+        write: (name, bytes) => {
+          writes++;
+          return ports.files.write(name, bytes);
+        },
+      }),
+    );
+    await s.init();
+    writes = 0;
+    await s.updateschemedetail('nobody');
+    await s.fetchSchemeSummery();
+    expect(writes).toBe(0);
+  });
+});
