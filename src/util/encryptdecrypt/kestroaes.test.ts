@@ -3,7 +3,7 @@ import { ReceiptData } from '../../model/receiptdata.model';
 import type { EncDecOptions, EncDecPlugin, EncDecResult } from '../../platform/encdec';
 import { FakeReceiptPdf } from '../../platform/receipt_pdf/fake';
 import { settings } from '../../settings/build_settings';
-import { KestroAES, resetKestroChannels, useKestroChannels } from './kestroaes';
+import { KestroAES, resetKestroChannels, setKestroChannels } from './kestroaes';
 
 afterEach(resetKestroChannels);
 
@@ -36,7 +36,7 @@ describe('KestroAES cipher operations', () => {
     '%s hands the text and the key text to the channel, "" included',
     async (op) => {
       const { plugin, calls } = scriptedEncDec(() => ({ value: 'out' }));
-      useKestroChannels({ encDec: plugin });
+      setKestroChannels({ encDec: plugin });
       await expect(KestroAES[op]('')).resolves.toBe('out');
       expect(calls).toEqual([{ method: op, options: { data: '', key: settings().cipherKey } }]);
     },
@@ -48,19 +48,19 @@ describe('KestroAES cipher operations', () => {
     ['decrypt', null, 'Exception: Unable to decrypt data'],
     ['decrypt', undefined, 'Exception: Unable to decrypt data'],
   ] as const)('%s answered with no value (%s) fails with its text', async (op, value, text) => {
-    useKestroChannels({ encDec: scriptedEncDec(() => ({ value })).plugin });
+    setKestroChannels({ encDec: scriptedEncDec(() => ({ value })).plugin });
     const failure = await KestroAES[op]('x').catch((e: unknown) => e);
     expect(String(failure)).toBe(text);
   });
 
   it('passes a failure of the channel on unchanged', async () => {
     const fault = new Error('no handler');
-    useKestroChannels({ encDec: scriptedEncDec(() => Promise.reject(fault)).plugin });
+    setKestroChannels({ encDec: scriptedEncDec(() => Promise.reject(fault)).plugin });
     await expect(KestroAES.decrypt('x')).rejects.toBe(fault);
   });
 
   it('fails on an answer that is not a text', async () => {
-    useKestroChannels({ encDec: scriptedEncDec(() => ({ value: 5 as unknown as string })).plugin });
+    setKestroChannels({ encDec: scriptedEncDec(() => ({ value: 5 as unknown as string })).plugin });
     await expect(KestroAES.encrypt('x')).rejects.toBeInstanceOf(TypeError);
   });
 });
@@ -68,7 +68,7 @@ describe('KestroAES cipher operations', () => {
 describe('KestroAES receipt operations', () => {
   it('createpdf sends one receipt map and answers the path; a renderer failure is passed on', async () => {
     const pdf = new FakeReceiptPdf();
-    useKestroChannels({ receiptPdf: pdf });
+    setKestroChannels({ receiptPdf: pdf });
     await expect(KestroAES.createpdf(receipt(7))).resolves.toBe('/fake/receipt.pdf');
     expect(pdf.calls).toEqual([{ method: 'pdf', options: { transactionDetails: receipt(7).toMap() } }]);
     const fault = new Error('disk full');
@@ -78,7 +78,7 @@ describe('KestroAES receipt operations', () => {
 
   it('createmultipdf keeps the order of the receipts and sends [] for none', async () => {
     const pdf = new FakeReceiptPdf();
-    useKestroChannels({ receiptPdf: pdf });
+    setKestroChannels({ receiptPdf: pdf });
     await KestroAES.createmultipdf([receipt(2), receipt(1)]);
     await KestroAES.createmultipdf([]);
     expect(pdf.calls.map((c) => c.options)).toEqual([
@@ -89,7 +89,7 @@ describe('KestroAES receipt operations', () => {
 
   it('createmultipdf answers "" when the renderer fails, but a non-text answer still fails', async () => {
     const pdf = new FakeReceiptPdf();
-    useKestroChannels({ receiptPdf: pdf });
+    setKestroChannels({ receiptPdf: pdf });
     pdf.answer = new Error('render failed');
     await expect(KestroAES.createmultipdf([receipt(1)])).resolves.toBe('');
     pdf.answer = { path: null };

@@ -65,7 +65,7 @@ export const KestroAES = {
 };
 
 /** Replaces the channels (tests); `resetKestroChannels` puts the plugins back. */
-export function useKestroChannels(channels: { encDec?: EncDecPlugin; receiptPdf?: ReceiptPdfPlugin }): void {
+export function setKestroChannels(channels: { encDec?: EncDecPlugin; receiptPdf?: ReceiptPdfPlugin }): void {
   if (channels.encDec) encDec = channels.encDec;
   if (channels.receiptPdf) receiptPdf = channels.receiptPdf;
 }

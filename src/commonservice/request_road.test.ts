@@ -1,0 +1,372 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EncDecWeb } from '../platform/encdec/web';
+import { SocketException } from '../platform/http';
+import { createMemoryDbPorts } from '../platform/node_dbports';
+import { Token } from '../request/tokenmodel';
+import { configureSettings, resetSettings } from '../settings/build_settings';
+import { KestroAES, resetKestroChannels, setKestroChannels } from '../util/encryptdecrypt/kestroaes';
+import { JsonReadError, readText } from '../util/json';
+import { closeLocalStore, SQLFLiteService, setDefaultDbPorts } from '../util/sqflite_service';
+import { type RoadOptions, requestRoad } from './request_road';
+import { listOf, recordOf, stripQuotes } from './request_steps';
+import { plainBody, type ScriptServer, sealedBody, startScriptServer } from './road_test_server';
+import { ServiceException } from './service.exception';
+import { resetSessionValues, sessionValues } from './session_values';
+import { resetTokenAuthCall } from './tokenauthcall.service';
+
+const CALL = '/APIManager/api/master/thing';
+const AUTH = '/APIManager/api/account/auth';
+const SOMETHING = 'Exception: Something Went Wrong';
+const EXPIRED = 'Exception: Your session has expired! Please relogin and continue.';
+
+let server: ScriptServer;
+let store: SQLFLiteService;
+
+beforeAll(async () => {
+  server = await startScriptServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  configureSettings({ mainApiHost: server.url, paymentApiHost: server.url });
+  setDefaultDbPorts(createMemoryDbPorts());
+  resetSessionValues();
+  resetTokenAuthCall();
+  store = new SQLFLiteService();
+});
+
+afterEach(async () => {
+  resetKestroChannels();
+  await closeLocalStore();
+  setDefaultDbPorts(undefined);
+  resetSettings();
+});
+
+function call<T>(options: Partial<RoadOptions<T>> = {}): Promise<T> {
+  return requestRoad<T>({ url: server.url + CALL, store, ...options });
+}
+
+/** The text form of the call's failure ("" when it did not fail). */
+async function failureOf(run: Promise<unknown>): Promise<string> {
+  return run.then(
+    () => '',
+    (e: unknown) => String(e),
+  );
+}
+
+const thing = (map: { [k: string]: unknown }) => readText(map, 'name');
+
+/** The cipher channel, recording what reaches it. */
+function recordCipher(): string[] {
+  const seen: string[] = [];
+  const web = new EncDecWeb();
+  setKestroChannels({
+    encDec: {
+      encrypt: (o) => web.encrypt(o),
+      decrypt: (o) => {
+        seen.push(o.data);
+        return web.decrypt(o);
+      },
+    },
+  });
+  return seen;
+}
+
+describe('quote stripping', () => {
+  it.each([
+    ['"abc"', 'abc'],
+    ['" abc "', 'abc'],
+    ['"abc', 'abc'],
+    ['abc"', 'abc'],
+    [' abc ', ' abc '],
+    ['abc', 'abc'],
+    ['""', ''],
+    ['"', ''],
+    ['', ''],
+  ])('%j becomes %j', (text, stripped) => {
+    expect(stripQuotes(text)).toBe(stripped);
+  });
+});
+
+describe('request and reply', () => {
+  it.each([true, false])(
+    'reads a reply (quoted: %s): the cipher gets the bare cipher text',
+    async (quoted) => {
+      const sealed = await sealedBody('{"name":"gold"}', quoted);
+      const cipherSeen = recordCipher();
+      server.on(CALL, { body: sealed });
+      await expect(call({ decode: recordOf(thing) })).resolves.toBe('gold');
+      expect(cipherSeen).toEqual([stripQuotes(sealed)]);
+      expect(cipherSeen[0]).not.toContain('"');
+    },
+  );
+
+  it('passes an empty reply body to the cipher as "", which fails the call with its text', async () => {
+    const cipherSeen = recordCipher();
+    server.on(CALL, { body: '' });
+    expect(await failureOf(call())).toBe('Exception: Unable to decrypt data');
+    expect(cipherSeen).toEqual(['']);
+  });
+
+  it('sends the encrypted body with the content type and charset, and the cookie while it is set', async () => {
+    sessionValues.sessionCookie = 's=1';
+    server.on(CALL, { body: await sealedBody('"ok"') });
+    await expect(call({ body: '{"a":5000.0}' })).resolves.toBe('ok');
+    const seen = server.requests[0]!;
+    expect(seen.method).toBe('POST');
+    expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen.headers.cookie).toBe('s=1');
+    expect(seen.headers.authorization).toBeUndefined();
+    await expect(plainBody(seen)).resolves.toBe('{"a":5000.0}');
+  });
+
+  it.each([
+    ['a body without a content type', { body: 'M', contentType: null }, 'text/plain; charset=utf-8'],
+    ['no body and no content type', { contentType: null }, undefined],
+    ['no body', {}, 'application/json'],
+  ] as [string, Partial<RoadOptions<unknown>>, string | undefined][])(
+    'headers for %s',
+    async (_, options, contentType) => {
+      server.on(CALL, { body: await sealedBody('1') });
+      await call(options);
+      expect(server.requests[0]!.headers['content-type']).toBe(contentType);
+      expect(server.requests[0]!.headers.cookie).toBeUndefined();
+      expect(server.requests[0]!.body).toEqual(
+        options.body === undefined ? '' : expect.stringMatching(/^[\w-]+$/),
+      );
+    },
+  );
+
+  it('builds one record per array element, in order; an object where a list belongs is a fault', async () => {
+    server.on(
+      CALL,
+      { body: await sealedBody('[{"name":"a"},{"name":"b"}]') },
+      { body: await sealedBody('{}') },
+    );
+    await expect(call({ decode: listOf(thing) })).resolves.toEqual(['a', 'b']);
+    const fault = await call({ decode: listOf(thing), failure: 'textFaultsPassed' }).catch((e: unknown) => e);
+    expect(fault).toBeInstanceOf(JsonReadError);
+  });
+});
+
+describe('cookie capture', () => {
+  const twoCookies = { 'set-cookie': ['a=1; Path=/; HttpOnly', 'b=2; Path=/'] };
+
+  it('keeps the part before the first ";" of two cookies joined by ",", stores the whole value, and sends it back', async () => {
+    server.on(CALL, { body: await sealedBody('1'), headers: twoCookies }, { body: await sealedBody('2') });
+    await call();
+    expect(sessionValues.sessionCookie).toBe('a=1');
+    expect(await store.fetchSession()).toEqual(new Token({ token: 'a=1', refreshToken: ' Path=/' }));
+    await call();
+    expect(server.requests[1]!.headers.cookie).toBe('a=1');
+  });
+
+  it.each([
+    // capture, status of the reply, cookie in memory afterwards, session row afterwards
+    ['beforeStatus', 500, 'n=1', 'n=1'],
+    ['beforeStatus', 200, 'n=1', 'n=1'],
+    ['afterStatus', 500, 'old=0', undefined],
+    ['afterStatus', 200, 'n=1', 'n=1'],
+    ['memoryOnly', 500, 'old=0', undefined],
+    ['memoryOnly', 200, 'n=1', undefined],
+    ['none', 200, 'old=0', undefined],
+  ] as const)('%s with status %i', async (cookieCapture, status, inMemory, stored) => {
+    sessionValues.sessionCookie = 'old=0';
+    server.on(CALL, { status, body: await sealedBody('1'), headers: { 'set-cookie': 'n=1; path=/' } });
+    await call({ cookieCapture }).catch(() => undefined);
+    expect(sessionValues.sessionCookie).toBe(inMemory);
+    expect((await store.fetchSession())?.token).toBe(stored);
+  });
+
+  it('fails the call when the store cannot keep the cookie', async () => {
+    const broken = { insertSession: () => Promise.reject(new Error('disk full')) };
+    server.on(CALL, { body: await sealedBody('1'), headers: { 'set-cookie': 'n=1' } });
+    expect(await failureOf(call({ store: broken }))).toBe('Error: disk full');
+  });
+});
+
+describe('status test', () => {
+  it('404 gives the unreachable text', async () => {
+    server.on(CALL, { status: 404, body: 'Not Found' });
+    expect(await failureOf(call())).toBe('Exception: Server Un-Reachable, Please try later.');
+  });
+
+  it.each([
+    ['error', '{"error":"Card is blocked"}', 'Exception: Card is blocked'],
+    ['error', '{"error":""}', SOMETHING],
+    ['error', '{"error":null}', SOMETHING],
+    ['error', '{}', SOMETHING],
+    ['error', '{"detail":"Card is blocked"}', SOMETHING],
+    ['detail', '{"detail":"Card is blocked"}', 'Exception: Card is blocked'],
+    ['detail', '{"detail":""}', SOMETHING],
+    ['detail', '{"detail":null}', SOMETHING],
+    ['detail', '{"error":"Card is blocked"}', SOMETHING],
+    ['error', '{"error":"Exception: already prefixed"}', 'Exception: already prefixed'],
+    ['none', '{"error":"Card is blocked"}', SOMETHING],
+  ] as const)('501 read with key %s from %s', async (key501, body, text) => {
+    server.on(CALL, { status: 501, body, headers: { 'content-type': 'application/json' } });
+    expect(await failureOf(call({ key501 }))).toBe(text);
+  });
+
+  it('a 501 body that is not a JSON object fails with a text that says so', async () => {
+    server.on(CALL, { status: 501, body: '<html>' });
+    expect(await failureOf(call())).toMatch(/^Exception: Invalid error reply: /);
+  });
+
+  it.each([
+    ['another status', { status: 500 }, {}, SOMETHING],
+    ['403 as an empty list', { status: 403 }, { failingStatus: { result: [] } }, []],
+    ['a success status other than the call expects', { status: 200 }, { successStatus: 202 }, SOMETHING],
+    [
+      'the server text of any failing status',
+      { status: 400, body: '{"detail":"Bad dates"}' },
+      { key501: 'detail', failingStatus: 'serverText' },
+      'Exception: Bad dates',
+    ],
+    ['401 of a call that is not protected', { status: 401 }, {}, SOMETHING],
+    ['404 of a call without a 404 case', { status: 404 }, { notFound: false }, SOMETHING],
+  ] as const)('%s', async (_, reply, options, outcome) => {
+    server.on(CALL, reply);
+    const result = await call(options as Partial<RoadOptions<unknown>>).catch((e: unknown) => String(e));
+    expect(result).toEqual(outcome);
+  });
+
+  it('passes a 201 of a call that expects it', async () => {
+    server.on(CALL, { status: 201, body: await sealedBody('"created"') });
+    await expect(call({ successStatus: 201 })).resolves.toBe('created');
+  });
+});
+
+describe('failure outcomes', () => {
+  it.each([
+    ['text', 'Exception: Server Un-Reachable, Please try later.'],
+    ['noResult', undefined],
+    ['textFaultsPassed', 'Exception: Server Un-Reachable, Please try later.'],
+  ] as const)('404 under %s', async (failure, outcome) => {
+    server.on(CALL, { status: 404 });
+    expect(await call({ failure }).catch((e: unknown) => String(e))).toBe(outcome);
+  });
+
+  it('passes the road errors and the client failures on unconverted', async () => {
+    server.on(CALL, { status: 404 }, { drop: true });
+    const notFound = await call({ failure: 'unconverted' }).catch((e: unknown) => e);
+    expect(notFound).toBeInstanceOf(ServiceException);
+    expect((notFound as ServiceException).message).toBe('Server Un-Reachable, Please try later.');
+    await expect(call({ failure: 'unconverted' })).rejects.toBeInstanceOf(SocketException);
+  });
+
+  it.each([
+    ['text', {}, 'Server not available, Please try again later'],
+    ['noResult', {}, 'Server not available, Please try again later'],
+    [
+      'text',
+      { socketText: 'Server Not Available, Please Try Again Later' },
+      'Server Not Available, Please Try Again Later',
+    ],
+  ] as const)(
+    'a dropped connection under %s gives the socket text, without a prefix',
+    async (failure, texts, text) => {
+      server.on(CALL, { drop: true });
+      expect(await failureOf(call({ failure, ...texts }))).toBe(text);
+    },
+  );
+
+  it('a connection that gets no answer in time gives the socket text', async () => {
+    configureSettings({ httpTimeoutMs: 150 });
+    server.on(CALL, { hang: true });
+    expect(await failureOf(call())).toBe('Server not available, Please try again later');
+  });
+
+  it('a refused connection gives the socket text', async () => {
+    const other = await startScriptServer();
+    await other.close();
+    expect(await failureOf(requestRoad({ url: other.url + CALL }))).toBe(
+      'Server not available, Please try again later',
+    );
+  });
+
+  it('an empty text form can be replaced', async () => {
+    const broken = { insertSession: () => Promise.reject({ toString: () => ' ' }) };
+    server.on(CALL, { body: await sealedBody('1'), headers: { 'set-cookie': 'n=1' } });
+    expect(await failureOf(call({ store: broken, emptyText: 'Invalid Data.' }))).toBe('Invalid Data.');
+  });
+});
+
+describe('protected calls', () => {
+  const held = new Token({ token: 'old-access', refreshToken: 'old-refresh' });
+  const fresh = '{"token":"new-access","refreshToken":"new-refresh"}';
+
+  beforeEach(() => {
+    sessionValues.currentToken = held;
+  });
+
+  const paths = () => server.requests.map((r) => r.path);
+
+  it('refresh once on 401, then repeat with the new token and the same body', async () => {
+    server.on(CALL, { status: 401 }, { body: await sealedBody('"done"') });
+    server.on(AUTH, { body: await sealedBody(fresh) });
+    await expect(call({ protected: true, body: '9876543210' })).resolves.toBe('done');
+    expect(paths()).toEqual([CALL, AUTH, CALL]);
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer old-access');
+    expect(server.requests[2]!.headers.authorization).toBe('Bearer new-access');
+    await expect(plainBody(server.requests[1])).resolves.toBe(
+      '{"username":"","password":"","refreshToken":"old-refresh"}',
+    );
+    await expect(plainBody(server.requests[2])).resolves.toBe('9876543210');
+    expect(server.requests[2]!.body).not.toBe(server.requests[0]!.body);
+    expect(sessionValues.currentToken?.token).toBe('new-access');
+  });
+
+  it('a refresh that meets 401 ends the call with the session text; nothing is repeated', async () => {
+    server.on(CALL, { status: 401 });
+    server.on(AUTH, { status: 401 });
+    expect(await failureOf(call({ protected: true }))).toBe(EXPIRED);
+    expect(paths()).toEqual([CALL, AUTH]);
+    expect(sessionValues.currentToken).toBe(held);
+  });
+
+  it.each([
+    ['error', {}, SOMETHING],
+    ['an empty list', { failingStatus: { result: [] } }, []],
+  ] as const)('a second 401 is a failing status (%s); no second refresh', async (_, options, outcome) => {
+    server.on(CALL, { status: 401 }, { status: 401 });
+    server.on(AUTH, { body: await sealedBody(fresh) });
+    const result = await call({ protected: true, ...options } as Partial<RoadOptions<unknown>>).catch(
+      (e: unknown) => String(e),
+    );
+    expect(result).toEqual(outcome);
+    expect(paths()).toEqual([CALL, AUTH, CALL]);
+  });
+
+  it('the repeated request follows its own rules (cookie after the status test there)', async () => {
+    sessionValues.sessionCookie = 'old=0';
+    server.on(
+      CALL,
+      { status: 401, headers: { 'set-cookie': 'first=1' } },
+      { status: 500, headers: { 'set-cookie': 'second=2' } },
+    );
+    server.on(AUTH, { body: await sealedBody(fresh) });
+    await call({
+      protected: true,
+      repeat: { cookieCapture: 'afterStatus', failingStatus: { result: undefined } },
+    });
+    expect(sessionValues.sessionCookie).toBe('first=1');
+    expect(server.requests[1]!.headers.cookie).toBe('first=1');
+  });
+
+  it('without a token pair nothing is sent', async () => {
+    sessionValues.currentToken = undefined;
+    expect(await failureOf(call({ protected: true }))).toBe(EXPIRED);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('the cipher key', () => {
+  it('a reply sealed under another key fails to decrypt', async () => {
+    const { encryptText } = await import('../platform/encdec/cipher');
+    server.on(CALL, { body: `"${await encryptText('{}', 'Another-key')}"` });
+    expect(await failureOf(call())).toBe('Exception: Unable to decrypt data');
+    await expect(KestroAES.decrypt(await encryptText('{}', 'Another-key'))).rejects.toThrow();
+  });
+});

@@ -1,0 +1,88 @@
+// A scripted HTTP server on 127.0.0.1 for the tests of the request road and of the services built on it:
+// real sockets, real headers, real set-cookie. Each path answers from its own queue of scripted replies;
+// every request is recorded.
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { decryptText, encryptText } from '../platform/encdec/cipher';
+import { settings } from '../settings/build_settings';
+
+export interface ScriptedReply {
+  status?: number;
+  body?: string;
+  headers?: Record<string, string | string[]>;
+  /** Close the connection without a reply. */
+  drop?: boolean;
+  /** Never answer. */
+  hang?: boolean;
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface ScriptServer {
+  url: string;
+  requests: SeenRequest[];
+  /** Queues replies for a path, used one per request in order. */
+  on(path: string, ...replies: ScriptedReply[]): void;
+  close(): Promise<void>;
+}
+
+export async function startScriptServer(): Promise<ScriptServer> {
+  const queues = new Map<string, ScriptedReply[]>();
+  const requests: SeenRequest[] = [];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      requests.push({
+        method: req.method ?? '',
+        path,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      const reply = queues.get(path)?.shift();
+      if (!reply) {
+        res.statusCode = 599;
+        res.end(`nothing scripted for ${path}`);
+        return;
+      }
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (reply.hang) return;
+      res.statusCode = reply.status ?? 200;
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+      res.end(reply.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    requests,
+    on(path, ...replies) {
+      queues.set(path, [...(queues.get(path) ?? []), ...replies]);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A reply body as the backend writes it: the encrypted plain text, wrapped in double quotes by default. */
+export async function sealedBody(plain: string, quoted = true): Promise<string> {
+  const sealed = await encryptText(plain, settings().cipherKey);
+  return quoted ? `"${sealed}"` : sealed;
+}
+
+/** The plain text of a recorded request body. */
+export function plainBody(request: SeenRequest | undefined): Promise<string> {
+  return decryptText(request?.body ?? '', settings().cipherKey);
+}

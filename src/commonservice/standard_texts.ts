@@ -1,0 +1,19 @@
+// The standard texts of the backend calls, used as they stand (pages show them to the customer).
+
+/** Status 404. */
+export const TEXT_SERVER_UNREACHABLE = 'Server Un-Reachable, Please try later.';
+/** Status 501 without a server text, any other failing status, or an empty server text. */
+export const TEXT_SOMETHING_WENT_WRONG = 'Something Went Wrong';
+/** Status 401 of the token call; pages end the session on a text that contains "Your session has expired". */
+export const TEXT_SESSION_EXPIRED = 'Your session has expired! Please relogin and continue.';
+/** A socket-level failure (no connection), most calls. */
+export const TEXT_SERVER_NOT_AVAILABLE = 'Server not available, Please try again later';
+/** A socket-level failure of the login service's picture, company, update and delete calls and the OTP service. */
+export const TEXT_SERVER_NOT_AVAILABLE_TITLE = 'Server Not Available, Please Try Again Later';
+/** A socket-level failure of the registration service and the gateway-order call; the address follows. */
+export const TEXT_UNABLE_TO_CONNECT = 'Unable to connect to Server. Try Connecting to internet ';
+/** A failure without text, in the token call and two account calls. */
+export const TEXT_INVALID_DATA = 'Invalid Data.';
+
+/** The prefix of the text form of an error raised on the request road. */
+export const EXCEPTION_PREFIX = 'Exception: ';
