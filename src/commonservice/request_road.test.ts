@@ -1,6 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EncDecWeb } from '../platform/encdec/web';
-import { SocketException } from '../platform/http';
+import {
+  resetDefaultTransport,
+  SocketException,
+  setDefaultTransport,
+  socketException,
+} from '../platform/http';
+import { FakeTransport } from '../platform/http/fake';
 import { createMemoryDbPorts } from '../platform/node_dbports';
 import { Token } from '../request/tokenmodel';
 import { configureSettings, resetSettings } from '../settings/build_settings';
@@ -359,6 +365,28 @@ describe('protected calls', () => {
     sessionValues.currentToken = undefined;
     expect(await failureOf(call({ protected: true }))).toBe(EXPIRED);
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('transports', () => {
+  afterEach(resetDefaultTransport);
+
+  it('every call goes through the transport set as the default', async () => {
+    const fake = new FakeTransport().reply(
+      { body: await sealedBody('"scripted"') },
+      socketException('reset'),
+    );
+    setDefaultTransport(fake);
+    await expect(requestRoad({ url: 'https://api.example/APIManager/api/master/x', store })).resolves.toBe(
+      'scripted',
+    );
+    expect(await failureOf(requestRoad({ url: 'https://api.example/y' }))).toBe(
+      'Server not available, Please try again later',
+    );
+    expect(fake.requests.map((r) => [r.method, r.url])).toEqual([
+      ['POST', 'https://api.example/APIManager/api/master/x'],
+      ['POST', 'https://api.example/y'],
+    ]);
   });
 });
 
