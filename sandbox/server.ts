@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { parseJsonObject, readFlag } from '../src/util/json';
+import { JsonReadError, parseJsonObject, readFlag } from '../src/util/json';
 import { type DemoData, loadDemoData } from './data';
 import { readEnv } from './env';
 import { type Fault, FaultQueue, FaultSpecError, faultReply, parseFault } from './faults';
@@ -181,7 +181,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return ok;
       }
     } catch (e) {
-      if (e instanceof FaultSpecError || e instanceof Error) {
+      // A malformed control request (bad JSON, a fault without a path): say what is wrong.
+      if (e instanceof FaultSpecError || e instanceof JsonReadError) {
         return { status: 400, body: e.message, headers: { 'content-type': 'text/plain; charset=utf-8' } };
       }
       throw e;
