@@ -1,0 +1,183 @@
+// The one theme of the app (light only). Colours are written here as CSS from their ARGB values; the
+// text-style roles are custom Typography variants, so pages write <Typography variant="bodySmall"> or
+// spread `appTheme.typography.bodySmall` and change size or colour.
+import { createTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import carlitoBold from '../../assets/fonts/Carlito-Bold.ttf';
+import carlitoRegular from '../../assets/fonts/Carlito-Regular.ttf';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    displayMedium: CSSProperties;
+    displaySmall: CSSProperties;
+    titleMedium: CSSProperties;
+    bodyLarge: CSSProperties;
+    bodyMedium: CSSProperties;
+    bodySmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displayMedium?: CSSProperties;
+    displaySmall?: CSSProperties;
+    titleMedium?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    bodySmall?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displayMedium: true;
+    displaySmall: true;
+    titleMedium: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+  }
+}
+
+/** An ARGB colour (0xAARRGGBB) as CSS. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The primary swatch: main value 0xFF0F65C1 and the shades the pages use. */
+export const primarySwatch = {
+  main: argb(0xff0f65c1),
+  50: argb(0xffffffff),
+  100: argb(0xff37dbdc),
+  150: argb(0xff2d8696),
+  500: argb(0xc8237cdb),
+  700: argb(0xff0f65c1),
+} as const;
+
+export const colors = {
+  primary: primarySwatch.main,
+  onPrimary: argb(0xffffffff),
+  secondary: primarySwatch[500],
+  onSecondary: argb(0xffffffff),
+  /** Red 800. */
+  error: argb(0xffc62828),
+  onError: argb(0xff000000),
+  /** Background and surface. */
+  surface: argb(0xfff3f3f3),
+  /** Black at 87 %. */
+  onSurface: argb(0xdd000000),
+  buttonDisabled: argb(0xb34a4a4a),
+  white: argb(0xffffffff),
+  black: argb(0xff000000),
+  /** Black at 54 %. */
+  black54: argb(0x8a000000),
+  /** Black at 38 %. */
+  black38: argb(0x61000000),
+  grey4a70: argb(0xb34a4a4a),
+  grey4a70b: argb(0xb24a4a4a),
+} as const;
+
+/** "Calibri" where the device has it; otherwise our bundled metric-compatible Carlito. */
+export const fontFamily = '"Calibri", "Carlito", sans-serif';
+
+/** The text-style roles of the theme. */
+export const textStyles = {
+  displayMedium: { fontFamily, color: colors.white, fontSize: 16, fontWeight: 700 },
+  displaySmall: { fontFamily, color: colors.black54, fontSize: 13, fontWeight: 700 },
+  titleMedium: { fontFamily, color: colors.primary, fontSize: 25, fontWeight: 700 },
+  bodyLarge: { fontFamily, color: colors.black, fontSize: 20, fontWeight: 700 },
+  bodyMedium: { fontFamily, color: colors.grey4a70, fontSize: 16, fontWeight: 400 },
+  bodySmall: { fontFamily, color: colors.grey4a70b, fontSize: 14, fontWeight: 400 },
+} as const satisfies Record<string, CSSProperties>;
+
+export type TextRole = keyof typeof textStyles;
+
+/** A role's style with some values changed (pages often copy a role with another size or colour). */
+export function textStyle(role: TextRole, changes: CSSProperties = {}): CSSProperties {
+  return { ...textStyles[role], ...changes };
+}
+
+const fontFaces = `
+@font-face { font-family: "Carlito"; font-style: normal; font-weight: 400; font-display: block; src: url(${carlitoRegular}) format("truetype"); }
+@font-face { font-family: "Carlito"; font-style: normal; font-weight: 700; font-display: block; src: url(${carlitoBold}) format("truetype"); }
+html { font-size: 16px; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
+html, body, #root { height: 100%; margin: 0; overscroll-behavior: none; }
+`;
+
+export const appTheme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: {
+      main: colors.primary,
+      light: primarySwatch[100],
+      dark: primarySwatch[700],
+      contrastText: colors.onPrimary,
+    },
+    secondary: { main: colors.secondary, contrastText: colors.onSecondary },
+    error: { main: colors.error, contrastText: colors.onError },
+    background: { default: colors.surface, paper: colors.surface },
+    text: { primary: colors.onSurface },
+  },
+  typography: {
+    fontFamily,
+    // A fixed root size: the device's or browser's font-size setting never scales the app's texts.
+    htmlFontSize: 16,
+    fontSize: 14,
+    ...textStyles,
+  },
+  components: {
+    MuiCssBaseline: { styleOverrides: fontFaces },
+    MuiTypography: {
+      defaultProps: {
+        variantMapping: {
+          displayMedium: 'span',
+          displaySmall: 'span',
+          titleMedium: 'span',
+          bodyLarge: 'span',
+          bodyMedium: 'span',
+          bodySmall: 'span',
+        },
+      },
+    },
+    MuiButton: {
+      styleOverrides: {
+        root: { minWidth: 120, minHeight: 50, fontFamily, textTransform: 'none' },
+        contained: {
+          backgroundColor: colors.primary,
+          color: colors.onPrimary,
+          '&.Mui-disabled': { backgroundColor: colors.buttonDisabled, color: colors.onPrimary },
+        },
+      },
+    },
+    MuiOutlinedInput: {
+      defaultProps: { notched: false, size: 'small' },
+      styleOverrides: {
+        root: {
+          backgroundColor: colors.surface,
+          borderRadius: 5,
+          '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+        },
+      },
+    },
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'primary' },
+      styleOverrides: {
+        root: {
+          backgroundColor: colors.primary,
+          borderRadius: '0 0 40px 40px',
+          boxShadow: 'none',
+        },
+      },
+    },
+  },
+});
+
+/** The app bar's title style of the theme. */
+export const appBarTitleStyle: CSSProperties = {
+  fontFamily,
+  color: colors.white,
+  fontSize: 18,
+  fontWeight: 600,
+};
