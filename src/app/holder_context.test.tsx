@@ -1,0 +1,133 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { SQLFLiteService } from '../util/sqflite_service';
+import { Consumer, HoldersProvider, passChild, useHolder, useReadHolder } from './holder_context';
+import { HolderRegistry, holder } from './holder_registry';
+import { RootServices } from './root_services';
+
+afterEach(cleanup);
+
+class SchemeService {}
+class LoginService {}
+
+class CountingController extends ChangeNotifier {
+  count = 0;
+  constructor(readonly schemes: SchemeService) {
+    super();
+  }
+  step() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+class MySchemeLikeController extends ChangeNotifier {
+  constructor(readonly schemes: SchemeService) {
+    super();
+  }
+}
+class LoginLikeController extends ChangeNotifier {
+  constructor(
+    readonly login: LoginService,
+    readonly schemes: SchemeService,
+  ) {
+    super();
+  }
+}
+
+const renders = { reading: 0 };
+
+function Watching() {
+  const c = useHolder(CountingController);
+  return <p>{`watching ${c.count}`}</p>;
+}
+
+function Reading() {
+  const c = useReadHolder(CountingController);
+  renders.reading++;
+  return <p>{`reading ${c.count}`}</p>;
+}
+
+function Uses() {
+  useHolder(CountingController);
+  return null;
+}
+
+function setup() {
+  const root = new RootServices('1.0.0', {} as SQLFLiteService);
+  const made = vi.fn();
+  const schemeService = (r: RootServices) => r.lazy('_schemeService', () => new SchemeService());
+  const loginService = (r: RootServices) => r.lazy('_loginService', () => new LoginService());
+  const registry = new HolderRegistry(root, [
+    holder(CountingController, (r) => {
+      made('counting');
+      return new CountingController(schemeService(r));
+    }),
+    holder(LoginLikeController, (r) => {
+      made('login');
+      return new LoginLikeController(loginService(r), schemeService(r));
+    }),
+    holder(MySchemeLikeController, (r) => new MySchemeLikeController(schemeService(r))),
+  ]);
+  return { root, registry, made };
+}
+
+it('makes a holder on its first lookup only, with its services made once and shared', () => {
+  const { root, registry, made } = setup();
+  expect(made).not.toHaveBeenCalled();
+  expect(root.isMade('_schemeService')).toBe(false);
+  const first = registry.get(LoginLikeController);
+  expect(registry.get(LoginLikeController)).toBe(first);
+  expect(made).toHaveBeenCalledTimes(1);
+  expect(root.isMade('_loginService')).toBe(true);
+  expect(registry.get(MySchemeLikeController).schemes).toBe(first.schemes);
+  expect(registry.isMade(CountingController)).toBe(false);
+});
+
+it('a component that subscribes re-renders on notify; one that only reads does not', () => {
+  const { registry } = setup();
+  renders.reading = 0;
+  render(
+    <HoldersProvider registry={registry}>
+      <Watching />
+      <Reading />
+      <Consumer of={CountingController} builder={passChild}>
+        <span>prepared child</span>
+      </Consumer>
+    </HoldersProvider>,
+  );
+  act(() => registry.get(CountingController).step());
+  expect(screen.getByText('watching 1')).toBeInTheDocument();
+  expect(screen.getByText('reading 0')).toBeInTheDocument();
+  expect(screen.getByText('prepared child')).toBeInTheDocument();
+  expect(renders.reading).toBe(1);
+});
+
+it('disposes every made holder when the root goes away, not on the StrictMode remount', async () => {
+  const { registry } = setup();
+  const view = render(
+    <StrictMode>
+      <HoldersProvider registry={registry}>
+        <Uses />
+      </HoldersProvider>
+    </StrictMode>,
+  );
+  const counting = registry.get(CountingController);
+  await act(() => new Promise((r) => setTimeout(r, 5)));
+  expect(counting.disposed).toBe(false);
+  view.unmount();
+  await act(() => new Promise((r) => setTimeout(r, 5)));
+  expect(counting.disposed).toBe(true);
+  expect(() => registry.get(LoginLikeController)).toThrow(/closed/);
+});
+
+it('a class that is not in the table is refused', () => {
+  const { registry } = setup();
+  class Stranger extends ChangeNotifier {}
+  expect(() => registry.get(Stranger)).toThrow('Stranger is not an app-wide holder');
+});
+
+it('passChild needs its child', () => {
+  expect(() => passChild({}, undefined)).toThrow();
+});

@@ -1,0 +1,88 @@
+// What a page (or a dialog, or the drawer) knows about where it lives: the app's navigator, snack bars
+// and holders, and its own route entry. `useBuildContext()` gives the object that the shared handlers
+// take; `useRoute()` the page's name and argument; `useBackHandler` and `usePageDrawer` register the
+// page's back rule and its drawer.
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import type { HolderRegistry } from './holder_registry';
+import type { Messenger } from './messenger';
+import type { BackHandler, Navigator, RouteArgument, RouteEntry } from './navigator';
+import type { RootServices } from './root_services';
+
+/** The app-wide parts every page reaches. */
+export interface Shell {
+  readonly navigator: Navigator;
+  readonly messenger: Messenger;
+  readonly holders: HolderRegistry<RootServices>;
+  readonly root: RootServices;
+  /** Ends the app (exit code 0 on a phone; leaves the page in a browser). */
+  readonly exitApp: () => void;
+}
+
+/** A page's build context: the shell and the route entry the page (or dialog) lives in. */
+export interface BuildContext extends Shell {
+  readonly entry: RouteEntry;
+}
+
+export const ShellContext = createContext<Shell | null>(null);
+export const EntryContext = createContext<RouteEntry | null>(null);
+
+export function useShell(): Shell {
+  const shell = useContext(ShellContext);
+  if (!shell) throw new Error('No app shell above this component');
+  return shell;
+}
+
+export function useBuildContext(): BuildContext {
+  const shell = useShell();
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('This component is not inside a route');
+  return { ...shell, entry };
+}
+
+/** The page's own route: its name and the argument its opener passed. */
+export function useRoute(): { name: string; argument: RouteArgument } {
+  const entry = useContext(EntryContext);
+  if (entry?.kind !== 'page') throw new Error('This component is not inside a page');
+  return { name: entry.name, argument: entry.argument };
+}
+
+/** The page scope, for parts that may also be drawn outside a route (then null). */
+export function usePageScope(): { openDrawer: () => void } | null {
+  const shell = useContext(ShellContext);
+  const entry = useContext(EntryContext);
+  if (!shell || !entry) return null;
+  return { openDrawer: () => shell.navigator.openPageDrawer(entry.id) };
+}
+
+/**
+ * Sets the back-key handler of this page or dialog for as long as the component is mounted. The
+ * latest handler is used, so it may read current state.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const shell = useShell();
+  const entry = useContext(EntryContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    shell.navigator.setBackHandler(entry.id, () => latest.current());
+    return () => shell.navigator.setBackHandler(entry.id, undefined);
+  }, [shell, entry]);
+}
+
+/** What a drawer builder is given: the drawer's own build context. */
+export type DrawerBuilder = () => ReactNode;
+
+/** Gives this page a side drawer, opened by the app bar's menu button or a swipe from the left edge. */
+export function usePageDrawer(builder: DrawerBuilder): void {
+  const shell = useShell();
+  const entry = useContext(EntryContext);
+  const latest = useRef(builder);
+  latest.current = builder;
+  useEffect(() => {
+    if (entry?.kind !== 'page') return;
+    const stable: DrawerBuilder = () => latest.current();
+    shell.navigator.setPageDrawer(entry.id, stable);
+    return () => shell.navigator.setPageDrawer(entry.id, undefined);
+  }, [shell, entry]);
+}

@@ -1,0 +1,307 @@
+// Draws the route stack and the snack bar. Every entry is a full-screen layer in stack order; layers
+// beneath the newest page stay mounted but are hidden and inert. Nothing moves when a route changes.
+import { ButtonBase } from '@mui/material';
+import {
+  Component,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { CloseIcon } from '../widgets/icons';
+import type { Messenger } from './messenger';
+import { defaultSnackBarDurationMs } from './messenger';
+import type { DialogHandle, Navigator, PageEntry, RouteEntry } from './navigator';
+import { type DrawerBuilder, EntryContext, useShell } from './page_scope';
+import { colors, fontFamily, primarySwatch } from './theme';
+
+/** A dialog's hold on itself: whether it is still open, and closing it with a value. */
+export type DialogControl = Pick<DialogHandle, 'id' | 'isOpen' | 'close'>;
+
+/** What a dialog draws, given its own control. */
+export type DialogBuilder = (dialog: DialogControl) => ReactNode;
+
+export interface BuiltPage {
+  /** The page's component name, shown on placeholders and used by tests. */
+  readonly pageName: string;
+  readonly element: ReactNode;
+}
+
+export type PageBuilder = (entry: PageEntry) => BuiltPage;
+
+// Each page entry is built once (StrictMode renders twice; a page that makes a store must make one).
+const builtPages = new WeakMap<PageEntry, BuiltPage>();
+
+function builtPage(entry: PageEntry, build: PageBuilder): BuiltPage {
+  let built = builtPages.get(entry);
+  if (!built) {
+    built = build(entry);
+    builtPages.set(entry, built);
+  }
+  return built;
+}
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/** Flutter's default modal barrier: black at 54 %. */
+const barrierColor = colors.black54;
+
+export function NavigatorView({ buildPage }: { buildPage: PageBuilder }) {
+  const { navigator } = useShell();
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  return (
+    <div
+      data-part="navigator"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {navigator.entries.map((entry, index) => (
+        <Layer
+          key={entry.id}
+          entry={entry}
+          shown={navigator.isShown(entry.id)}
+          top={index === navigator.entries.length - 1}
+          navigator={navigator}
+          buildPage={buildPage}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Layer({
+  entry,
+  shown,
+  top,
+  navigator,
+  buildPage,
+}: {
+  entry: RouteEntry;
+  shown: boolean;
+  top: boolean;
+  navigator: Navigator;
+  buildPage: PageBuilder;
+}) {
+  const hidden: CSSProperties = shown ? {} : { visibility: 'hidden', pointerEvents: 'none' };
+  const common = {
+    inert: !shown,
+    'aria-hidden': shown ? undefined : true,
+    'data-shown': shown ? 'true' : 'false',
+    'data-top': top ? 'true' : 'false',
+  };
+  if (entry.kind === 'page') {
+    const built = builtPage(entry, buildPage);
+    return (
+      <div
+        {...common}
+        data-layer="page"
+        data-route={entry.name}
+        data-page={built.pageName}
+        style={{ ...layerStyle, ...hidden, backgroundColor: colors.surface }}
+      >
+        <EntryContext.Provider value={entry}>
+          <EdgeSwipe navigator={navigator} pageId={entry.id} />
+          <PageErrorBoundary>{built.element}</PageErrorBoundary>
+        </EntryContext.Provider>
+      </div>
+    );
+  }
+  if (entry.kind === 'dialog') {
+    const handle: DialogControl = {
+      id: entry.id,
+      get isOpen() {
+        return navigator.has(entry.id);
+      },
+      close: (value?: unknown) => navigator.remove(entry.id, value),
+    };
+    return (
+      <div {...common} data-layer="dialog" style={{ ...layerStyle, ...hidden }}>
+        {/* biome-ignore lint/a11y: the modal barrier takes taps only; the keyboard's way out is the back key */}
+        <div
+          data-part="barrier"
+          onClick={() => navigator.barrierTap(entry.id)}
+          style={{ position: 'absolute', inset: 0, backgroundColor: barrierColor }}
+        />
+        <div
+          role="dialog"
+          aria-modal="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <EntryContext.Provider value={entry}>
+            <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
+              {(entry.builder as DialogBuilder)(handle)}
+            </div>
+          </EntryContext.Provider>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div {...common} data-layer="drawer" style={{ ...layerStyle, ...hidden }}>
+      {/* biome-ignore lint/a11y: the modal barrier takes taps only; the keyboard's way out is the back key */}
+      <div
+        data-part="scrim"
+        onClick={() => navigator.barrierTap(entry.id)}
+        style={{ position: 'absolute', inset: 0, backgroundColor: barrierColor }}
+      />
+      <EntryContext.Provider value={entry}>
+        <nav style={{ position: 'absolute', top: 0, bottom: 0, left: 0, display: 'flex' }}>
+          {(entry.builder as DrawerBuilder)()}
+        </nav>
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+/** A swipe in from the left edge opens the page's drawer (where the page has one). */
+function EdgeSwipe({ navigator, pageId }: { navigator: Navigator; pageId: number }) {
+  const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
+  return (
+    <div
+      data-part="edgeSwipe"
+      onPointerDown={(e) => {
+        if (!navigator.hasPageDrawer(pageId)) return;
+        start.current = { x: e.clientX, y: e.clientY, pointer: e.pointerId };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        const s = start.current;
+        if (!s || s.pointer !== e.pointerId) return;
+        if (e.clientX - s.x > 30 && Math.abs(e.clientY - s.y) < e.clientX - s.x) {
+          start.current = null;
+          navigator.openPageDrawer(pageId);
+        }
+      }}
+      onPointerUp={() => {
+        start.current = null;
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+      }}
+      style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 20, zIndex: 1, touchAction: 'pan-y' }}
+    />
+  );
+}
+
+class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('A page failed to build', error, info.componentStack);
+  }
+
+  override render() {
+    if (this.state.error === undefined) return this.props.children;
+    return (
+      <div role="alert" style={{ padding: 24, fontFamily, color: colors.error }}>
+        {String(this.state.error)}
+      </div>
+    );
+  }
+}
+
+/** The look of a modal dialog: the surface colour, rounded 28, elevation 6, inside a margin. */
+export function DialogSurface({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      data-part="dialogSurface"
+      style={{
+        margin: '24px 40px',
+        minWidth: 0,
+        maxWidth: 560,
+        boxSizing: 'border-box',
+        backgroundColor: colors.surface,
+        borderRadius: 28,
+        boxShadow:
+          '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12)',
+        fontFamily,
+        overflow: 'auto',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The snack bar at the bottom of the app, over everything. */
+export function SnackBarHost({ messenger }: { messenger: Messenger }) {
+  useSyncExternalStore(messenger.subscribe, messenger.getVersion, messenger.getVersion);
+  const bar = messenger.current;
+  useEffect(() => {
+    if (!bar) return;
+    const timer = setTimeout(() => messenger.hide(bar.id), bar.durationMs ?? defaultSnackBarDurationMs);
+    return () => clearTimeout(timer);
+  }, [bar, messenger]);
+  if (!bar) return null;
+  return (
+    <div
+      role="status"
+      data-part="snackBar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 10,
+        minHeight: 48,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 0 0 16px',
+        backgroundColor: bar.backgroundColor ?? '#313033',
+        color: colors.white,
+        fontFamily,
+        boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
+      }}
+    >
+      <div
+        data-part="snackBarContent"
+        style={{ flex: 1, padding: '14px 0', minWidth: 0, overflowWrap: 'anywhere' }}
+      >
+        {bar.content}
+      </div>
+      {bar.action && (
+        <ButtonBase
+          onClick={() => {
+            bar.action?.onPressed();
+            messenger.hide(bar.id);
+          }}
+          style={{
+            padding: '0 12px',
+            minHeight: 40,
+            marginRight: bar.showCloseIcon ? 0 : 8,
+            color: bar.action.color ?? primarySwatch[100],
+            fontFamily,
+            fontSize: 14,
+            fontWeight: 700,
+          }}
+        >
+          {bar.action.label}
+        </ButtonBase>
+      )}
+      {bar.showCloseIcon && (
+        <ButtonBase
+          aria-label="Close"
+          centerRipple
+          onClick={() => messenger.hide(bar.id)}
+          style={{ width: 48, height: 48, borderRadius: '50%' }}
+        >
+          <CloseIcon color={bar.closeIconColor ?? colors.white} />
+        </ButtonBase>
+      )}
+    </div>
+  );
+}
