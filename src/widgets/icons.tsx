@@ -1,0 +1,32 @@
+// Small line icons drawn for the app (24 x 24, in the current text colour).
+import type { CSSProperties } from 'react';
+
+interface IconProps {
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}
+
+function Icon({ size = 24, color = 'currentColor', style, d }: IconProps & { d: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ display: 'block', ...style }}
+    >
+      <path d={d} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** An arrow pointing back (left). */
+export function ArrowBackIcon(props: IconProps) {
+  return <Icon {...props} d="M20 12H4.5M11 5l-7 7 7 7" />;
+}
+
+/** A cross that closes. */
+export function CloseIcon(props: IconProps) {
+  return <Icon {...props} d="M6 6l12 12M18 6L6 18" />;
+}

@@ -1,0 +1,34 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { KestroProfile } from './kestro_profile';
+
+afterEach(cleanup);
+
+const jpegStart = [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46];
+const avatar = () => document.querySelector<HTMLElement>('[data-part="KestroProfile"]')!;
+
+it.each([
+  ['without bytes, avatarColor given', [], '#FFFFFF', 'defaultPicture', '#F3F3F3'],
+  ['without bytes', [], undefined, 'defaultPicture', '#F3F3F3'],
+  ['with bytes and avatarColor', jpegStart, '#FFFFFF', 'picture', '#FFFFFF'],
+  ['with bytes, no colour', jpegStart, undefined, 'picture', '#F3F3F3'],
+])('%s: shows the %s on %s', (_name, bytes, avatarColor, picture, background) => {
+  render(<KestroProfile pictureBytes={bytes} avatarColor={avatarColor} avatarRadius={30} />);
+  expect(avatar()).toHaveStyle({ backgroundColor: background, width: '60px', height: '60px' });
+  expect(avatar().querySelector('img')).toHaveAttribute('data-part', picture);
+});
+
+it('is never smaller than radius 25', () => {
+  render(<KestroProfile pictureBytes={[]} avatarRadius={10} />);
+  expect(avatar()).toHaveStyle({ width: '50px', height: '50px' });
+});
+
+it('a picture that cannot be decoded is logged and leaves the background showing', () => {
+  const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(<KestroProfile pictureBytes={[1, 2, 3]} avatarColor="#FFFFFF" avatarRadius={25} />);
+  fireEvent.error(avatar().querySelector('img')!);
+  expect(avatar().querySelector('img')).toBeNull();
+  expect(avatar()).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  expect(log).toHaveBeenCalled();
+  log.mockRestore();
+});

@@ -1,0 +1,128 @@
+// The shared top bar: primary colour, bottom corners rounded, the leading control (back arrow or menu),
+// the brand logo at the right, and a row with the page title and "V : <version>" at the bottom.
+import { ButtonBase } from '@mui/material';
+import { usePageScope } from '../app/page_scope';
+import type { ScreenSize } from '../app/screen_size';
+import { colors, textStyle } from '../app/theme';
+import { assetUrl, cssUrl } from './assets';
+import { ArrowBackIcon } from './icons';
+
+export interface MAppBarProps {
+  screenSize: ScreenSize;
+  pageTitle: string;
+  versionText: string;
+  /** true: a back arrow running `onBack`; otherwise the menu button that opens the page's drawer. */
+  showBack?: boolean;
+  onBack?: () => void;
+}
+
+/** The bar's preferred size: the full screen width and 18 % of the screen height. */
+export function mAppBarPreferredSize(screenSize: ScreenSize): ScreenSize {
+  return { width: screenSize.width, height: screenSize.height * 0.18 };
+}
+
+const leadingWidth = 56;
+const buttonSize = 48;
+
+export function MAppBar({ screenSize, pageTitle, versionText, showBack, onBack }: MAppBarProps) {
+  const scope = usePageScope();
+  const height = mAppBarPreferredSize(screenSize).height;
+  const toolbarHeight = screenSize.height * 0.13;
+  const logoHeight = screenSize.height * 0.1;
+  const back = showBack === true;
+
+  return (
+    <header
+      data-part="MAppBar"
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: '100%',
+        height,
+        backgroundColor: colors.primary,
+        borderRadius: '0 0 25px 25px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {/* Behind the toolbar: the logo and the title row. */}
+      <div style={{ position: 'absolute', inset: 0, paddingTop: 20, boxSizing: 'border-box' }}>
+        <img
+          src={assetUrl('assets/icons/vennoralogo.svg')}
+          alt=""
+          data-part="logo"
+          style={{ position: 'absolute', top: 20, right: 8, height: logoHeight, display: 'block' }}
+        />
+        <div
+          data-part="titleRow"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: '5px 40px 5px 20px',
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          <span style={textStyle('bodyLarge', { color: colors.white, fontWeight: 400, fontSize: 16 })}>
+            {pageTitle}
+          </span>
+          <span style={textStyle('bodyLarge', { color: colors.white, fontWeight: 400, fontSize: 13 })}>
+            {`V : ${versionText}`}
+          </span>
+        </div>
+      </div>
+      <div
+        data-part="toolbar"
+        style={{ position: 'absolute', top: 0, left: 0, width: leadingWidth, height: toolbarHeight }}
+      >
+        {back ? (
+          <ButtonBase
+            aria-label="Back"
+            onClick={() => onBack?.()}
+            centerRipple
+            style={{
+              position: 'absolute',
+              top: (toolbarHeight - buttonSize) / 2,
+              left: (leadingWidth - buttonSize) / 2,
+              width: buttonSize,
+              height: buttonSize,
+              borderRadius: '50%',
+              color: colors.white,
+            }}
+          >
+            <ArrowBackIcon color={colors.white} />
+          </ButtonBase>
+        ) : (
+          <ButtonBase
+            aria-label="Menu"
+            onClick={() => scope?.openDrawer()}
+            centerRipple
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: buttonSize,
+              height: buttonSize,
+              borderRadius: '50%',
+            }}
+          >
+            <span
+              aria-hidden="true"
+              style={{
+                width: 24,
+                height: 24,
+                backgroundColor: colors.white,
+                maskImage: cssUrl(assetUrl('assets/images/menu.svg')),
+                WebkitMaskImage: cssUrl(assetUrl('assets/images/menu.svg')),
+                maskSize: 'contain',
+                WebkitMaskSize: 'contain',
+              }}
+            />
+          </ButtonBase>
+        )}
+      </div>
+    </header>
+  );
+}
