@@ -1,0 +1,177 @@
+// The small handlers that many pages share, the loading dialog, the error snack bar with the
+// session-expiry rule, and the version text. Handlers take the page's build context
+// (`useBuildContext()`); back-key handlers answer whether the default pop may happen (always no).
+import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
+import { loadingIndicator } from '../widgets/loading_indicator';
+import { signOut } from './holders';
+import type { DialogHandle, DialogOptions, RouteArgument } from './navigator';
+import type { BuildContext, Shell } from './page_scope';
+import { packageInfo } from './platform';
+import { type DialogBuilder, DialogSurface } from './shell_view';
+import { colors, textStyle } from './theme';
+
+type Ctx = Shell | BuildContext;
+
+/** The one navigation step: replace the top route with `name` (and its argument). */
+export function openRoute(ctx: Ctx, name: string, argument?: RouteArgument): void {
+  ctx.navigator.replaceTop(name, argument);
+}
+
+export function goLogin(ctx: Ctx): void {
+  ctx.navigator.replaceTop('/login');
+}
+
+export function goHome(ctx: Ctx): void {
+  ctx.navigator.replaceTop('/home');
+}
+
+export function goMySchemes(ctx: Ctx): void {
+  ctx.navigator.replaceTop('/myscheme');
+}
+
+/** Back key: "/home" in place of the page; the default pop is refused. */
+export function backToHome(ctx: Ctx): boolean {
+  goHome(ctx);
+  return false;
+}
+
+/** Back key: "/myscheme" in place of the page; the default pop is refused. */
+export function backToMySchemes(ctx: Ctx): boolean {
+  goMySchemes(ctx);
+  return false;
+}
+
+/** Back key of every modal dialog: refuse the pop, do nothing else. */
+export function blockBack(): boolean {
+  return false;
+}
+
+/** Closes the topmost route without a result. */
+export function popDialog(ctx: Ctx): void {
+  ctx.navigator.pop();
+}
+
+/** Takes the focus away, which closes the keyboard. */
+export function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Ends the app with exit code 0. */
+export function exitApp(ctx: Ctx): void {
+  ctx.exitApp();
+}
+
+/** Hides the snack bar that is showing. */
+export function hideSnackBar(ctx: Ctx): void {
+  ctx.messenger.hideCurrentSnackBar();
+}
+
+/** Sets the page's version text to the installed version once the package information has arrived. */
+export async function setVersion(setText: Dispatch<SetStateAction<string>>): Promise<void> {
+  const info = await packageInfo();
+  setText(info.version);
+}
+
+/**
+ * The page's version text: `given` (pages built with the root's version) or, empty at first, the
+ * installed version once the platform has told it.
+ */
+export function useVersionText(given?: string): string {
+  const [text, setText] = useState(given ?? '');
+  useEffect(() => {
+    if (given !== undefined) return;
+    let live = true;
+    setVersion((v) => {
+      if (live) setText(v);
+    }).catch((e: unknown) => console.error('Package information unavailable', e));
+    return () => {
+      live = false;
+    };
+  }, [given]);
+  return given ?? text;
+}
+
+/** Pushes a modal dialog over the top route; the promise settles when it leaves the stack. */
+export function showAppDialog<T = unknown>(
+  ctx: Ctx,
+  builder: DialogBuilder,
+  options: DialogOptions = {},
+): DialogHandle<T> {
+  return ctx.navigator.pushDialog<T>(builder, options);
+}
+
+export interface LoadingDialog {
+  /** Whether the dialog is still on the stack. */
+  readonly isOpen: boolean;
+  /** Closes the dialog if it is still open; a dialog already popped by a route change stays gone. */
+  close(): void;
+  /**
+   * Runs the dialog's request (once per opening). On success the dialog stays for the caller to close
+   * or to leave to the route change that follows; on failure it is closed and the failure passed on.
+   */
+  run<T>(request: () => Promise<T>): Promise<T>;
+}
+
+/** The loading dialog: a tap outside and the back key leave it open; only its request's end closes it. */
+export function showLoadingDialog(ctx: Ctx): LoadingDialog {
+  const handle = ctx.navigator.pushDialog(
+    () => (
+      <DialogSurface style={{ padding: 24 }}>
+        <div
+          data-part="loadingBox"
+          style={{ width: 45, height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {loadingIndicator}
+        </div>
+      </DialogSurface>
+    ),
+    { barrierDismissible: false, onBack: blockBack },
+  );
+  let started = false;
+  return {
+    get isOpen() {
+      return handle.isOpen;
+    },
+    close: () => handle.close(),
+    run: async <T,>(request: () => Promise<T>): Promise<T> => {
+      if (started) throw new Error('A loading dialog runs one request');
+      started = true;
+      try {
+        return await request();
+      } catch (e) {
+        handle.close();
+        throw e;
+      }
+    },
+  };
+}
+
+/** A failure's text as pages show it: its text form with every "Exception:" removed. */
+export function failureText(error: unknown): string {
+  return String(error).replaceAll('Exception:', '');
+}
+
+export const sessionExpiredMark = 'Your session has expired';
+
+/** The snack bar in the app's error look: red 800, white 16 bold text, a white close icon. */
+export function showErrorText(ctx: Ctx, text: string): void {
+  ctx.messenger.showSnackBar({
+    content: <span style={textStyle('displaySmall', { fontSize: 16, color: colors.white })}>{text}</span>,
+    backgroundColor: colors.error,
+    showCloseIcon: true,
+    closeIconColor: colors.white,
+  });
+}
+
+/**
+ * Reports a failure in the error snack bar. A failure that says the session has expired then signs the
+ * customer out and, when that is done, opens "/login".
+ */
+export async function showErrorSnackBar(ctx: Ctx, error: unknown): Promise<void> {
+  showErrorText(ctx, failureText(error));
+  if (String(error).includes(sessionExpiredMark)) {
+    await signOut(ctx.holders);
+    goLogin(ctx);
+  }
+}

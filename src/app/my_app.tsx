@@ -1,0 +1,82 @@
+// The root: owns the services over the one local store and the app-wide holders, fixes portrait, carries
+// the theme and the English texts, and hosts the route stack (first route "/") and the snack bar.
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import type { SQLFLiteService } from '../util/sqflite_service';
+import { type BackKeyBridge, installBackKey } from './back_key';
+import { HoldersProvider } from './holder_context';
+import type { HolderRegistry } from './holder_registry';
+import { makeHolderRegistry } from './holders';
+import { Messenger } from './messenger';
+import { Navigator } from './navigator';
+import { type Shell, ShellContext } from './page_scope';
+import { lockPortrait } from './platform';
+import { RootServices } from './root_services';
+import { buildRoutePage } from './routes';
+import { NavigatorView, SnackBarHost } from './shell_view';
+import { appTheme, colors } from './theme';
+
+export interface MyAppProps {
+  appVersion: string;
+  sqlfLiteService: SQLFLiteService;
+  /** Tests replace the holder table's registry. */
+  makeRegistry?: (root: RootServices) => HolderRegistry<RootServices>;
+  /** Tests observe the shell (navigator, snack bars, holders). */
+  onShell?: (shell: Shell) => void;
+}
+
+const texts = lookupAppLocalizations('en');
+
+export function MyApp({
+  appVersion,
+  sqlfLiteService,
+  makeRegistry = makeHolderRegistry,
+  onShell,
+}: MyAppProps) {
+  const bridge = useRef<BackKeyBridge | null>(null);
+  const [shell] = useState<Shell>(() => {
+    const root = new RootServices(appVersion, sqlfLiteService);
+    const navigator = new Navigator({ initialRoute: '/', onExit: () => bridge.current?.exit() });
+    return {
+      root,
+      navigator,
+      messenger: new Messenger(),
+      holders: makeRegistry(root),
+      exitApp: () => bridge.current?.exit(),
+    };
+  });
+
+  useEffect(() => {
+    lockPortrait();
+    document.title = texts.appTitle;
+    document.documentElement.lang = 'en';
+    bridge.current = installBackKey(() => {
+      shell.navigator.backKey().catch((e: unknown) => console.error('Back key failed', e));
+    });
+    onShell?.(shell);
+    return () => {
+      bridge.current?.uninstall();
+      bridge.current = null;
+    };
+  }, [shell, onShell]);
+
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <AppLocalizationsContext.Provider value={texts}>
+        <HoldersProvider registry={shell.holders}>
+          <ShellContext.Provider value={shell}>
+            <div
+              data-part="app"
+              style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: colors.surface }}
+            >
+              <NavigatorView buildPage={(entry) => buildRoutePage(shell.root, entry)} />
+              <SnackBarHost messenger={shell.messenger} />
+            </div>
+          </ShellContext.Provider>
+        </HoldersProvider>
+      </AppLocalizationsContext.Provider>
+    </ThemeProvider>
+  );
+}

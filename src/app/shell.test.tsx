@@ -1,0 +1,286 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MAppBar } from '../widgets/m_app_bar';
+import {
+  backToHome,
+  failureText,
+  goLogin,
+  popDialog,
+  showAppDialog,
+  showErrorSnackBar,
+  showLoadingDialog,
+} from './handlers';
+import { signOut } from './holders';
+import { useBackHandler, useBuildContext, usePageDrawer } from './page_scope';
+import { layers, makeTestShell, renderShell } from './shell_test_kit';
+
+vi.mock('./holders', async (original) => ({
+  ...(await original<typeof import('./holders')>()),
+  signOut: vi.fn(() => Promise.resolve()),
+}));
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(signOut).mockClear();
+});
+
+class ServiceFailure {
+  constructor(readonly message: string) {}
+  toString() {
+    return `Exception: ${this.message}`;
+  }
+}
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => act(async () => {});
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {`count ${n}`}
+    </button>
+  );
+}
+
+function Question() {
+  const ctx = useBuildContext();
+  return (
+    <button type="button" onClick={() => popDialog(ctx)}>
+      No
+    </button>
+  );
+}
+
+function HomeWithDrawer() {
+  const ctx = useBuildContext();
+  usePageDrawer(() => (
+    <button type="button" onClick={() => ctx.navigator.replaceTop('/myscheme')}>
+      My Schemes
+    </button>
+  ));
+  useBackHandler(() => false);
+  return <MAppBar screenSize={{ width: 412, height: 915 }} pageTitle="" versionText="1.0.0" />;
+}
+
+function Brochures() {
+  const ctx = useBuildContext();
+  useBackHandler(() => backToHome(ctx));
+  return (
+    <button onClick={() => goLogin(ctx)} type="button">
+      login
+    </button>
+  );
+}
+
+describe('the loading dialog', () => {
+  it('neither the back key nor a tap outside closes it; the end of its request does', async () => {
+    const shell = makeTestShell({ initialRoute: '/login' });
+    const { container } = renderShell(shell);
+    const request = deferred<string>();
+    let dialog!: ReturnType<typeof showLoadingDialog>;
+    let outcome!: Promise<string>;
+    act(() => {
+      dialog = showLoadingDialog(shell);
+      outcome = dialog.run(() => request.promise);
+    });
+    const shown = screen.getByRole('dialog');
+    expect(within(shown).getByRole('progressbar')).toBeInTheDocument();
+    const box = container.querySelector<HTMLElement>('[data-part="loadingBox"]')!;
+    expect([box.style.width, box.style.height]).toEqual(['45px', '45px']);
+
+    await act(() => shell.navigator.backKey());
+    fireEvent.click(container.querySelector('[data-part="barrier"]')!);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(dialog.isOpen).toBe(true);
+
+    request.resolve('done');
+    await expect(outcome).resolves.toBe('done');
+    // A success leaves the dialog to the page: it closes it, or its route change pops it.
+    expect(dialog.isOpen).toBe(true);
+    act(() => shell.navigator.replaceTop('/home'));
+    expect(dialog.isOpen).toBe(false);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(['/login', '/home']);
+  });
+
+  it('a failed request closes the dialog and passes the failure on', async () => {
+    const shell = makeTestShell({ initialRoute: '/login' });
+    renderShell(shell);
+    let dialog!: ReturnType<typeof showLoadingDialog>;
+    let outcome!: Promise<unknown>;
+    act(() => {
+      dialog = showLoadingDialog(shell);
+      outcome = dialog.run(() => Promise.reject(new ServiceFailure('Invalid Data.')));
+    });
+    await expect(outcome).rejects.toBeInstanceOf(ServiceFailure);
+    await flush();
+    expect(dialog.isOpen).toBe(false);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // The page can close it again without popping itself.
+    act(() => dialog.close());
+    expect(shell.navigator.entries).toHaveLength(1);
+  });
+
+  it('runs its request once per opening', async () => {
+    const shell = makeTestShell();
+    renderShell(shell);
+    let dialog!: ReturnType<typeof showLoadingDialog>;
+    act(() => {
+      dialog = showLoadingDialog(shell);
+    });
+    const request = vi.fn(() => Promise.resolve(1));
+    await dialog.run(request);
+    await expect(dialog.run(request)).rejects.toThrow(/one request/);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the error snack bar', () => {
+  it.each([
+    [
+      'Exception: Server not available, Please try again later',
+      ' Server not available, Please try again later',
+    ],
+    ['Exception: Exception: Something Went Wrong', '  Something Went Wrong'],
+    ['Invalid Data.', 'Invalid Data.'],
+    ['Error: Exception:x', 'Error: x'],
+  ])('the text form %j is shown as %j', (textForm, shown) => {
+    expect(failureText({ toString: () => textForm })).toBe(shown);
+  });
+
+  it('shows the text in white 16 bold on red 800 with a close icon', async () => {
+    const shell = makeTestShell({ initialRoute: '/profile' });
+    const { container } = renderShell(shell);
+    await act(() => showErrorSnackBar(shell, new ServiceFailure('Server Un-Reachable, Please try later.')));
+    const bar = screen.getByRole('status');
+    expect(bar.textContent).toBe(' Server Un-Reachable, Please try later.');
+    expect(bar).toHaveStyle({ backgroundColor: '#C62828' });
+    const text = bar.querySelector('[data-part="snackBarContent"] span') as HTMLElement;
+    expect(text).toHaveStyle({ fontSize: '16px', fontWeight: '700', color: '#FFFFFF' });
+    fireEvent.click(within(bar).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(['/profile']);
+  });
+
+  it('an expired session: one leading blank, then sign-out, and only after it "/login"', async () => {
+    const shell = makeTestShell({ initialRoute: '/myscheme' });
+    const { container } = renderShell(shell);
+    const signingOut = deferred();
+    vi.mocked(signOut).mockReturnValueOnce(signingOut.promise);
+    let reported!: Promise<void>;
+    act(() => {
+      reported = showErrorSnackBar(
+        shell,
+        new ServiceFailure('Your session has expired! Please relogin and continue.'),
+      );
+    });
+    expect(screen.getByRole('status').textContent).toBe(
+      ' Your session has expired! Please relogin and continue.',
+    );
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledWith(shell.holders);
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(['/myscheme']);
+    await act(async () => {
+      signingOut.resolve();
+      await reported;
+    });
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(['/login']);
+    // The bar belongs to the app: it stays over the sign-in page.
+    expect(screen.getByRole('status')).toBeInTheDocument();
+  });
+
+  it('snack bars wait in line and each hides after its time', async () => {
+    vi.useFakeTimers();
+    try {
+      const shell = makeTestShell();
+      renderShell(shell);
+      act(() => {
+        shell.messenger.showSnackBar({ content: 'first' });
+        shell.messenger.showSnackBar({ content: 'second' });
+      });
+      expect(screen.getByRole('status')).toHaveTextContent('first');
+      act(() => {
+        vi.advanceTimersByTime(4000);
+      });
+      expect(screen.getByRole('status')).toHaveTextContent('second');
+      act(() => {
+        vi.advanceTimersByTime(4000);
+      });
+      expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the route stack on screen', () => {
+  it('a page left beneath stays mounted with its state, hidden and inert, and shows again when uncovered', () => {
+    const shell = makeTestShell({ initialRoute: '/mpayment' });
+    const { container } = renderShell(shell, { '/mpayment': () => <Counter /> });
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    act(() => {
+      shell.navigator.pushDialog(() => <p>INFORMATION</p>);
+    });
+    act(() => shell.navigator.replaceTop('/payment'));
+    const [beneath, top] = layers(container);
+    expect(beneath!.dataset.route).toBe('/mpayment');
+    expect(beneath).toHaveAttribute('inert');
+    expect(beneath).toHaveAttribute('aria-hidden', 'true');
+    expect(beneath).toHaveStyle({ visibility: 'hidden' });
+    expect(top!.dataset.route).toBe('/payment');
+    expect(top).not.toHaveAttribute('inert');
+    act(() => shell.navigator.pop());
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
+  });
+
+  it('a dialog resolves with the value it is closed with, and popDialog closes it without one', async () => {
+    const shell = makeTestShell({ initialRoute: '/home' });
+    renderShell(shell);
+    let asked!: Promise<boolean | undefined>;
+    act(() => {
+      asked = showAppDialog<boolean>(shell, () => <Question />, { barrierDismissible: true }).result;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    await expect(asked).resolves.toBeUndefined();
+    act(() => {
+      asked = showAppDialog<boolean>(shell, (d) => (
+        <button type="button" onClick={() => d.close(true)}>
+          Yes
+        </button>
+      )).result;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(asked).resolves.toBe(true);
+    expect(shell.navigator.entries).toHaveLength(1);
+  });
+
+  it('the menu button opens the page drawer; a route change from it leaves the page beneath', () => {
+    const shell = makeTestShell({ initialRoute: '/home' });
+    const { container } = renderShell(shell, { '/home': () => <HomeWithDrawer /> });
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(layers(container).map((l) => l.dataset.layer)).toEqual(['page', 'drawer']);
+    fireEvent.click(screen.getByRole('button', { name: 'My Schemes' }));
+    expect(layers(container).map((l) => l.dataset.route ?? l.dataset.layer)).toEqual(['/home', '/myscheme']);
+  });
+
+  it('a page back handler replaces the page; the next back key goes to the new page', async () => {
+    const shell = makeTestShell({ initialRoute: '/brochuresView' });
+    const { container } = renderShell(shell, { '/brochuresView': () => <Brochures /> });
+    await act(() => shell.navigator.backKey());
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(['/home']);
+    await act(() => shell.navigator.backKey());
+    expect(shell.exits.count).toBe(1);
+  });
+});

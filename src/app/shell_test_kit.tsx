@@ -1,0 +1,58 @@
+// For component tests: the app shell (navigator, snack bar, holders) around pages that a test builds
+// itself, in the app's theme, without the platform's back key.
+import { ThemeProvider } from '@mui/material';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { SQLFLiteService } from '../util/sqflite_service';
+import { HoldersProvider } from './holder_context';
+import { type HolderEntry, HolderRegistry } from './holder_registry';
+import { Messenger } from './messenger';
+import { Navigator, type PageEntry } from './navigator';
+import { type Shell, ShellContext } from './page_scope';
+import { RootServices } from './root_services';
+import { NavigatorView, SnackBarHost } from './shell_view';
+import { appTheme } from './theme';
+
+export interface TestShell extends Shell {
+  readonly exits: { count: number };
+}
+
+export function makeTestShell(
+  options: { initialRoute?: string; holders?: readonly HolderEntry<RootServices>[] } = {},
+): TestShell {
+  const exits = { count: 0 };
+  const root = new RootServices('9.9.9', {} as SQLFLiteService);
+  return {
+    root,
+    navigator: new Navigator({ initialRoute: options.initialRoute ?? '/', onExit: () => exits.count++ }),
+    messenger: new Messenger(),
+    holders: new HolderRegistry(root, options.holders ?? []),
+    exitApp: () => exits.count++,
+    exits,
+  };
+}
+
+/** Renders the shell; `pages` maps a route name to what its page draws (others draw their name). */
+export function renderShell(shell: TestShell, pages: Record<string, () => ReactNode> = {}) {
+  const buildPage = (entry: PageEntry) => {
+    const draw = pages[entry.name];
+    return { pageName: entry.name, element: draw ? draw() : <p>{`page ${entry.name}`}</p> };
+  };
+  return render(
+    <ThemeProvider theme={appTheme}>
+      <HoldersProvider registry={shell.holders}>
+        <ShellContext.Provider value={shell}>
+          <div style={{ position: 'relative', width: 412, height: 915 }}>
+            <NavigatorView buildPage={buildPage} />
+            <SnackBarHost messenger={shell.messenger} />
+          </div>
+        </ShellContext.Provider>
+      </HoldersProvider>
+    </ThemeProvider>,
+  );
+}
+
+/** The layer elements of the stack, bottom first. */
+export function layers(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>('[data-layer]')];
+}
