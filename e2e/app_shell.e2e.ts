@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import pkg from '../package.json' with { type: 'json' };
+import { AppShell } from './pages/app_shell';
+import { PlaceholderPage } from './pages/placeholder_page';
+import { StartPage } from './pages/start_page';
+
+test('the app opens on "/" with the start page and the installed version', async ({ page }) => {
+  const start = new StartPage(page);
+  await start.shell.open();
+  await start.expectShown('/');
+  await start.expectVersion(pkg.version);
+  expect(await start.shell.stack()).toEqual(['page:/']);
+  await expect(page).toHaveTitle('vennoraschemeapp');
+});
+
+test.describe('route names are matched exactly', () => {
+  for (const [name, pageName] of [
+    ['/SchemeDetailsView', 'SchemeDetailsView'],
+    ['/schemedetailsview', 'SplashScreen'],
+    ['/brochuresView', 'BrochuresView'],
+    ['/brochuresview', 'SplashScreen'],
+    ['customer', 'CustomerCareView'],
+    ['/customer', 'SplashScreen'],
+    ['', 'SplashScreen'],
+    ['/nowhere', 'SplashScreen'],
+    ['/multipaymentsuccess', 'MultiPaymentSuccessView'],
+  ] as const) {
+    test(`"${name}" opens ${pageName}`, async ({ page }) => {
+      const shell = new AppShell(page);
+      await shell.open();
+      await shell.openRoute(name);
+      await shell.expectPage(pageName, name);
+      await new PlaceholderPage(page).expectShows(pageName, name);
+      // The navigation step replaced the page: nothing lies beneath.
+      expect(await shell.stack()).toEqual([`page:${name}`]);
+    });
+  }
+});
+
+test.describe('the back key never pops a page that has a back rule', () => {
+  for (const [name, pageName, after] of [
+    ['/brochuresView', 'BrochuresView', 'HomeView'],
+    ['customer', 'CustomerCareView', 'HomeView'],
+    ['/myscheme', 'MySchemeView', 'HomeView'],
+    ['/SchemeDetailsView', 'SchemeDetailsView', 'MySchemeView'],
+    ['/mpayment', 'MonthlyPaymentView', 'MySchemeView'],
+    ['/transactions', 'MyTransaction', 'MySchemeView'],
+  ] as const) {
+    test(`back on ${pageName} opens ${after}`, async ({ page }) => {
+      const shell = new AppShell(page);
+      await shell.open();
+      await shell.openRoute(name, name === 'customer' ? true : undefined);
+      await shell.expectPage(pageName);
+      await shell.back();
+      await shell.expectPage(after);
+      expect(await shell.stack()).toHaveLength(1);
+    });
+  }
+
+  test('the back arrow of the app bar follows the same rule', async ({ page }) => {
+    const shell = new AppShell(page);
+    await shell.open();
+    await shell.openRoute('/transactions');
+    await new PlaceholderPage(page).backArrow.click();
+    await shell.expectPage('MySchemeView');
+  });
+
+  test('the back key keeps working after many presses (one history entry stays in front)', async ({
+    page,
+  }) => {
+    const shell = new AppShell(page);
+    await shell.open();
+    for (let i = 0; i < 3; i++) {
+      await shell.openRoute('/SchemeDetailsView');
+      await shell.back();
+      await shell.expectPage('MySchemeView');
+      await shell.back();
+      await shell.expectPage('HomeView');
+    }
+  });
+});
+
+test('the back key on the start page closes the app', async ({ page }) => {
+  await page.goto('about:blank');
+  const start = new StartPage(page);
+  await start.shell.open();
+  await start.expectShown();
+  await start.shell.back();
+  await expect(page).toHaveURL('about:blank');
+});
