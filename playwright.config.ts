@@ -30,8 +30,13 @@ function freePort(): Promise<number> {
 
 // The workers load this file again: they inherit the port chosen by the main process.
 process.env.E2E_PORT ??= String(await freePort());
+process.env.E2E_GALLERY_PORT ??= String(await freePort());
 const port = Number(process.env.E2E_PORT);
+const galleryPort = Number(process.env.E2E_GALLERY_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
+// The shared page parts on a page of their own (e2e/gallery), built and served for the parts tests.
+const galleryOut = '--outDir ../../node_modules/.vennora-gallery';
+process.env.E2E_GALLERY_URL = `http://127.0.0.1:${galleryPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -58,12 +63,24 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: `npx tsx sandbox/main.ts --serve-app --mode test --port ${port}`,
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx tsx sandbox/main.ts --serve-app --mode test --port ${port}`,
+      url: `${baseURL}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+    {
+      command:
+        `npx vite build e2e/gallery --config vite.config.ts --mode development ${galleryOut} --emptyOutDir --logLevel error` +
+        ` && npx vite preview e2e/gallery --config vite.config.ts ${galleryOut} --port ${galleryPort} --strictPort --host 127.0.0.1`,
+      url: `${process.env.E2E_GALLERY_URL}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+  ],
 });
