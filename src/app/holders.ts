@@ -7,7 +7,8 @@
 //   const schemeService = (r: RootServices) => r.lazy('_schemeService', () => new MySchemeService(r.sqlfLiteService));
 //   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
 //
-// A holder joins the table when its feature is built.
+// A holder joins the table when its feature is built. `schemeDetailsService`, which the root makes at
+// construction rather than on first use, belongs in the RootServices constructor.
 import { type HolderEntry, HolderRegistry } from './holder_registry';
 import type { RootServices } from './root_services';
 

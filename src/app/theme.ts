@@ -100,8 +100,8 @@ export function textStyle(role: TextRole, changes: CSSProperties = {}): CSSPrope
 }
 
 const fontFaces = `
-@font-face { font-family: "Carlito"; font-style: normal; font-weight: 400; font-display: block; src: url(${carlitoRegular}) format("truetype"); }
-@font-face { font-family: "Carlito"; font-style: normal; font-weight: 700; font-display: block; src: url(${carlitoBold}) format("truetype"); }
+@font-face { font-family: "Carlito"; font-style: normal; font-weight: 400; font-display: swap; src: url(${carlitoRegular}) format("truetype"); }
+@font-face { font-family: "Carlito"; font-style: normal; font-weight: 700; font-display: swap; src: url(${carlitoBold}) format("truetype"); }
 html { font-size: 16px; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 html, body, #root { height: 100%; margin: 0; overscroll-behavior: none; }
 `;
