@@ -1,5 +1,9 @@
 // Every endpoint family of the sandbox. A new family adds its module here.
 import type { Router } from '../router';
 import * as account from './account';
+import * as transaction from './transaction';
 
-export const routeFamilies: ReadonlyArray<(router: Router) => void> = [account.registerRoutes];
+export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
+  account.registerRoutes,
+  transaction.registerRoutes,
+];

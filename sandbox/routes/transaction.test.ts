@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decryptText, encryptText } from '../../src/platform/encdec/cipher';
+import { JwtTokenRequest } from '../../src/request/JwtTokenRequest.model';
+import { Token } from '../../src/request/tokenmodel';
+import { parseJson, stringifyJson } from '../../src/util/json';
+import { readEnv } from '../env';
+import { findByTxn } from '../payments';
+import { type SandboxHandle, startSandbox } from '../server';
+
+const key = readEnv().VITE_CIPHER_KEY!;
+const T = '/APIManager/api/transaction';
+const ORDER = '/gateway/payment/createorder';
+
+let sb: SandboxHandle;
+let bearer: string;
+
+async function post(path: string, plain: string, auth = bearer) {
+  const res = await fetch(sb.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${auth}` },
+    body: await encryptText(plain, key),
+  });
+  const body = await res.text();
+  const open = async () => parseJson(await decryptText(body.replace(/^"|"$/g, ''), key));
+  return { status: res.status, body, open };
+}
+
+const pay = (clientId: string, amount: string) =>
+  `{"clientId":"${clientId}","amount":${amount},"deviceType":1,"version":"1.0"}`;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, mode: 'test' });
+  const res = await fetch(`${sb.url}/APIManager/api/account/auth`, {
+    method: 'POST',
+    body: await encryptText(
+      new JwtTokenRequest({ username: '9876543210', password: 'Demo@1234', refreshToken: '' }).toJson(),
+      key,
+    ),
+  });
+  bearer = Token.fromJson(await decryptText((await res.text()).replace(/^"|"$/g, ''), key)).token;
+});
+afterAll(() => sb.close());
+
+describe('sandbox transaction family', () => {
+  it('opens a payment and its gateway order at the payment address the reply names', async () => {
+    const txn = (await (await post(`${T}/payment`, pay('VJ2608001', '5000.0'))).open()) as Record<
+      string,
+      unknown
+    >;
+    expect(txn).toMatchObject({ amount: expect.anything(), paymentUrl: `${sb.url}/gateway` });
+    const order = await post(ORDER, String(txn.transactionNo));
+    expect(order.status).toBe(200);
+    const read = (await order.open()) as Record<string, unknown>;
+    expect(stringifyJson(read.amount as never)).toBe('500000.0');
+    expect(findByTxn(sb.state, String(txn.transactionNo))?.state).toBe('ordered');
+  });
+
+  it.each([
+    [
+      'the card list of another number',
+      `${T}/summary`,
+      '{"mobileNo":"9123456780","type":0}',
+      403,
+      'Forbidden',
+    ],
+    [
+      'the detail of another customer',
+      `${T}/detail`,
+      'VJ2609205',
+      501,
+      '{"detail":"No scheme card with this client id"}',
+    ],
+    [
+      'a payment of another customer',
+      `${T}/payment`,
+      pay('VJ2609205', '3000.0'),
+      400,
+      '{"detail":"No scheme card VJ2609205"}',
+    ],
+    [
+      'a card that cannot be paid',
+      `${T}/payment`,
+      pay('VJ2605117', '0.0'),
+      400,
+      '{"detail":"Instalment for this month is already paid."}',
+    ],
+    [
+      'a wrong amount',
+      `${T}/payment`,
+      pay('VJ2608001', '1.0'),
+      400,
+      '{"detail":"The amount for VJ2608001 must be 5000.00"}',
+    ],
+    [
+      'a card named twice',
+      `${T}/multi-payment`,
+      `[${pay('VJ2608001', '5000.0')},${pay('VJ2608001', '5000.0')}]`,
+      501,
+      '{"detail":"Scheme card VJ2608001 is named twice"}',
+    ],
+    ['an empty list', `${T}/multi-payment`, '[]', 501, '{"detail":"No scheme card to pay"}'],
+    [
+      'an object where a list belongs',
+      `${T}/multi-payment`,
+      pay('VJ2608001', '5000.0'),
+      501,
+      '{"detail":"A list of payment requests is expected"}',
+    ],
+    [
+      'an unknown transaction',
+      ORDER,
+      'TXN0',
+      501,
+      '{"detail":"No open payment with this transaction number"}',
+    ],
+  ])('refuses %s', async (_, path, plain, status, body) => {
+    const reply = await post(path, plain);
+    expect({ status: reply.status, body: reply.body }).toEqual({ status, body });
+  });
+
+  it.each([`${T}/summary`, `${T}/detail`, `${T}/payment`, `${T}/multi-payment`, ORDER])(
+    '%s needs a live bearer token',
+    async (path) => {
+      expect((await post(path, '{}', 'not-a-token')).status).toBe(401);
+    },
+  );
+
+  it("refuses another customer's order", async () => {
+    const txn = (await (await post(`${T}/payment`, pay('VJ2610342', '1000.0'))).open()) as Record<
+      string,
+      unknown
+    >;
+    const other = sb.state.tokens.issue('9123456780').token;
+    expect((await post(ORDER, String(txn.transactionNo), other)).status).toBe(501);
+  });
+});

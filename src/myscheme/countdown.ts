@@ -1,0 +1,47 @@
+// The refresh countdown shared by the card pages and the OTP page: its text, and a one-second timer that
+// counts a number of seconds down to 0. Starting a countdown cancels the one still running, so a page can
+// never make it run at double speed.
+
+/** "mm:ss" with at least two digits each (240 -> "04:00", 125 -> "02:05", 59 -> "00:59"); "" at 0. */
+export function convertIntToTime(seconds: number): string {
+  if (seconds === 0) return '';
+  const minutes = Math.trunc(seconds / 60);
+  const rest = Math.trunc(seconds % 60);
+  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}
+
+export class Countdown {
+  #seconds = 0;
+  #timer: ReturnType<typeof setInterval> | undefined;
+
+  /** The seconds left; 0 when no countdown runs (and during the last tick of one). */
+  get secondsRemaining(): number {
+    return this.#seconds;
+  }
+
+  /** Whether a timer is running (it runs one tick past 0, the tick that stops it). */
+  get running(): boolean {
+    return this.#timer !== undefined;
+  }
+
+  /**
+   * Counts `seconds` down, one per second. Each tick lowers the count while it is not 0, or stops the
+   * timer once it is; `onTick` runs after every tick, the stopping one included.
+   */
+  start(seconds: number, onTick: () => void): void {
+    this.cancel();
+    this.#seconds = seconds;
+    const timer = setInterval(() => {
+      if (this.#seconds !== 0) this.#seconds -= 1;
+      else this.cancel();
+      onTick();
+    }, 1000);
+    this.#timer = timer;
+  }
+
+  /** Stops the timer; the count stays where it is. */
+  cancel(): void {
+    if (this.#timer !== undefined) clearInterval(this.#timer);
+    this.#timer = undefined;
+  }
+}

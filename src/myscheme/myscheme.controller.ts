@@ -1,0 +1,276 @@
+// The app-wide state holder of "My Schemes": the cards on show (from the local store when it holds any,
+// from the backend otherwise, with every card's detail and instalments stored alongside), the forced
+// refresh within its limit and its countdown, the multi-pay selection, and the two payment starts up to
+// the gateway order that the checkout page opens.
+import { ServiceException } from '../commonservice/service.exception';
+import { DeviceType } from '../enum/devicetype.enum';
+import type { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
+import type { SchemeSummary } from '../model/schemesummary';
+import { TransactionRequest } from '../model/transactionrequest.model';
+import { SocketException } from '../platform/http';
+import { PlatformError } from '../platform/platform_error';
+import { ChangeNotifier } from '../util/change_notifier';
+import { stampDateTime } from '../util/dates';
+import { stringifyJson } from '../util/json';
+import type { SQLFLiteService } from '../util/sqflite_service';
+import { Countdown, convertIntToTime } from './countdown';
+import type { MySchemeService } from './myscheme.service';
+
+export { convertIntToTime } from './countdown';
+
+export const TEXT_KINDLY_LOGIN = 'Kindly Login to Continue';
+/** A platform failure during a load of the cards. */
+export const TEXT_INTERNAL_ERROR_LOAD = 'Some Internal Error Occurred .';
+/** A platform failure during a payment start. */
+export const TEXT_INTERNAL_ERROR_PAYMENT = 'Some Internal Error Occurred';
+
+/** The forced refreshes a run allows: the counter starts at 1 and refuses once it reaches this value. */
+export const REFRESH_LIMIT = 5;
+
+/** The holder of the my-schemes refresh counter (the login holder): 1 at start, never lowered in a run. */
+export interface MySchemeRefreshCounter {
+  mySchemeRefreshCount: number;
+}
+
+export class MySchemeController extends ChangeNotifier {
+  readonly schemeService: MySchemeService;
+  readonly sqlfLiteService: SQLFLiteService;
+  /** The cards on show. */
+  summaries: SchemeSummary[] = [];
+  /** Cards that can be paid now: `canPay` and no block reason. */
+  dueCount = 0;
+  schemeCount = 0;
+  /** The multi-pay selection, in the order the cards were ticked. */
+  selectedSummaries: SchemeSummary[] = [];
+  /** The sum of `toPayAmount` over the selection; 0 when it is empty. */
+  selectedTotal = 0;
+  /** When the cards on show were stored or fetched; unset until the first load ends. */
+  lastSync: string | undefined;
+  /** False while a forced refresh runs; true once one has ended well; false at start. */
+  refreshed = false;
+  readonly #countdown = new Countdown();
+  #refreshRunning = false;
+
+  constructor(schemeService: MySchemeService, sqlfLiteService: SQLFLiteService) {
+    super();
+    this.schemeService = schemeService;
+    this.sqlfLiteService = sqlfLiteService;
+  }
+
+  /** The refresh countdown in seconds; 0 when none runs. */
+  get secondsRemaining(): number {
+    return this.#countdown.secondsRemaining;
+  }
+
+  /** Whether a forced refresh is under way. */
+  get refreshRunning(): boolean {
+    return this.#refreshRunning;
+  }
+
+  /** The cards: the stored ones, or (with none stored) the backend's, which are stored on the way. */
+  async fetchLedgerSummary(mobileNo: string): Promise<SchemeSummary[]> {
+    try {
+      this.#clear();
+      if (mobileNo === '') throw new ServiceException(TEXT_KINDLY_LOGIN);
+      let cards = await this.sqlfLiteService.fetchSchemeSummery();
+      if (cards.length === 0) {
+        cards = (await this.schemeService.getLedgerDetails(mobileNo)) ?? [];
+        await this.#store(cards);
+      }
+      this.#show(cards);
+      return cards;
+    } catch (e) {
+      throw loadFailure(e);
+    }
+  }
+
+  /**
+   * The cards fetched afresh from the backend, replacing the stored ones. When the backend gives no card
+   * list (a failing status), the stored cards stay, in the store and on show. A failure leaves the stored
+   * cards untouched and none on show.
+   */
+  async refreshfetchLedgerSummary(mobileNo: string): Promise<SchemeSummary[]> {
+    try {
+      this.dueCount = 0;
+      this.schemeCount = 0;
+      this.refreshed = false;
+      this.notifyListeners();
+      this.#clear();
+      if (mobileNo === '') throw new ServiceException(TEXT_KINDLY_LOGIN);
+      const fetched = await this.schemeService.getLedgerDetails(mobileNo);
+      let cards: SchemeSummary[];
+      if (fetched === undefined) {
+        cards = await this.sqlfLiteService.fetchSchemeSummery();
+      } else {
+        await this.sqlfLiteService.removeschemeTable();
+        await this.#store(fetched);
+        cards = fetched;
+      }
+      this.#show(cards);
+      this.refreshed = true;
+      this.notifyListeners();
+      return cards;
+    } catch (e) {
+      throw loadFailure(e);
+    }
+  }
+
+  /**
+   * Whether a forced refresh may start: no countdown runs, the counter has not reached the limit, and no
+   * forced refresh is under way.
+   */
+  canRefresh(counter: MySchemeRefreshCounter): boolean {
+    return (
+      this.secondsRemaining === 0 && counter.mySchemeRefreshCount !== REFRESH_LIMIT && !this.#refreshRunning
+    );
+  }
+
+  /**
+   * A forced refresh within the limit: refused (nothing back, nothing done) unless `canRefresh`. When it
+   * ends, well or not, the countdown starts with as many minutes as the counter shows and the counter
+   * steps once; a failure is then passed on.
+   */
+  async forcedRefresh(
+    mobileNo: string,
+    counter: MySchemeRefreshCounter,
+  ): Promise<SchemeSummary[] | undefined> {
+    if (!this.canRefresh(counter)) return undefined;
+    this.#refreshRunning = true;
+    try {
+      return await this.refreshfetchLedgerSummary(mobileNo);
+    } finally {
+      this.#refreshRunning = false;
+      this.calculateTimeRemaining(counter.mySchemeRefreshCount);
+      counter.mySchemeRefreshCount += 1;
+      this.notifyListeners();
+    }
+  }
+
+  /** Ticks a card in or out of the multi-pay selection (the page has set its `checked` flag). */
+  setSelected(card: SchemeSummary): void {
+    const at = this.selectedSummaries.findIndex((s) => s.clientId === card.clientId);
+    if (at >= 0) this.selectedSummaries.splice(at, 1);
+    else this.selectedSummaries.push(card);
+    this.selectedTotal = totalOf(this.selectedSummaries);
+    this.notifyListeners();
+  }
+
+  /**
+   * Starts the payment of one card: the card is marked in the store as not payable before anything is
+   * sent; the gateway order comes back with the transaction reply's payment address.
+   */
+  async createOnlineTransaction(
+    version: string,
+    clientId: string,
+    amount: number,
+  ): Promise<RazorPayMerchantDetail | undefined> {
+    try {
+      const request = new TransactionRequest({ clientId, amount, deviceType: DeviceType.ANDROID, version });
+      await this.sqlfLiteService.updateschemedetail(clientId);
+      const reply = await this.schemeService.saveOnlineTransaction(request.toJson());
+      if (reply === undefined) return undefined;
+      const order = await this.schemeService.getRazerKey(reply);
+      return order.copyWith({ paymentUrl: reply.paymentUrl });
+    } catch (e) {
+      throw paymentFailure(e);
+    }
+  }
+
+  /**
+   * Starts one payment of every selected card: each is marked in the store, in selection order, before
+   * the one request is sent. The gateway order comes back as the create-order reply gives it. The
+   * selection stays.
+   */
+  async createMultiPaymentOnlineTransaction(version: string): Promise<RazorPayMerchantDetail | undefined> {
+    try {
+      const requests: TransactionRequest[] = [];
+      for (const card of [...this.selectedSummaries]) {
+        await this.sqlfLiteService.updateschemedetail(card.clientId);
+        requests.push(
+          new TransactionRequest({
+            clientId: card.clientId,
+            amount: card.toPayAmount,
+            deviceType: DeviceType.ANDROID,
+            version,
+          }),
+        );
+      }
+      const reply = await this.schemeService.saveMultiPaymentOnlineTransaction(
+        stringifyJson(requests.map((r) => r.toMap())),
+      );
+      if (reply === undefined) return undefined;
+      return await this.schemeService.getRazerKey(reply);
+    } catch (e) {
+      throw paymentFailure(e);
+    }
+  }
+
+  /** Starts a countdown of `minutes` (cancelling one still running); every tick notifies. */
+  calculateTimeRemaining(minutes: number): void {
+    this.#countdown.start(minutes * 60, () => this.notifyListeners());
+  }
+
+  /** The countdown text: "mm:ss", or "" when no countdown runs. */
+  convertIntToTime(): string {
+    return convertIntToTime(this.secondsRemaining);
+  }
+
+  override dispose(): void {
+    this.#countdown.cancel();
+    super.dispose();
+  }
+
+  // -------------------------------------------------------------------------------------------------
+
+  #clear(): void {
+    this.dueCount = 0;
+    this.schemeCount = 0;
+    this.summaries = [];
+    this.selectedSummaries = [];
+    this.selectedTotal = 0;
+  }
+
+  /** Replaces the stored cards, then stores each card's detail and instalments, one card after the other. */
+  async #store(cards: readonly SchemeSummary[]): Promise<void> {
+    await this.sqlfLiteService.insertSchemeSummery(cards);
+    for (const card of cards) {
+      const detail = await this.schemeService.getCardDetails(card.clientId);
+      if (detail === undefined) continue;
+      await this.sqlfLiteService.insertschemedetailtable(detail);
+      await this.sqlfLiteService.insertschemeInstalmentDetailtable(detail.lstInstalments, detail);
+    }
+  }
+
+  /** Puts the cards on show with their counts and the last-sync time. */
+  #show(cards: SchemeSummary[]): void {
+    this.summaries = cards;
+    this.schemeCount = cards.length;
+    this.dueCount = cards.filter((c) => c.canPay && c.paymentBlockReason === '').length;
+    const last = cards.at(-1);
+    this.lastSync = last ? (last.createdTime ?? '') : stampDateTime();
+  }
+}
+
+function totalOf(cards: readonly SchemeSummary[]): number {
+  return cards.reduce((sum, c) => sum + c.toPayAmount, 0);
+}
+
+/** A lost connection handed on unchanged: its message in capitals, then the operating system's. */
+function connectionText(e: SocketException): ServiceException {
+  return ServiceException.ofText(
+    `${e.message.toUpperCase()} To Host: ${e.osMessage || 'Something wrong'}`,
+    e,
+  );
+}
+
+function loadFailure(e: unknown): unknown {
+  if (e instanceof PlatformError) return ServiceException.ofText(TEXT_INTERNAL_ERROR_LOAD, e);
+  if (e instanceof SocketException) return connectionText(e);
+  return e;
+}
+
+function paymentFailure(e: unknown): unknown {
+  if (e instanceof PlatformError) return ServiceException.ofText(TEXT_INTERNAL_ERROR_PAYMENT, e);
+  if (e instanceof SocketException) return connectionText(e);
+  return e;
+}
