@@ -1,0 +1,143 @@
+// The account calls of the login state holder: the signed-in customer's details and picture, the
+// retailer's contact details, account updates and account deletion. Each call rides the request road
+// with its own choices (method text, headers, success status, cookie capture, failure texts).
+import { type ReplyRule, requestRoad } from '../commonservice/request_road';
+import { apiUrl, decodeJson, listOf, mainApiHost, recordOf } from '../commonservice/request_steps';
+import { carriesText, isSocketFailure, textForm } from '../commonservice/service.exception';
+import { sessionValues } from '../commonservice/session_values';
+import { TEXT_INVALID_DATA, TEXT_SERVER_NOT_AVAILABLE_TITLE } from '../commonservice/standard_texts';
+import { CompanyDetails } from '../model/companydetails.model';
+import { LoginResponse } from '../model/login.response.model';
+import { UserResponse } from '../model/userresponse.model';
+import type { UserUpdateRequest } from '../model/userupdaterequest.model';
+import type { HttpTransport } from '../platform/http';
+import { KestroAES } from '../util/encryptdecrypt/kestroaes';
+import { asJsonObject, readText } from '../util/json';
+import type { SQLFLiteService } from '../util/sqflite_service';
+
+export const ACCOUNT_DETAILS_PATH = 'account/details';
+export const PROFILE_IMAGE_PATH = 'account/profile-img';
+export const COMPANY_DETAILS_PATH = 'master/companydetails';
+export const ACCOUNT_UPDATE_PATH = 'account/update';
+export const ACCOUNT_DELETE_PATH = 'account/delete';
+
+/** The picture reply of a customer who has none. */
+const NO_PICTURE = 'null';
+
+/** A repeated request (after a token refresh) keeps a cookie only from a reply that passed. */
+const CAPTURE_AFTER_STATUS_ON_REPEAT: ReplyRule<never> = { cookieCapture: 'afterStatus' };
+
+export class LoginService {
+  /** Sent by the company-details and update calls, with "Cookie" while a session cookie is set. */
+  readonly defaultHeaders: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+  /** The root's store; a captured cookie is kept through it. */
+  readonly sqlfLiteService: SQLFLiteService;
+  readonly #transport: HttpTransport | undefined;
+
+  /** `transport` is for tests; the default transport otherwise. */
+  constructor(sqlfLiteService: SQLFLiteService, transport?: HttpTransport) {
+    this.sqlfLiteService = sqlfLiteService;
+    this.#transport = transport;
+  }
+
+  /** The signed-in customer, for the held token pair. */
+  userDetail(): Promise<LoginResponse> {
+    return requestRoad<LoginResponse>({
+      ...this.#common(ACCOUNT_DETAILS_PATH),
+      method: 'Post',
+      protected: true,
+      body: sessionValues.currentToken?.token,
+      cookieCapture: 'beforeStatus',
+      key501: 'error',
+      decode: recordOf(LoginResponse.fromMap),
+      failure: 'text',
+      emptyText: TEXT_INVALID_DATA,
+    });
+  }
+
+  /** The base64 text of the customer's picture; "" when the customer has none. */
+  fetchProfilePicture(): Promise<string> {
+    return requestRoad<string>({
+      ...this.#common(PROFILE_IMAGE_PATH),
+      protected: true,
+      body: sessionValues.currentToken?.token,
+      cookieCapture: 'beforeStatus',
+      repeat: CAPTURE_AFTER_STATUS_ON_REPEAT,
+      key501: 'error',
+      decode: readPicture,
+      failure: 'textFaultsPassed',
+      socketText: TEXT_SERVER_NOT_AVAILABLE_TITLE,
+      emptyText: TEXT_INVALID_DATA,
+    });
+  }
+
+  /** The retailer's contact details; any status but 200 gives an empty list. */
+  getCompanyDetails(): Promise<CompanyDetails[]> {
+    return requestRoad<CompanyDetails[]>({
+      ...this.#common(COMPANY_DETAILS_PATH),
+      contentType: this.defaultHeaders['Content-Type'],
+      cookieCapture: 'afterStatus',
+      notFound: false,
+      key501: 'none',
+      failingStatus: { result: [] },
+      decode: listOf(CompanyDetails.fromMap),
+      failure: 'textFaultsPassed',
+      socketText: TEXT_SERVER_NOT_AVAILABLE_TITLE,
+    });
+  }
+
+  /**
+   * Changes one thing of the account (details, password or picture); success is status 202. While a
+   * token pair is held the call carries it and follows the rule of protected calls, so the backend knows
+   * whose account is changing.
+   */
+  async update(request: UserUpdateRequest): Promise<UserResponse> {
+    try {
+      return await requestRoad<UserResponse>({
+        ...this.#common(ACCOUNT_UPDATE_PATH),
+        contentType: this.defaultHeaders['Content-Type'],
+        protected: sessionValues.currentToken !== undefined,
+        body: request.toJson(),
+        cookieCapture: 'afterStatus',
+        key501: 'error',
+        successStatus: 202,
+        decode: recordOf(UserResponse.fromMap),
+        failure: 'textFaultsPassed',
+        socketText: TEXT_SERVER_NOT_AVAILABLE_TITLE,
+      });
+    } catch (e) {
+      if (carriesText(e) && !isSocketFailure(e)) console.debug(`account update failed: ${textForm(e)}`);
+      throw e;
+    }
+  }
+
+  /** Deletes the account of that mobile number: true on 200, false on any other status but 404. */
+  deleteUser(mobileNo: string): Promise<boolean> {
+    return requestRoad<boolean>({
+      ...this.#common(ACCOUNT_DELETE_PATH),
+      protected: true,
+      body: mobileNo,
+      cookieCapture: 'beforeStatus',
+      repeat: CAPTURE_AFTER_STATUS_ON_REPEAT,
+      key501: 'none',
+      failingStatus: { result: false },
+      onSuccess: () => true,
+      failure: 'textFaultsPassed',
+      socketText: TEXT_SERVER_NOT_AVAILABLE_TITLE,
+    });
+  }
+
+  #common(path: string) {
+    return { url: apiUrl(mainApiHost(), path), store: this.sqlfLiteService, transport: this.#transport };
+  }
+}
+
+/**
+ * The picture reply: "null" when there is none; otherwise its plain text is sealed once more, and opens
+ * to an object whose "img" holds the base64 text (a value of another kind fails the call).
+ */
+async function readPicture(plain: string): Promise<string> {
+  if (plain === NO_PICTURE) return '';
+  const inner = await KestroAES.decrypt(plain);
+  return readText(asJsonObject(decodeJson(inner)), 'img');
+}
