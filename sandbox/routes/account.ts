@@ -1,11 +1,75 @@
-// The account family. This slice: sign-in and token refresh (account/auth).
+// The account family: sign-in and token refresh (account/auth), the signed-in customer's details and
+// picture, account updates and account deletion.
+import { readFileSync } from 'node:fs';
+import { encryptText } from '../../src/platform/encdec/cipher';
 import { Token } from '../../src/request/tokenmodel';
-import { parseJsonObject, readText } from '../../src/util/json';
-import { error501, openBody, sealText, unauthorized } from '../reply';
-import type { Router } from '../router';
-import { findCustomer } from '../state';
+import {
+  asJsonObject,
+  type JsonObject,
+  parseJson,
+  parseJsonObject,
+  readInt,
+  readOptionalText,
+  readText,
+  stringifyJson,
+} from '../../src/util/json';
+import { DEMO_FILE, type DemoCustomer } from '../data';
+import { authenticate, error501, openBody, sealed, sealText, unauthorized } from '../reply';
+import type { Router, SandboxRequest } from '../router';
+import { findCustomer, type SandboxState } from '../state';
 
 export const ACCOUNT = '/APIManager/api/account';
+
+/** The numbers of the update kinds on the wire. */
+const USERDETAIL = 0;
+const PASSWORD = 1;
+const PROFILEPICTURE = 2;
+
+/**
+ * The customers' pictures (base64 of the image bytes) of one sandbox run, by mobile number: the demo
+ * file's "profilePictures" at the start, changed by picture updates.
+ */
+const pictures = new WeakMap<SandboxState, Map<string, string>>();
+
+function picturesOf(state: SandboxState): Map<string, string> {
+  let map = pictures.get(state);
+  if (!map) {
+    const root = asJsonObject(parseJson(readFileSync(DEMO_FILE, 'utf8')));
+    const stored = root.profilePictures === undefined ? {} : asJsonObject(root.profilePictures);
+    map = new Map(Object.keys(stored).map((mobileNo) => [mobileNo, readText(stored, mobileNo)]));
+    pictures.set(state, map);
+  }
+  return map;
+}
+
+/** The customer as the account-details call sends it (`LoginResponse`). */
+function loginResponseOf(customer: DemoCustomer, request: SandboxRequest): JsonObject {
+  return {
+    mobileNo: customer.mobileNo,
+    dateOfBirth: customer.dateOfBirth,
+    dateOfWedding: customer.dateOfWedding,
+    loggedIn: true,
+    sessionId: request.sessionId,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    email: customer.email,
+  };
+}
+
+/** The customer as the update call sends it (`UserResponse`). */
+function userResponseOf(customer: DemoCustomer, request: SandboxRequest): JsonObject {
+  return {
+    mobileNo: customer.mobileNo,
+    dateOfBirth: customer.dateOfBirth,
+    dateOfWedding: customer.dateOfWedding,
+    loggedIn: true,
+    sessionId: request.sessionId,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    lastLogin: new Date().toISOString(),
+    email: customer.email,
+  };
+}
 
 export function registerRoutes(router: Router): void {
   // Sign-in with mobile number and password, or a refresh with the refresh token alone. A wrong password
@@ -25,5 +89,74 @@ export function registerRoutes(router: Router): void {
       if (mobileNo === undefined) return unauthorized();
     }
     return sealText(state, new Token(state.tokens.issue(mobileNo)).toJson());
+  });
+
+  // The customer of the bearer token. The body (the token text, encrypted) must decrypt; the bearer
+  // decides whose details these are.
+  router.post(`${ACCOUNT}/details`, async (request, state) => {
+    const customer = authenticate(state, request);
+    await openBody(state, request);
+    return sealed(state, loginResponseOf(customer, request));
+  });
+
+  // The customer's picture: "null" (encrypted) without one; otherwise {"img": base64} sealed twice.
+  router.post(`${ACCOUNT}/profile-img`, async (request, state) => {
+    const customer = authenticate(state, request);
+    await openBody(state, request);
+    const picture = picturesOf(state).get(customer.mobileNo);
+    if (picture === undefined || picture === '') return sealText(state, 'null');
+    const inner = await encryptText(stringifyJson({ img: picture }), state.cipherKey);
+    return sealText(state, inner);
+  });
+
+  // One change of an account: details (0), password (1) or picture (2); success is 202. A bearer token
+  // must be live and name the account it changes; without one only a password can be set (the
+  // forgotten-password road, after its OTP check).
+  router.post(`${ACCOUNT}/update`, async (request, state) => {
+    const hasBearer = (request.headers.authorization ?? '') !== '';
+    const holder = hasBearer ? authenticate(state, request) : undefined;
+    const body = parseJsonObject(await openBody(state, request));
+    const mobileNo = readText(body, 'mobileNo');
+    const updateType = readInt(body, 'updateType');
+    if (!holder && updateType !== PASSWORD) return unauthorized();
+    if (holder && holder.mobileNo !== mobileNo)
+      return error501('error', 'Not allowed to change this account');
+    const customer = findCustomer(state, mobileNo);
+    if (!customer) return error501('error', 'Customer not found');
+    switch (updateType) {
+      case USERDETAIL:
+        // A field sent as null (a date the page could not read, say) keeps its stored value.
+        customer.firstName = readOptionalText(body, 'firstName') ?? customer.firstName;
+        customer.lastName = readOptionalText(body, 'lastName') ?? customer.lastName;
+        customer.email = readOptionalText(body, 'emailAddress') ?? customer.email;
+        customer.dateOfBirth = readOptionalText(body, 'dateOfBirth') ?? customer.dateOfBirth;
+        customer.dateOfWedding = readOptionalText(body, 'dateOfWedding') ?? customer.dateOfWedding;
+        break;
+      case PASSWORD: {
+        const password = readText(body, 'password');
+        if (password === '') return error501('error', 'Password Cannot be Empty');
+        customer.password = password;
+        break;
+      }
+      case PROFILEPICTURE: {
+        const picture = readText(body, 'profilePicture');
+        const comma = picture.indexOf(',');
+        picturesOf(state).set(customer.mobileNo, comma < 0 ? picture : picture.slice(comma + 1));
+        break;
+      }
+      default:
+        return error501('error', 'Unknown update type');
+    }
+    return { ...(await sealed(state, userResponseOf(customer, request))), status: 202 };
+  });
+
+  // Deletes the account of the bearer token; the body (the mobile number) must name that account.
+  router.post(`${ACCOUNT}/delete`, async (request, state) => {
+    const holder = authenticate(state, request);
+    const mobileNo = await openBody(state, request);
+    if (mobileNo !== holder.mobileNo) return error501('error', 'Not allowed to delete this account');
+    state.data.customers = state.data.customers.filter((c) => c.mobileNo !== mobileNo);
+    picturesOf(state).delete(mobileNo);
+    return sealed(state, 'Deleted');
   });
 }

@@ -1,9 +1,11 @@
 // Every endpoint family of the sandbox. A new family adds its module here.
 import type { Router } from '../router';
 import * as account from './account';
+import * as company from './company';
 import * as transaction from './transaction';
 
 export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   account.registerRoutes,
+  company.registerRoutes,
   transaction.registerRoutes,
 ];
