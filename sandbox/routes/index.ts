@@ -2,10 +2,18 @@
 import type { Router } from '../router';
 import * as account from './account';
 import * as company from './company';
+import * as gateway from './gateway';
+import * as history from './history';
+import * as master from './master';
+import * as support from './support';
 import * as transaction from './transaction';
 
 export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   account.registerRoutes,
   company.registerRoutes,
   transaction.registerRoutes,
+  master.registerRoutes,
+  support.registerRoutes,
+  history.registerRoutes,
+  gateway.registerRoutes,
 ];
