@@ -9,19 +9,28 @@
 //
 // A holder joins the table when its feature is built. `schemeDetailsService`, which the root makes at
 // construction rather than on first use, belongs in the RootServices constructor.
-import { type HolderEntry, HolderRegistry } from './holder_registry';
+import { LoginController } from '../login/login.controller';
+import { LoginService } from '../login/login.service';
+import { MySchemeController } from '../myscheme/myscheme.controller';
+import { MySchemeService } from '../myscheme/myscheme.service';
+import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
 import type { RootServices } from './root_services';
 
-export const holderTable: readonly HolderEntry<RootServices>[] = [];
+// The root's services: made on first use, then shared by every holder that names them.
+const loginService = (r: RootServices) => r.lazy('_loginService', () => new LoginService(r.sqlfLiteService));
+const schemeService = (r: RootServices) =>
+  r.lazy('_schemeService', () => new MySchemeService(r.sqlfLiteService));
+
+export const holderTable: readonly HolderEntry<RootServices>[] = [
+  holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
+  holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
+];
 
 export function makeHolderRegistry(root: RootServices): HolderRegistry<RootServices> {
   return new HolderRegistry(root, holderTable);
 }
 
-/**
- * The sign-out that the session-expiry rule and the shared handlers run before "/login":
- * `LoginController.logOut` once that holder is in the table.
- */
-export function signOut(_holders: HolderRegistry<RootServices>): Promise<void> {
-  return Promise.resolve();
+/** The sign-out that the session-expiry rule and the shared handlers run before "/login". */
+export function signOut(holders: HolderRegistry<RootServices>): Promise<void> {
+  return holders.get(LoginController).logOut();
 }
