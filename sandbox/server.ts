@@ -9,6 +9,7 @@ import { JsonReadError, parseJsonObject, readFlag } from '../src/util/json';
 import { type DemoData, loadDemoData } from './data';
 import { readEnv } from './env';
 import { type Fault, FaultQueue, FaultSpecError, faultReply, parseFault } from './faults';
+import { PAYMENT_BASE_PATH } from './payments';
 import { notFound, serverError } from './reply';
 import { ReplyError, Router, type SandboxReply, type SandboxRequest } from './router';
 import { routeFamilies } from './routes';
@@ -41,6 +42,8 @@ export interface SandboxOptions {
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** The query text, "?" included, or "" (the gateway callback carries its values there). */
+  search: string;
   headers: IncomingMessage['headers'];
   body: string;
 }
@@ -49,7 +52,7 @@ export interface SandboxHandle {
   url: string;
   port: number;
   state: SandboxState;
-  /** Every API request received, in order (control and app-file requests are not logged). */
+  /** Every API and payment-address request received, in order (control and app-file requests are not logged). */
   requests: LoggedRequest[];
   faults: FaultQueue;
   close(): Promise<void>;
@@ -96,8 +99,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return send(res, control(method, path, body));
     }
 
-    const isApi = path.startsWith(API_PREFIX);
-    if (isApi) requests.push({ method: req.method ?? '', path, headers: req.headers, body });
+    // The backend's API and the payment address's follow-ups are what tests check the app sent.
+    const isApi = path.startsWith(API_PREFIX) || path.startsWith(`${PAYMENT_BASE_PATH}/`);
+    if (isApi)
+      requests.push({ method: req.method ?? '', path, search: url.search, headers: req.headers, body });
     log(`${req.method} ${path}`);
 
     const fault: Fault | undefined = faultsEnabled ? faults.take(path) : undefined;
