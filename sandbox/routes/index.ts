@@ -5,6 +5,7 @@ import * as company from './company';
 import * as gateway from './gateway';
 import * as history from './history';
 import * as master from './master';
+import * as store from './store';
 import * as support from './support';
 import * as transaction from './transaction';
 
@@ -16,4 +17,5 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   support.registerRoutes,
   history.registerRoutes,
   gateway.registerRoutes,
+  store.registerRoutes,
 ];

@@ -14,6 +14,11 @@ export interface BuildSettings {
   cipherKey: string;
   /** Connect and read time-out of one HTTP request, in milliseconds. */
   httpTimeoutMs: number;
+  /**
+   * Where the browser build looks up the app store's listing of the app (a phone asks its store
+   * directly). Empty means "/store/listing" on the app's own origin, which the sandbox answers.
+   */
+  storeListingUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -38,6 +43,7 @@ function fromEnv(env: Env): BuildSettings {
     webHost: host(env.VITE_WEB_HOST),
     cipherKey: env.VITE_CIPHER_KEY ?? '',
     httpTimeoutMs: Number(env.VITE_HTTP_TIMEOUT_MS ?? '') || 30_000,
+    storeListingUrl: (env.VITE_STORE_LISTING_URL ?? '').trim() || `${host('')}/store/listing`,
   };
 }
 
