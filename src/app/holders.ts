@@ -9,6 +9,8 @@
 //
 // A holder joins the table when its feature is built. `schemeDetailsService`, which the root makes at
 // construction rather than on first use, belongs in the RootServices constructor.
+import { AppComponentService } from '../commonservice/appcomponent.service';
+import { HomeController } from '../home/home.controller';
 import { LoginController } from '../login/login.controller';
 import { LoginService } from '../login/login.service';
 import { MySchemeController } from '../myscheme/myscheme.controller';
@@ -20,9 +22,12 @@ import type { RootServices } from './root_services';
 const loginService = (r: RootServices) => r.lazy('_loginService', () => new LoginService(r.sqlfLiteService));
 const schemeService = (r: RootServices) =>
   r.lazy('_schemeService', () => new MySchemeService(r.sqlfLiteService));
+const appComponentService = (r: RootServices) =>
+  r.lazy('_appComponentService', () => new AppComponentService(r.sqlfLiteService));
 
 export const holderTable: readonly HolderEntry<RootServices>[] = [
   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
+  holder(HomeController, (r) => new HomeController(appComponentService(r))),
   holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
 ];
 

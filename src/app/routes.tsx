@@ -2,6 +2,7 @@
 // name, "/" and "" included, opens the start page with the root's store. Pages read their argument with
 // `useRoute()`: a record's map form, a text or a flag, as the row says.
 import type { ReactNode } from 'react';
+import { HomeView } from '../home/home_view';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageEntry, RouteArgument } from './navigator';
 import { type BackRule, PlaceholderPage } from './placeholder_page';
@@ -61,7 +62,7 @@ export const routeTable: readonly RouteRow[] = [
     build: placeholder('PaymentPendingView', 'home', true),
   },
   { name: '/signup', page: 'SignupView', argument: 'map', build: placeholder('SignupView') },
-  { name: '/home', page: 'HomeView', argument: 'none', build: placeholder('HomeView') },
+  { name: '/home', page: 'HomeView', argument: 'none', build: () => <HomeView /> },
   {
     name: '/joinscheme',
     page: 'JoinSchemeView',

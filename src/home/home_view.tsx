@@ -1,0 +1,468 @@
+// The home page ("/home"): a greeting by the time of day, today's gold and silver rates, six tiles that
+// open the main features, a banner slider and, once per run, a popup banner. Its data lives in
+// HomeController, so rates, banners and the popup state last across visits. The content shows at once
+// and in every state of the page's load; nothing on this page reports a failure.
+import { ButtonBase, Tooltip } from '@mui/material';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { blockBack, exitApp, openRoute, popDialog, showAppDialog, useVersionText } from '../app/handlers';
+import { useHolder, useReadHolder } from '../app/holder_context';
+import { type BuildContext, useBackHandler, useBuildContext, usePageDrawer } from '../app/page_scope';
+import { type ScreenSize, useScreenSize } from '../app/screen_size';
+import { DialogSurface } from '../app/shell_view';
+import { colors, fontFamily, textStyle } from '../app/theme';
+import { SLIDER_IMAGE_PATH } from '../commonservice/appcomponent.service';
+import { mainApiHost } from '../commonservice/request_steps';
+import { LoginController } from '../login/login.controller';
+import { now } from '../util/clock';
+import { assetUrl } from '../widgets/assets';
+import { KestroSchemeRate } from '../widgets/homerate_mnu';
+import { CloseIcon } from '../widgets/icons';
+import { DialogButton, KestroDrawer, TintedLogo } from '../widgets/kestro_drawer';
+import { KestroHomeMnu } from '../widgets/kestro_home_mnu';
+import { KestroProfile } from '../widgets/kestro_profile';
+import { MAppBar } from '../widgets/m_app_bar';
+import { HomeController } from './home.controller';
+
+export const EXIT_QUESTION = 'Are you sure to exit?';
+/** Shown while the server's slider list is empty. */
+export const FALLBACK_SLIDES = [
+  'assets/banner/s1.jpg',
+  'assets/banner/s2.jpg',
+  'assets/banner/s3.jpg',
+  'assets/banner/s4.jpg',
+];
+/** A build that finds no rate loads them this long after it. */
+export const RATE_RELOAD_DELAY_MS = 1000;
+
+/** "Morning" from 0 to 11 o'clock, "Afternoon" from 12 to 16, "Evening" from 17 to 23. */
+export function greetingFor(hour: number): string {
+  if (hour < 12) return 'Good Morning';
+  if (hour < 17) return 'Good Afternoon';
+  return 'Good Evening';
+}
+
+/** A rate as the tiles show it: "₹ 7250.00"; empty while unset. */
+export function rateText(rate: number | undefined): string {
+  return rate === undefined ? '' : `₹ ${rate.toFixed(2)}`;
+}
+
+/** The address of a slider banner's image; the name goes in as one path segment. */
+export function sliderImageUrl(imageName: string): string {
+  return `${mainApiHost()}${SLIDER_IMAGE_PATH}${encodeURIComponent(imageName)}`;
+}
+
+interface Tile {
+  caption: string;
+  image: string;
+  /** The route, and whether only a signed-in customer may go there (others go to "/login"). */
+  target: string;
+  needsUser: boolean;
+  argument?: boolean;
+}
+
+export const HOME_TILES: readonly (readonly Tile[])[] = [
+  [
+    { caption: 'Join Scheme', image: 'assets/images/joinScheme.png', target: '/joinscheme', needsUser: true },
+    { caption: 'My Scheme', image: 'assets/images/myScheme.png', target: '/myscheme', needsUser: true },
+    {
+      caption: 'Brochures',
+      image: 'assets/images/brouchers.png',
+      target: '/brochuresView',
+      needsUser: false,
+    },
+  ],
+  [
+    { caption: 'My Profile', image: 'assets/images/myProfile.png', target: '/profile', needsUser: true },
+    {
+      caption: 'Customer Care',
+      image: 'assets/images/customerCare.png',
+      target: 'customer',
+      needsUser: false,
+      argument: true,
+    },
+    {
+      caption: 'Branches',
+      image: 'assets/images/branchLocation.png',
+      target: '/branchview',
+      needsUser: false,
+    },
+  ],
+];
+
+export function HomeView() {
+  const ctx = useBuildContext();
+  const loginController = useReadHolder(LoginController);
+  const homeController = useReadHolder(HomeController);
+  const size = useScreenSize();
+  const version = useVersionText();
+
+  usePageDrawer(() => <KestroDrawer />);
+  useBackHandler(() => {
+    askExit(ctx);
+    return false;
+  });
+
+  // The page's load, once per visit: banners and popup address, then the popup when it is due.
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const loaddata = useRef<Promise<void> | null>(null);
+  useEffect(() => {
+    loaddata.current ??= initload(ctx, homeController, () => live.current).catch((e: unknown) =>
+      console.error('The home page load failed', e),
+    );
+  }, [ctx, homeController]);
+
+  return (
+    <div
+      data-part="HomeView"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: colors.primary,
+      }}
+    >
+      <MAppBar screenSize={size} pageTitle="" versionText={version} />
+      <div data-part="homeScroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+        <main
+          data-part="homeBody"
+          style={{
+            height: size.height,
+            backgroundColor: colors.white,
+            borderRadius: '15px 15px 0 0',
+            boxSizing: 'border-box',
+            paddingTop: size.height * 0.01,
+          }}
+        >
+          <HomeContent ctx={ctx} login={loginController} size={size} />
+        </main>
+      </div>
+    </div>
+  );
+}
+
+/** The page's load: banners and popup address, then the popup dialog once per run. */
+async function initload(ctx: BuildContext, home: HomeController, isLive: () => boolean): Promise<void> {
+  await home.loadpopupscreen();
+  if (home.popupShown || home.popupUrl === '' || !isLive()) return;
+  const dialog = showAppDialog(ctx, () => <PopupBanner url={home.popupUrl} />, {
+    barrierDismissible: false,
+    onBack: blockBack,
+  });
+  await dialog.result;
+  home.popupShown = true;
+}
+
+/** The content; rebuilt whenever HomeController notifies. */
+function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginController; size: ScreenSize }) {
+  const home = useHolder(HomeController);
+  const user = login.loginUser;
+  const gap = size.height * 0.01;
+
+  // Every build that finds no rate schedules its own load a second later.
+  useEffect(() => {
+    if (home.goldRate !== undefined || home.silverRate !== undefined) return;
+    setTimeout(() => {
+      home.getRates().catch((e: unknown) => console.error('Loading the rates failed', e));
+    }, RATE_RELOAD_DELAY_MS);
+  });
+
+  const open = (tile: Tile) => {
+    if (tile.needsUser && !login.loginUser) openRoute(ctx, '/login');
+    else openRoute(ctx, tile.target, tile.argument);
+  };
+
+  const tileSize = { width: size.width / 2.2, height: size.height * 0.065 };
+  const rateTile = (asset: string, rate: number | undefined, metal: string) => (
+    <KestroSchemeRate
+      tileSize={tileSize}
+      imageAsset={asset}
+      rateColumn={
+        <span
+          data-part={`${metal}Rate`}
+          style={{
+            display: 'block',
+            textAlign: 'center',
+            color: colors.white,
+            fontFamily,
+            fontWeight: 700,
+            fontSize: 24 * 0.8,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {rateText(rate)}
+        </span>
+      }
+    />
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap }}>
+      {/* Greeting */}
+      <section
+        data-part="greeting"
+        style={{
+          height: size.height * 0.08,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 16px',
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <span style={textStyle('bodyMedium', { color: colors.black })}>
+            {greetingFor(now().getHours())}
+          </span>
+          <span
+            data-part="userName"
+            style={textStyle('bodyLarge', { fontSize: 18, whiteSpace: 'pre', overflow: 'hidden' })}
+          >
+            {user ? `${user.firstName} ${user.lastName}` : 'User '}
+          </span>
+        </div>
+        <ButtonBase
+          aria-label="Profile picture"
+          style={{ borderRadius: '50%' }}
+          onClick={() => {
+            if (login.loginUser) openRoute(ctx, '/profile');
+          }}
+        >
+          <KestroProfile pictureBytes={user?.profilePicture ?? new Uint8Array()} avatarRadius={25} />
+        </ButtonBase>
+      </section>
+      {/* Today's rates */}
+      <section
+        data-part="rates"
+        style={{
+          height: size.height * 0.13,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <span style={{ fontFamily, fontSize: 16, color: colors.black, textAlign: 'center' }}>
+          {"Today's Rate"}
+        </span>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+          {rateTile('assets/images/goldcoin.png', home.goldRate, 'gold')}
+          {rateTile('assets/images/silvercoin.png', home.silverRate, 'silver')}
+        </div>
+      </section>
+      {/* The six tiles */}
+      {HOME_TILES.map((row) => (
+        <section
+          key={row[0]!.caption}
+          data-part="tileRow"
+          style={{ display: 'flex', justifyContent: 'space-evenly' }}
+        >
+          {row.map((tile) => (
+            <div
+              key={tile.caption}
+              data-part="homeTile"
+              style={{
+                width: size.width * 0.22,
+                height: size.height * 0.15,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
+                <KestroHomeMnu
+                  label={tile.caption}
+                  onTileTap={() => open(tile)}
+                  tileChild={
+                    <img
+                      src={assetUrl(tile.image)}
+                      alt=""
+                      style={{
+                        width: '75%',
+                        height: '75%',
+                        objectFit: 'contain',
+                        display: 'block',
+                        margin: 'auto',
+                      }}
+                    />
+                  }
+                />
+              </div>
+              <span style={{ height: 5, flex: 'none' }} />
+              <span style={{ fontFamily, fontSize: 10, color: colors.black, textAlign: 'center' }}>
+                {tile.caption}
+              </span>
+            </div>
+          ))}
+        </section>
+      ))}
+      {/* Banner slider */}
+      <section data-part="slider" style={{ height: size.height * 0.2, width: '100%' }}>
+        <BannerCarousel
+          slides={
+            home.banners.length > 0
+              ? home.banners.map((b) => sliderImageUrl(b.imageName))
+              : FALLBACK_SLIDES.map(assetUrl)
+          }
+          width={size.width}
+          height={size.height * 0.18}
+        />
+      </section>
+    </div>
+  );
+}
+
+/** The slider: one slide per image, paged by swiping, with a dot per slide under it. */
+function BannerCarousel({ slides, width, height }: { slides: string[]; width: number; height: number }) {
+  const [viewport, embla] = useEmblaCarousel({ loop: true });
+  const [current, setCurrent] = useState(0);
+  const onSelect = useCallback(() => {
+    if (embla) setCurrent(embla.selectedScrollSnap());
+  }, [embla]);
+  useEffect(() => {
+    if (!embla) return;
+    onSelect();
+    embla.on('select', onSelect);
+    embla.on('reInit', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+      embla.off('reInit', onSelect);
+    };
+  }, [embla, onSelect]);
+  const shown = Math.min(current, slides.length - 1);
+
+  return (
+    <div
+      data-part="carousel"
+      style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div ref={viewport} style={{ width, height, overflow: 'hidden' }}>
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {slides.map((src, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same image may come twice; slides keep list order
+              key={`${i}:${src}`}
+              data-part="slide"
+              style={{
+                flex: '0 0 100%',
+                minWidth: 0,
+                height: '100%',
+                padding: '0 8px',
+                boxSizing: 'border-box',
+              }}
+            >
+              <img
+                src={src}
+                alt=""
+                draggable={false}
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'fill',
+                  display: 'block',
+                  borderRadius: 8,
+                }}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div data-part="dots" style={{ display: 'flex', gap: 6, paddingTop: 6 }}>
+        {slides.map((src, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide, in slide order
+            key={`${i}:${src}`}
+            data-part="dot"
+            data-current={i === shown ? 'true' : 'false'}
+            style={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              backgroundColor: i === shown ? colors.primary : '#D3D3D3',
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The popup banner: the image in a margin of 20 on a transparent dialog, a round close button on top. */
+function PopupBanner({ url }: { url: string }) {
+  const ctx = useBuildContext();
+  return (
+    <div
+      data-part="popupBanner"
+      style={{ position: 'relative', margin: '24px 40px', maxWidth: 'calc(100vw - 80px)' }}
+    >
+      <div style={{ margin: 20 }}>
+        <img
+          src={url}
+          alt=""
+          style={{
+            display: 'block',
+            width: 'calc(100vw - 120px)',
+            maxWidth: 520,
+            maxHeight: 'calc(100vh - 88px)',
+            objectFit: 'fill',
+          }}
+        />
+      </div>
+      <Tooltip title="Close Button">
+        <ButtonBase
+          aria-label="Close Button"
+          centerRipple
+          onClick={() => popDialog(ctx)}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            backgroundColor: colors.white,
+            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+          }}
+        >
+          <CloseIcon color={colors.black} />
+        </ButtonBase>
+      </Tooltip>
+    </div>
+  );
+}
+
+/** The exit question: "No" keeps the app, "Yes" ends it. */
+function askExit(ctx: BuildContext): void {
+  showAppDialog(ctx, () => <ExitQuestion />, { barrierDismissible: true, onBack: blockBack });
+}
+
+function ExitQuestion() {
+  const ctx = useBuildContext();
+  return (
+    <DialogSurface style={{ padding: 24, minWidth: 280 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+        <TintedLogo />
+        <h2
+          style={{
+            margin: 0,
+            fontFamily,
+            fontSize: 24,
+            fontWeight: 400,
+            textAlign: 'center',
+            color: colors.onSurface,
+          }}
+        >
+          {EXIT_QUESTION}
+        </h2>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginTop: 24 }}>
+        <DialogButton label="No" onClick={() => popDialog(ctx)} />
+        <DialogButton label="Yes" onClick={() => exitApp(ctx)} />
+      </div>
+    </DialogSurface>
+  );
+}
