@@ -433,7 +433,7 @@ describe('payment starts', () => {
     sb.requests.length = 0;
     const order = await controller.schemeService.getRazerKey(reply);
     expect(order.tranno).toBe(reply.transactionNo);
-    expect(paths()).toEqual(['/APIManager/api/account/auth']);
+    expect(paths()).toEqual([ORDER, '/APIManager/api/account/auth', ORDER]);
     expect(sessionValues.currentToken!.token).not.toBe(before);
   });
 });
