@@ -1,6 +1,6 @@
 import { UserCheckType } from '../enum/userchecktype.enum';
 import { type JsonValue, stringifyJson } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 /** The body of the user check made before a code is sent to a new user. */
 export class CheckUser {

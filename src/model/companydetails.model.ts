@@ -8,7 +8,7 @@ import {
   readText,
   stringifyJson,
 } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 export interface CompanyDetailsFields {
   createdBy: number;

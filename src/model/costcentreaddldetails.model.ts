@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue, readInt, readText, stringifyJson } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 export interface CostCentreAddlDetailsFields {
   compCode: string;

@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue, parseJsonObject, readText, stringifyJson } from '../util/json';
-import { describe as describeRecord, fieldsEqual } from '../util/record';
+import { describeRecord, fieldsEqual } from '../util/record';
 
 export interface EmployeeFields {
   empName: string;

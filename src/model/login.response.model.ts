@@ -9,7 +9,7 @@ import {
   readText,
   stringifyJson,
 } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 export interface LoginResponseFields {
   mobileNo: string;

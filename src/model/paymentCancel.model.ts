@@ -1,5 +1,5 @@
 import { type JsonValue, stringifyJson } from '../util/json';
-import { describe as describeRecord, fieldsEqual } from '../util/record';
+import { describeRecord, fieldsEqual } from '../util/record';
 
 /** The notice that the customer cancelled the checkout. Compared but never hashed. */
 export class PaymentCancel {

@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue, readRealOnly, readText, real, stringifyJson } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 export interface PaymentDataFields {
   transactionNo: string;

@@ -12,7 +12,7 @@ import {
   real,
   stringifyJson,
 } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 export interface RateFields {
   metalName: string;

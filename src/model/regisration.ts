@@ -1,6 +1,6 @@
 import { DeviceType } from '../enum/devicetype.enum';
 import { type JsonValue, real, stringifyJson } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 export interface RegistrationFields {
   schemeCode: string;

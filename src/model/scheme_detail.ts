@@ -10,7 +10,7 @@ import {
   real,
   stringifyJson,
 } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields, show } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields, show } from '../util/record';
 import type { SqlRow } from '../util/sql_row';
 import { SchemeTran } from './schemetran';
 

@@ -14,7 +14,7 @@ import {
   stringifyJson,
   yn,
 } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields, show } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields, show } from '../util/record';
 import type { SqlRow } from '../util/sql_row';
 
 export interface SchemeSummaryFields {

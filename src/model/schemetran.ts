@@ -11,7 +11,7 @@ import {
   stringifyJson,
   yn,
 } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 import type { SqlRow } from '../util/sql_row';
 
 export interface SchemeTranFields {

@@ -8,7 +8,7 @@ import {
   real,
   stringifyJson,
 } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 export interface TransactionStatusFields {
   transactionNo: string;

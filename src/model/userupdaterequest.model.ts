@@ -1,7 +1,7 @@
 import { DeviceType } from '../enum/devicetype.enum';
 import type { UserUpdateType } from '../enum/userupdatetype.enum';
 import { type JsonValue, stringifyJson } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 export interface UserUpdateRequestFields {
   mobileNo: string;

@@ -1,5 +1,5 @@
 import { type JsonValue, stringifyJson } from '../util/json';
-import { describe as describeRecord, fieldsEqual } from '../util/record';
+import { describeRecord, fieldsEqual } from '../util/record';
 
 export interface CustomerProofImgParamsFields {
   custimg: string;

@@ -1,5 +1,5 @@
 import { type JsonValue, stringifyJson } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 /** The body of the token call: mobile number and password at sign-in, the refresh token on a refresh. */
 export class JwtTokenRequest {

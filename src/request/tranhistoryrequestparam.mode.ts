@@ -1,6 +1,6 @@
 import { DeviceType } from '../enum/devicetype.enum';
 import { type JsonValue, stringifyJson } from '../util/json';
-import { describe as describeRecord, fieldsEqual, hashFields } from '../util/record';
+import { describeRecord, fieldsEqual, hashFields } from '../util/record';
 
 /** The request for a statement of a date range, sent to the customer by e-mail. */
 export class TranHistoryRequestParam {

@@ -19,7 +19,7 @@ export function show(value: unknown): string {
 }
 
 /** "Name(a: 1, b: x)" — reals are passed wrapped in `real()` so they show as "5000.0". */
-export function describe(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
+export function describeRecord(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
   return `${name}(${fields.map(([k, v]) => `${k}: ${show(v)}`).join(', ')})`;
 }
 
