@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreLookupError } from './definitions';
 import { WebStoreListing } from './web';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const lookupUrl = 'http://store.test/store/listing';
 
@@ -32,15 +36,17 @@ describe('the browser store lookup', () => {
     ['not listed (404)', 404, 'Not Found'],
     ['a listing without a version', 200, '{"releaseNotes":"x"}'],
     ['a listing whose version is null', 200, '{"version":null}'],
+    ['a reply that is not JSON', 200, '<html>'],
+    ['a version that is not a text', 200, '{"version":2}'],
+    ['a list instead of an object', 200, '[]'],
   ])('answers no listing for %s', async (_, status, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await answering(status, body).store.lookup('a.b')).toBeUndefined();
   });
 
   it.each([
     ['a failing status', 503, 'busy'],
-    ['a reply that is not JSON', 200, '<html>'],
-    ['a version that is not a text', 200, '{"version":2}'],
-    ['a list instead of an object', 200, '[]'],
+    ['a server error', 500, ''],
   ])('fails for %s', async (_, status, body) => {
     await expect(answering(status, body).store.lookup('a.b')).rejects.toBeInstanceOf(StoreLookupError);
   });

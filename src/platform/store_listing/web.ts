@@ -1,7 +1,7 @@
 // The browser's store lookup: GET <lookup address>?id=<package id>, answered with a JSON object
-// {"version", "releaseNotes", "listingUrl", "minimumVersion"}. 404 means the package is not listed (no
-// listing); a reply without "version" is a listing that cannot be read (no listing either); any other
-// failing status, a reply that is not such an object, and a lost connection are failures.
+// {"version", "releaseNotes", "listingUrl", "minimumVersion"}. 404 means the package is not listed, and a
+// reply that is not such an object, or has no "version", is a listing that cannot be read: no listing
+// either way. A lost connection and any other failing status are failures of the lookup.
 import { asJsonObject, parseJson, readOptionalText } from '../../util/json';
 import { normaliseVersion } from '../../util/version_number';
 import { type StoreListing, type StoreListingInfo, StoreLookupError } from './definitions';
@@ -47,7 +47,8 @@ export class WebStoreListing implements StoreListing {
         minimumVersion: normaliseVersion(readOptionalText(map, 'minimumVersion') ?? ''),
       };
     } catch (e) {
-      throw new StoreLookupError('The store sent a listing that cannot be read', { cause: e });
+      console.warn('The store listing cannot be read', e);
+      return undefined;
     }
     if (version === undefined) return undefined;
     return { version: normaliseVersion(version), ...fields };
