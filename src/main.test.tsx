@@ -37,6 +37,15 @@ vi.mock('./app/platform', async (original) => ({
   lockPortrait: () => steps.push('portrait'),
 }));
 
+// The start page asks the store; this test asks nothing of the network.
+vi.mock('./platform/store_listing', async (original) => {
+  const { FakeStoreListing } = await import('./platform/store_listing/fake');
+  return {
+    ...(await original<typeof import('./platform/store_listing')>()),
+    createStoreListing: () => new FakeStoreListing(undefined),
+  };
+});
+
 afterEach(cleanup);
 
 it('clears the prompt state, loads settings, starts opening the store without waiting, reads the version, runs the root', async () => {
@@ -53,7 +62,7 @@ it('clears the prompt state, loads settings, starts opening the store without wa
   await act(async () => {
     await import('./main');
   });
-  await screen.findByText('V : 3.2.1');
+  await screen.findByText('v : 3.2.1');
   expect(steps.slice(0, 8)).toEqual([
     'cleared updatePrompt.ignoredVersion',
     'cleared updatePrompt.lastPromptTime',

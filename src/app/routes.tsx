@@ -3,6 +3,8 @@
 // `useRoute()`: a record's map form, a text or a flag, as the row says.
 import type { ReactNode } from 'react';
 import { HomeView } from '../home/home_view';
+import { LoginView } from '../login/login_view';
+import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageEntry, RouteArgument } from './navigator';
 import { type BackRule, PlaceholderPage } from './placeholder_page';
@@ -52,7 +54,7 @@ function successPage(page: string): RouteRow['build'] {
 }
 
 export const routeTable: readonly RouteRow[] = [
-  { name: '/login', page: 'LoginView', argument: 'none', build: placeholder('LoginView') },
+  { name: '/login', page: 'LoginView', argument: 'none', build: () => <LoginView /> },
   { name: '/otp', page: 'OtpView', argument: 'map', build: placeholder('OtpView') },
   { name: '/forgot', page: 'ForgotPasswordView', argument: 'map', build: placeholder('ForgotPasswordView') },
   {
@@ -141,7 +143,7 @@ export const startRoute: RouteRow = {
   name: '/',
   page: 'SplashScreen',
   argument: 'none',
-  build: placeholder('SplashScreen'),
+  build: ({ root }) => <SplashScreen sqlfLiteService={root.sqlfLiteService} />,
 };
 
 /** The row for a route name: the first exact match, else the start page. */

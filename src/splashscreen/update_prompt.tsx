@@ -1,0 +1,185 @@
+// The app-store update prompt of the start page. It makes its own store lookup and asks the customer to
+// update when the store lists a greater version than the installed one (as version numbers), at most once
+// in three days, counted from the saved time of the last prompt (which `main` forgets at every start);
+// a customer whose version is below the listing's minimum is asked every time, and cannot close the
+// prompt. Its one button opens the listing; nothing else closes it (no tap outside, no back key).
+import { ButtonBase } from '@mui/material';
+import { blockBack, showAppDialog } from '../app/handlers';
+import type { Shell } from '../app/page_scope';
+import type { PackageInfo } from '../app/platform';
+import type { DialogControl } from '../app/shell_view';
+import { DialogSurface } from '../app/shell_view';
+import { colors, fontFamily } from '../app/theme';
+import { updatePromptKeys } from '../app/update_prompt_state';
+import type { StoreListing, StoreListingInfo } from '../platform/store_listing';
+import { now } from '../util/clock';
+import { compareVersions } from '../util/version_number';
+
+/** Least time between two prompts. */
+export const UPDATE_PROMPT_INTERVAL_SECONDS = 259_200;
+/** Most lines of release notes shown; longer notes end in an ellipsis. */
+export const RELEASE_NOTES_MAX_LINES = 15;
+
+export const updatePromptTexts = {
+  title: 'Update App?',
+  message:
+    'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.',
+  releaseNotes: 'Release Notes',
+  question: 'Would you like to update it now?',
+  updateNow: 'UPDATE NOW',
+} as const;
+
+/** Whether the store lists a greater version than the installed one. */
+export function storeIsNewer(listing: StoreListingInfo, installedVersion: string): boolean {
+  if (listing.newerThanInstalled !== undefined) return listing.newerThanInstalled;
+  return listing.version !== '' && compareVersions(listing.version, installedVersion) > 0;
+}
+
+/** Whether the installed version is below the lowest one the listing still accepts. */
+export function isBelowMinimum(listing: StoreListingInfo, installedVersion: string): boolean {
+  return listing.minimumVersion !== '' && compareVersions(installedVersion, listing.minimumVersion) < 0;
+}
+
+/** Whether the prompt shows now (`nowMs`), given the listing and the saved state of the last prompt. */
+export function shouldShowUpdatePrompt(
+  listing: StoreListingInfo,
+  installedVersion: string,
+  nowMs: number,
+  storage: Pick<Storage, 'getItem'> | undefined,
+): boolean {
+  if (!storeIsNewer(listing, installedVersion)) return false;
+  if (isBelowMinimum(listing, installedVersion)) return true;
+  const last = Number(storage?.getItem(updatePromptKeys.lastPromptTime) ?? Number.NaN);
+  return !Number.isFinite(last) || nowMs - last >= UPDATE_PROMPT_INTERVAL_SECONDS * 1000;
+}
+
+/** Saves the time and the store version of the prompt being shown. */
+export function rememberPrompt(
+  listing: StoreListingInfo,
+  nowMs: number,
+  storage: Pick<Storage, 'setItem'> | undefined,
+): void {
+  storage?.setItem(updatePromptKeys.lastPromptTime, String(nowMs));
+  storage?.setItem(updatePromptKeys.lastPromptVersion, listing.version);
+}
+
+export function promptMessage(appName: string, storeVersion: string, installedVersion: string): string {
+  return updatePromptTexts.message
+    .replace('{{appName}}', appName)
+    .replace('{{currentAppStoreVersion}}', storeVersion)
+    .replace('{{currentInstalledVersion}}', installedVersion);
+}
+
+function webStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The prompt's own lookup and, when it is due, its dialog over the start page. `isLive` tells whether
+ * the start page is still there (a page that has gone prompts nothing). A failed lookup shows nothing:
+ * the start-up road reports it.
+ */
+export async function runUpdatePrompt(
+  shell: Shell,
+  store: StoreListing,
+  info: PackageInfo,
+  isLive: () => boolean,
+): Promise<void> {
+  let listing: StoreListingInfo | undefined;
+  try {
+    listing = await store.lookup(info.packageName);
+  } catch {
+    return;
+  }
+  const storage = webStorage();
+  const at = now().getTime();
+  if (!listing || !isLive() || !shouldShowUpdatePrompt(listing, info.version, at, storage)) return;
+  rememberPrompt(listing, at, storage);
+  const shown = listing;
+  showAppDialog(
+    shell,
+    (dialog) => <UpdatePromptDialog listing={shown} info={info} store={store} dialog={dialog} />,
+    { barrierDismissible: false, onBack: blockBack },
+  );
+}
+
+const bodyText = {
+  margin: 0,
+  fontFamily,
+  fontSize: 14,
+  lineHeight: '20px',
+  color: colors.onSurface,
+} as const;
+
+export function UpdatePromptDialog({
+  listing,
+  info,
+  store,
+  dialog,
+}: {
+  listing: StoreListingInfo;
+  info: PackageInfo;
+  store: StoreListing;
+  dialog: DialogControl;
+}) {
+  const updateNow = () => {
+    store
+      .openListing(listing)
+      .catch((e: unknown) => console.error('The store listing could not be opened', e))
+      .finally(() => {
+        // Below the minimum version the app cannot be used: the prompt stays.
+        if (!isBelowMinimum(listing, info.version)) dialog.close();
+      });
+  };
+  return (
+    <DialogSurface style={{ padding: '24px 24px 8px', minWidth: 280 }}>
+      <div data-part="updatePrompt">
+        <h2
+          style={{ margin: '0 0 16px', fontFamily, fontSize: 24, fontWeight: 400, color: colors.onSurface }}
+        >
+          {updatePromptTexts.title}
+        </h2>
+        <p style={bodyText}>{promptMessage(info.appName, listing.version, info.version)}</p>
+        {listing.releaseNotes !== '' && (
+          <div data-part="releaseNotes" style={{ paddingTop: 15 }}>
+            <p style={{ ...bodyText, fontWeight: 700 }}>{updatePromptTexts.releaseNotes}</p>
+            <p
+              style={{
+                ...bodyText,
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: RELEASE_NOTES_MAX_LINES,
+                overflow: 'hidden',
+                whiteSpace: 'pre-line',
+              }}
+            >
+              {listing.releaseNotes}
+            </p>
+          </div>
+        )}
+        <p style={{ ...bodyText, paddingTop: 15 }}>{updatePromptTexts.question}</p>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
+          <ButtonBase
+            onClick={updateNow}
+            style={{
+              minWidth: 64,
+              height: 40,
+              padding: '0 12px',
+              borderRadius: 20,
+              fontFamily,
+              fontSize: 14,
+              fontWeight: 700,
+              color: colors.primary,
+            }}
+          >
+            {updatePromptTexts.updateNow}
+          </ButtonBase>
+        </div>
+      </div>
+    </DialogSurface>
+  );
+}
