@@ -1,0 +1,153 @@
+// The "INFORMATION" dialog that comes before every payment start (one card, several cards, a scheme
+// registration): where to pay and where not to. A tap outside does not close it and the back key is
+// blocked; its one action, "OK", does what the page that showed it asks.
+import { ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+import { blockBack, showAppDialog } from '../app/handlers';
+import type { DialogHandle } from '../app/navigator';
+import type { BuildContext, Shell } from '../app/page_scope';
+import { useScreenSize } from '../app/screen_size';
+import { DialogSurface } from '../app/shell_view';
+import { colors, fontFamily } from '../app/theme';
+import { assetUrl, cssUrl } from '../widgets/assets';
+
+export const INFORMATION_TITLE = 'INFORMATION \n';
+
+/** The dialog's points: each a plain lead-in and, where there is one, a bold end. */
+export const INFORMATION_POINTS: readonly (readonly [string, string])[] = [
+  [
+    '1. Customers are advised to initiate Payment through ',
+    '\u201cVennora Jewellery App\u201d or our official website only.',
+  ],
+  [
+    '2. Customers are requested not to Make ',
+    'Payment / Re-Initiate Directly though G-Pay, Paytm, UPI,  and any other mode.',
+  ],
+  [
+    '3. Vennora Jewellery will not be held responsible for any payment made other than payment methods mentioned above.',
+    '',
+  ],
+  [
+    'Note: After successful payment, Your permanant receipt number will be generator within a short time.',
+    '',
+  ],
+];
+
+const bodyText = {
+  fontFamily,
+  fontSize: 14,
+  fontWeight: 400,
+  color: colors.onSurface,
+  textAlign: 'justify',
+  margin: 0,
+  whiteSpace: 'pre-wrap',
+} as const;
+
+/** The brand mark in the primary colour, 35 x 35. */
+function InformationIcon() {
+  const mask = cssUrl(assetUrl('assets/images/vennoralogo.png'));
+  return (
+    <span
+      data-part="informationIcon"
+      aria-hidden="true"
+      style={{
+        display: 'block',
+        width: 35,
+        height: 35,
+        backgroundColor: colors.primary,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+      }}
+    />
+  );
+}
+
+export function InformationDialog({ onOk }: { onOk: () => void }) {
+  const size = useScreenSize();
+  const points: ReactNode[] = INFORMATION_POINTS.map(([lead, bold]) => (
+    <p key={lead} style={bodyText}>
+      {lead}
+      {bold !== '' && <b>{bold}</b>}
+    </p>
+  ));
+  return (
+    <DialogSurface style={{ backgroundColor: colors.white, padding: '24px 24px 16px' }}>
+      <div data-part="informationDialog" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
+          <InformationIcon />
+        </div>
+        <div
+          data-part="informationContent"
+          style={{ height: size.height * 0.4, overflowY: 'auto', boxSizing: 'border-box' }}
+        >
+          <div
+            style={{
+              minHeight: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-evenly',
+              rowGap: 14,
+            }}
+          >
+            {/* The title sits closer to the first point than the points sit to each other. */}
+            <div>
+              <h2
+                style={{
+                  ...bodyText,
+                  fontSize: 18,
+                  fontWeight: 700,
+                  textAlign: 'center',
+                  color: colors.black,
+                }}
+              >
+                {INFORMATION_TITLE}
+              </h2>
+              <div style={{ marginTop: 6 }}>{points[0]}</div>
+            </div>
+            {points.slice(1)}
+          </div>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
+          <ButtonBase
+            onClick={onOk}
+            style={{
+              minWidth: 64,
+              height: 40,
+              padding: '0 12px',
+              borderRadius: 20,
+              fontFamily,
+              fontSize: 14,
+              fontWeight: 700,
+              color: colors.primary,
+            }}
+          >
+            OK
+          </ButtonBase>
+        </div>
+      </div>
+    </DialogSurface>
+  );
+}
+
+/**
+ * Shows the "INFORMATION" dialog over the top route. `onOk` runs on "OK" with the dialog still open: the
+ * page closes it (or replaces it) as its own start requires.
+ */
+export function showInformationDialog(
+  ctx: Shell | BuildContext,
+  onOk: (dialog: DialogHandle) => void,
+): DialogHandle {
+  let handle!: DialogHandle;
+  const opened = showAppDialog(ctx, () => <InformationDialog onOk={() => onOk(handle)} />, {
+    barrierDismissible: false,
+    onBack: blockBack,
+  });
+  handle = opened;
+  return handle;
+}

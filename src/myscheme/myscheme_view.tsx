@@ -1,0 +1,413 @@
+// "My Schemes" (route "/myscheme"): the customer's scheme cards with their counts, the forced refresh
+// within its limit (the refresh label shows the countdown or the last sync), the way to the history,
+// to a card's details and to paying one card, and the multi pay: ticked cards paid together through the
+// "INFORMATION" dialog, a loading dialog and the checkout page, which opens in the loading dialog's place
+// so that this page stays beneath it.
+import { Button, CircularProgress } from '@mui/material';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { useDeferredLoad } from '../app/deferred_load';
+import { backToHome, blockBack, goHome, openRoute, showErrorSnackBar, useVersionText } from '../app/handlers';
+import { useHolder, useReadHolder } from '../app/holder_context';
+import type { DialogHandle } from '../app/navigator';
+import { type BuildContext, useBackHandler, useBuildContext, usePageDrawer } from '../app/page_scope';
+import { useScreenSize } from '../app/screen_size';
+import { DialogSurface } from '../app/shell_view';
+import { colors, fontFamily, textStyle } from '../app/theme';
+import { LoginController } from '../login/login.controller';
+import { showInformationDialog } from '../monthlypayment/information_dialog';
+import { linkLauncher } from '../platform/link_launcher';
+import { contactSettings } from '../settings/contact_settings';
+import { assetUrl } from '../widgets/assets';
+import { KestroDrawer } from '../widgets/kestro_drawer';
+import { loadingIndicator } from '../widgets/loading_indicator';
+import { MAppBar } from '../widgets/m_app_bar';
+import { MySchemeController, REFRESH_LIMIT } from './myscheme.controller';
+import { MySchemeSummaryWidget } from './myscheme_summary_widget';
+
+export const LOAD_ERROR_TEXT =
+  'No Schemes Found...If Registered,\nKindly wait while we fetch the details for you..';
+export const NO_CARDS_TEXT =
+  'No Schemes Found... If Registered, \n Kindly wait while we fetch the details for you..';
+export const REFRESHING_TEXT = 'Refreshing your details.\nPlease wait until we fetch your details.';
+export const WAIT_FOR_FETCH_TEXT = 'Please wait until completion of fetch data.';
+export const UNABLE_TO_INITIATE_TEXT = 'Unable to initiate payment';
+export const NOTE_TEXT =
+  'Refresh your details before proceeding with payment. If any discrepancies observed, kindly contact';
+
+/** The three pictures of the refresh button. */
+export const REFRESH_IMAGES = {
+  running: 'assets/icons/refresh.gif',
+  waiting: 'assets/icons/disablerefresh.gif',
+  ready: 'assets/icons/refresh-icon.gif',
+} as const;
+
+/** The PAY button's label: the selection's total with two decimals, or "PAY  ₹ 0" with nothing ticked. */
+export function payLabel(controller: MySchemeController): string {
+  if (controller.selectedSummaries.length === 0) return 'PAY  \u20b9 0';
+  return `PAY \u20b9 ${controller.selectedTotal.toFixed(2)}`;
+}
+
+/** The refresh label: the countdown while one runs, else when the cards were last synced. */
+export function refreshLabel(controller: MySchemeController): string {
+  if (controller.secondsRemaining !== 0) return controller.convertIntToTime();
+  return `Last Sync  \n${controller.lastSync ?? ''}`;
+}
+
+/** Shows a plain snack bar for 4 seconds. */
+function snack(ctx: BuildContext, text: string): void {
+  ctx.messenger.showSnackBar({ content: text, durationMs: 4000 });
+}
+
+/**
+ * A failed load or forced refresh: the page goes (with whatever lies over it) when another page lies
+ * beneath it, then the failure shows in the error snack bar, with the session-expiry rule.
+ */
+function reportLoadFailure(ctx: BuildContext, error: unknown): void {
+  const { navigator, entry } = ctx;
+  const entries = navigator.entries;
+  const at = entries.findIndex((e) => e.id === entry.id);
+  if (at > 0 && entries.slice(0, at).some((e) => e.kind === 'page')) {
+    for (const above of entries.slice(at).reverse()) navigator.remove(above.id);
+  }
+  reportFailure(ctx, error);
+}
+
+function reportFailure(ctx: BuildContext, error: unknown): void {
+  showErrorSnackBar(ctx, error).catch((e: unknown) => console.error('Signing out failed', e));
+}
+
+export function MySchemeView() {
+  const ctx = useBuildContext();
+  const size = useScreenSize();
+  const version = useVersionText();
+  const provider = useReadHolder(MySchemeController);
+  const loginProvider = useReadHolder(LoginController);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingNow = useRef(false);
+  const versionNow = useRef(version);
+  versionNow.current = version;
+
+  useBackHandler(() => backToHome(ctx));
+  usePageDrawer(() => <KestroDrawer />);
+
+  // The deferred load, once per visit of the page. Without a signed-in customer the load itself fails;
+  // a failure of the cards' load is reported and the load then counts as ended.
+  const load = useDeferredLoad(async () => {
+    const user = loginProvider.loginUser;
+    if (!user) throw new Error('No signed-in customer');
+    try {
+      await provider.fetchLedgerSummary(user.mobileNo);
+    } catch (e) {
+      reportLoadFailure(ctx, e);
+    }
+  });
+
+  const onRefresh = async () => {
+    if (refreshingNow.current || !provider.canRefresh(loginProvider)) return;
+    refreshingNow.current = true;
+    setRefreshing(true);
+    try {
+      await provider.forcedRefresh(loginProvider.loginUser?.mobileNo ?? '', loginProvider);
+    } catch (e) {
+      reportLoadFailure(ctx, e);
+    } finally {
+      refreshingNow.current = false;
+      setRefreshing(false);
+    }
+  };
+
+  const startMultiPayment = () => {
+    const loading = ctx.navigator.pushDialog(() => <MultiPayLoading />, {
+      barrierDismissible: false,
+      onBack: blockBack,
+    });
+    provider.createMultiPaymentOnlineTransaction(versionNow.current).then(
+      (order) => {
+        if (!order) {
+          snack(ctx, UNABLE_TO_INITIATE_TEXT);
+          loading.close();
+          return;
+        }
+        const user = loginProvider.loginUser;
+        const withMail = user ? order.copyWith({ email: user.emailId }) : order;
+        // In the loading dialog's place: this page stays beneath the checkout.
+        if (ctx.navigator.top?.id !== loading.id) loading.close();
+        openRoute(ctx, '/payment', { multi: 'M', response: withMail.toMap() });
+      },
+      (e: unknown) => {
+        loading.close();
+        reportFailure(ctx, e);
+      },
+    );
+  };
+
+  const onPay = () => {
+    if (provider.secondsRemaining !== 0) {
+      snack(ctx, WAIT_FOR_FETCH_TEXT);
+      return;
+    }
+    showInformationDialog(ctx, (dialog: DialogHandle) => {
+      dialog.close();
+      startMultiPayment();
+    });
+  };
+
+  let body: ReactNode;
+  if (load.state === 'waiting') {
+    body = <div style={centred}>{loadingIndicator}</div>;
+  } else if (load.state === 'failed') {
+    body = (
+      <div style={centred}>
+        <span
+          data-part="loadError"
+          style={{ ...textStyle('bodyMedium'), textAlign: 'center', whiteSpace: 'pre-wrap' }}
+        >
+          {LOAD_ERROR_TEXT}
+        </span>
+      </div>
+    );
+  } else {
+    body = (
+      <MySchemeContent
+        screenHeight={size.height}
+        version={version}
+        refreshing={refreshing}
+        onRefresh={() => {
+          onRefresh().catch((e: unknown) => console.error('Refresh failed', e));
+        }}
+      />
+    );
+  }
+
+  return (
+    <div
+      data-part="MySchemeView"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: colors.surface }}
+    >
+      <MAppBar
+        screenSize={size}
+        pageTitle="My Schemes"
+        versionText={version}
+        showBack
+        onBack={() => goHome(ctx)}
+      />
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </main>
+      <PayBar onPay={onPay} />
+    </div>
+  );
+}
+
+const centred: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 16,
+};
+
+/** The loading dialog of the multi pay: a plain circular progress sign, 45 x 45. */
+function MultiPayLoading() {
+  return (
+    <DialogSurface style={{ padding: 24 }}>
+      <div
+        data-part="loadingBox"
+        style={{ width: 45, height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress size={45} />
+      </div>
+    </DialogSurface>
+  );
+}
+
+function Badge({ value }: { value: number }) {
+  return (
+    <span
+      data-part="badge"
+      style={{
+        display: 'inline-block',
+        minWidth: 44,
+        padding: '3px 14px',
+        boxSizing: 'border-box',
+        borderRadius: 999,
+        backgroundColor: colors.primary,
+        color: colors.white,
+        fontFamily,
+        fontSize: 16,
+        fontWeight: 700,
+        textAlign: 'center',
+      }}
+    >
+      {value}
+    </span>
+  );
+}
+
+function MySchemeContent({
+  screenHeight,
+  version,
+  refreshing,
+  onRefresh,
+}: {
+  screenHeight: number;
+  version: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const ctx = useBuildContext();
+  const provider = useHolder(MySchemeController);
+  const loginProvider = useReadHolder(LoginController);
+  const care = contactSettings();
+  const counting = provider.secondsRemaining !== 0;
+  const refreshEnabled = !counting && loginProvider.mySchemeRefreshCount !== REFRESH_LIMIT;
+  let image: string = REFRESH_IMAGES.ready;
+  if (refreshing && !provider.refreshed) image = REFRESH_IMAGES.running;
+  else if (counting) image = REFRESH_IMAGES.waiting;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', padding: '8px 8px 0' }}>
+      <div
+        data-part="note"
+        style={{ textAlign: 'center', fontFamily, fontSize: 13, color: colors.onSurface }}
+      >
+        <span style={{ color: '#B71C1C', fontWeight: 700 }}>Note : </span>
+        {NOTE_TEXT}
+        <br />
+        <button
+          type="button"
+          data-part="careLine"
+          onClick={() => {
+            linkLauncher()
+              .launch(`tel:${care.customerCareNumber}`)
+              .catch((e: unknown) => console.error('The dialler did not open', e));
+          }}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: 0,
+            cursor: 'pointer',
+            font: 'inherit',
+            fontWeight: 700,
+            color: colors.primary,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {` Vennora Customer Care - ${care.customerCareDisplay}`}
+        </button>
+      </div>
+
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 }}>
+        <Button variant="contained" disableElevation onClick={() => openRoute(ctx, '/transactions')}>
+          My Transactions
+        </Button>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span
+            data-part="refreshLabel"
+            style={{
+              fontFamily,
+              fontSize: 12,
+              color: colors.black,
+              textAlign: 'right',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {refreshLabel(provider)}
+          </span>
+          <button
+            type="button"
+            aria-label="Refresh"
+            data-part="refreshButton"
+            disabled={!refreshEnabled}
+            onClick={onRefresh}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: 4,
+              cursor: refreshEnabled ? 'pointer' : 'default',
+            }}
+          >
+            <img
+              src={assetUrl(image)}
+              alt=""
+              data-part="refreshImage"
+              data-image={image}
+              style={{ width: 35, height: 35, display: 'block' }}
+            />
+          </button>
+        </div>
+      </div>
+
+      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 10, textAlign: 'center' }}>
+        <div
+          data-part="schemeCount"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+        >
+          <span style={textStyle('bodyMedium', { color: colors.black, fontWeight: 700 })}>My Schemes</span>
+          <Badge value={provider.schemeCount} />
+        </div>
+        <div
+          data-part="dueCount"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+        >
+          <span style={textStyle('bodyMedium', { color: colors.black, fontWeight: 700 })}>
+            Due this Month
+          </span>
+          <Badge value={provider.dueCount} />
+        </div>
+      </div>
+
+      <div
+        data-part="cardList"
+        style={{
+          height: screenHeight * 0.4,
+          overflowY: 'auto',
+          marginTop: 10,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {provider.summaries.length === 0 ? (
+          <div style={centred}>
+            <span
+              data-part="emptyText"
+              style={{ ...textStyle('bodyMedium'), textAlign: 'center', whiteSpace: 'pre-wrap' }}
+            >
+              {refreshing ? REFRESHING_TEXT : NO_CARDS_TEXT}
+            </span>
+          </div>
+        ) : (
+          provider.summaries.map((card) => (
+            <MySchemeSummaryWidget
+              key={card.clientId}
+              controller={provider}
+              summary={card}
+              version={version}
+            />
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The bottom bar: the PAY button of the multi pay. */
+function PayBar({ onPay }: { onPay: () => void }) {
+  const provider = useHolder(MySchemeController);
+  useHolder(LoginController);
+  return (
+    <footer style={{ flex: 'none', padding: 8 }}>
+      <Button
+        variant="contained"
+        disableElevation
+        fullWidth
+        data-part="payButton"
+        disabled={provider.selectedTotal === 0}
+        onClick={onPay}
+        style={{ whiteSpace: 'pre-wrap' }}
+      >
+        {payLabel(provider)}
+      </Button>
+    </footer>
+  );
+}
