@@ -3,6 +3,8 @@
 // `useRoute()`: a record's map form, a text or a flag, as the row says.
 import type { ReactNode } from 'react';
 import { HomeView } from '../home/home_view';
+import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
+import { MySchemeView } from '../myscheme/myscheme_view';
 import { LoginView } from '../login/login_view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
@@ -85,7 +87,7 @@ export const routeTable: readonly RouteRow[] = [
     argument: 'none',
     build: placeholder('UpdatePasswordView', 'home'),
   },
-  { name: '/myscheme', page: 'MySchemeView', argument: 'none', build: placeholder('MySchemeView', 'home') },
+  { name: '/myscheme', page: 'MySchemeView', argument: 'none', build: () => <MySchemeView /> },
   {
     name: '/SchemeDetailsView',
     page: 'SchemeDetailsView',
@@ -116,7 +118,7 @@ export const routeTable: readonly RouteRow[] = [
     name: '/mpayment',
     page: 'MonthlyPaymentView',
     argument: 'map',
-    build: placeholder('MonthlyPaymentView', 'myscheme'),
+    build: () => <MonthlyPaymentView />,
   },
   {
     name: '/transactions',
