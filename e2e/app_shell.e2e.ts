@@ -2,7 +2,11 @@ import { expect, test } from '@playwright/test';
 import pkg from '../package.json' with { type: 'json' };
 import { AppShell } from './pages/app_shell';
 import { PlaceholderPage } from './pages/placeholder_page';
-import { StartPage } from './pages/start_page';
+import { StartPage, StoreListingControl } from './pages/start_page';
+
+// The store lists nothing, so every start page stays where it is (its start-up road stops at once).
+test.beforeEach(({ request }) => new StoreListingControl(request).listNothing());
+test.afterEach(({ request }) => new StoreListingControl(request).reset());
 
 test('the app opens on "/" with the start page and the installed version', async ({ page }) => {
   const start = new StartPage(page);
@@ -30,7 +34,8 @@ test.describe('route names are matched exactly', () => {
       await shell.open();
       await shell.openRoute(name);
       await shell.expectPage(pageName, name);
-      await new PlaceholderPage(page).expectShows(pageName, name);
+      if (pageName === 'SplashScreen') await new StartPage(page).expectShown(name);
+      else await new PlaceholderPage(page).expectShows(pageName, name);
       // The navigation step replaced the page: nothing lies beneath.
       expect(await shell.stack()).toEqual([`page:${name}`]);
     });
