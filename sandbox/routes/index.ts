@@ -1,6 +1,7 @@
 // Every endpoint family of the sandbox. A new family adds its module here.
 import type { Router } from '../router';
 import * as account from './account';
+import * as checkoutScript from './checkout_script';
 import * as company from './company';
 import * as gateway from './gateway';
 import * as history from './history';
@@ -18,4 +19,5 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   history.registerRoutes,
   gateway.registerRoutes,
   store.registerRoutes,
+  checkoutScript.registerRoutes,
 ];
