@@ -1,0 +1,270 @@
+// "Multi Payment Success" ("/multipaymentsuccess"): the temporary receipts of a payment of several cards,
+// one page each in a pager with page dots, and "Download Receipt" for all of them in one PDF. The dots follow
+// `LoginController.pageIndex`, which the pager reports to and which outlives the page. A payment whose
+// receipt list comes back empty shows the same "unable to confirm" text as the one-card page: a success
+// without a single receipt is not a confirmed payment.
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { useDeferredLoad } from '../app/deferred_load';
+import { Consumer, useReadHolder } from '../app/holder_context';
+import { useBuildContext, useRoute } from '../app/page_scope';
+import { type ScreenSize, useScreenSize } from '../app/screen_size';
+import { colors, fontFamily } from '../app/theme';
+import type { SessionStore } from '../commonservice/request_steps';
+import { LoginController } from '../login/login.controller';
+import type { ReceiptData } from '../model/receiptdata.model';
+import { KestroAES } from '../util/encryptdecrypt/kestroaes';
+import type { SQLFLiteService } from '../util/sqflite_service';
+import { ReceiptLoadState, SUCCESS_PICTURE, SuccessPageFrame, transactionNoOf } from './payment_success.view';
+import { fetchReceipts } from './receipt_call';
+import { downloadReceipt } from './receipt_download';
+import { LabelValueRow, ResultPicture, receiptRows, rowText, WideButton } from './receipt_rows';
+
+/** A tap on a dot moves the pager this long, on an ease-in curve. */
+export const PAGE_ANIMATION_MS = 300;
+const DOT_GREY = '#9E9E9E';
+const CARD_GREY = '#E0E0E0';
+
+/**
+ * The receipts of the payment, in reply order. The dots start again at the first page; the list must
+ * hold at least one receipt.
+ */
+export async function getPdfData(
+  transactionNo: string,
+  store: SessionStore,
+  login: LoginController,
+): Promise<ReceiptData[]> {
+  login.pageIndex = 0;
+  const receipts = await fetchReceipts(transactionNo, store);
+  if (receipts.length === 0) throw new Error(`No receipt for transaction ${transactionNo}`);
+  return receipts;
+}
+
+export function MultiPaymentSuccessView({
+  appVersion,
+  store,
+}: {
+  appVersion: string;
+  store: SQLFLiteService;
+}) {
+  const ctx = useBuildContext();
+  const transactionNo = transactionNoOf(useRoute().argument);
+  const login = useReadHolder(LoginController);
+  const screen = useScreenSize();
+  const receipts = useDeferredLoad(() => getPdfData(transactionNo, store, login));
+  const pager = useRef<PagerControl | null>(null);
+  return (
+    <SuccessPageFrame title="Multi Payment Success" appVersion={appVersion}>
+      <ReceiptLoadState load={receipts}>
+        {(shown) => (
+          <div
+            data-part="receipts"
+            style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '20px 0 24px' }}
+          >
+            <ResultPicture asset={SUCCESS_PICTURE} screen={screen} heightShare={0.09} />
+            <ReceiptPager receipts={shown} screen={screen} login={login} control={pager} />
+            <Consumer
+              of={LoginController}
+              builder={(holder) => (
+                <PageDots
+                  count={shown.length}
+                  current={holder.pageIndex}
+                  onTap={(index) => pager.current?.animateTo(index)}
+                />
+              )}
+            />
+            <p
+              data-part="note"
+              style={{ margin: '0 20px', fontFamily, fontSize: 15, fontWeight: 700, color: colors.black }}
+            >
+              Note : This is your temporary receipt. your permanant receipt number will be generator within a
+              short time.
+            </p>
+            <WideButton
+              screen={screen}
+              onClick={() => void downloadReceipt(ctx, () => KestroAES.createmultipdf(shown))}
+            >
+              Download Receipt
+            </WideButton>
+          </div>
+        )}
+      </ReceiptLoadState>
+    </SuccessPageFrame>
+  );
+}
+
+interface PagerControl {
+  animateTo(index: number): void;
+}
+
+/** Flutter's ease-in: cubic-bezier(0.42, 0, 1, 1), solved for the curve's y at time x. */
+export function easeIn(x: number): number {
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  const bezier = (t: number, a: number, b: number) =>
+    3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.42, 1) < x) lo = mid;
+    else hi = mid;
+  }
+  const t = (lo + hi) / 2;
+  return bezier(t, 0, 1);
+}
+
+/**
+ * One page per receipt, as wide as the screen and 40 % of its height high, swiped page by page. The page
+ * that is most in view is reported to `setpageview` whenever it changes (during a swipe or an animation).
+ */
+function ReceiptPager({
+  receipts,
+  screen,
+  login,
+  control,
+}: {
+  receipts: readonly ReceiptData[];
+  screen: ScreenSize;
+  login: LoginController;
+  control: { current: PagerControl | null };
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const reported = useRef(0);
+  const animation = useRef<number | null>(null);
+  const width = screen.width;
+
+  const report = () => {
+    const el = scroller.current;
+    if (!el || width <= 0) return;
+    const index = Math.min(receipts.length - 1, Math.max(0, Math.round(el.scrollLeft / width)));
+    if (index === reported.current) return;
+    reported.current = index;
+    login.setpageview(index);
+  };
+
+  useEffect(() => {
+    control.current = {
+      animateTo: (index) => {
+        const el = scroller.current;
+        if (!el) return;
+        if (animation.current !== null) cancelAnimationFrame(animation.current);
+        const from = el.scrollLeft;
+        const to = index * width;
+        const started = performance.now();
+        // Snapping would fight the animation's steps; it comes back at the end.
+        el.style.scrollSnapType = 'none';
+        const step = (at: number) => {
+          const progress = Math.min(1, (at - started) / PAGE_ANIMATION_MS);
+          el.scrollLeft = from + (to - from) * easeIn(progress);
+          report();
+          if (progress < 1) animation.current = requestAnimationFrame(step);
+          else {
+            animation.current = null;
+            el.style.scrollSnapType = 'x mandatory';
+          }
+        };
+        animation.current = requestAnimationFrame(step);
+      },
+    };
+    return () => {
+      control.current = null;
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+    };
+  });
+
+  const text = rowText(12);
+  return (
+    <div
+      ref={scroller}
+      data-part="receiptPager"
+      onScroll={report}
+      style={{
+        width,
+        height: screen.height * 0.4,
+        flex: 'none',
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'contain',
+      }}
+    >
+      {receipts.map((receipt, index) => (
+        <section
+          // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the reply's list
+          key={index}
+          data-part="receiptPage"
+          aria-label={`Receipt ${index + 1} of ${receipts.length}`}
+          style={{
+            width,
+            height: '100%',
+            flex: 'none',
+            boxSizing: 'border-box',
+            padding: 20,
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+          }}
+        >
+          <div style={cardStyle(screen)}>
+            {receiptRows(receipt).map(([label, value]) => (
+              <LabelValueRow key={label} label={label} value={value} style={text} />
+            ))}
+          </div>
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function cardStyle(screen: ScreenSize): CSSProperties {
+  return {
+    height: '100%',
+    boxSizing: 'border-box',
+    backgroundColor: CARD_GREY,
+    borderRadius: 25,
+    padding: '16px 20px',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    gap: screen.height * 0.02,
+    overflow: 'hidden',
+  };
+}
+
+/** One dot per receipt: primary for the page `current` names, grey otherwise; a tap moves the pager. */
+function PageDots({
+  count,
+  current,
+  onTap,
+}: {
+  count: number;
+  current: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div data-part="pageDots" style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      {Array.from({ length: count }, (_, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions, nothing else
+          key={index}
+          type="button"
+          aria-label={`Receipt ${index + 1}`}
+          aria-current={index === current ? 'true' : undefined}
+          data-part="pageDot"
+          onClick={() => onTap(index)}
+          style={{
+            width: 10,
+            height: 10,
+            margin: '0 5px',
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            backgroundColor: index === current ? colors.primary : DOT_GREY,
+            cursor: 'pointer',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
