@@ -1,0 +1,322 @@
+// The checkout page ("/payment"): hands one gateway order to the payment checkout, reacts to its three
+// events, reports the outcome to the order's payment address (the gateway callback, or the cancel notice
+// when the customer cancelled), asks once for the transaction's status and puts the page that fits the
+// status in place of the page beneath: payment success, multi-payment success, payment pending or the
+// transaction history.
+//
+// The checkout opens once per visit, however often the page is built; its handlers are registered again
+// at every build and dropped after each event. The page routes on once: a status that arrives after it has
+// already routed on is ignored. A lost connection leaves the page on "Payment Processing"; the back key's
+// "Yes" is then the way on.
+import { useEffect, useRef } from 'react';
+import { blockBack, popDialog, showAppDialog } from '../app/handlers';
+import type { RouteArgument } from '../app/navigator';
+import { type BuildContext, useBackHandler, useBuildContext, useRoute } from '../app/page_scope';
+import { useScreenSize } from '../app/screen_size';
+import { DialogSurface } from '../app/shell_view';
+import { colors, fontFamily } from '../app/theme';
+import { AppComponentService } from '../commonservice/appcomponent.service';
+import { PaymentCancel } from '../model/paymentCancel.model';
+import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
+import {
+  type CheckoutOptions,
+  createPaymentGateway,
+  type PaymentFailureResponse,
+  type PaymentGateway,
+  type PaymentSuccessResponse,
+} from '../platform/payment_gateway';
+import { checkoutSettings } from '../settings/checkout_settings';
+import type { JsonObject } from '../util/json';
+import type { SQLFLiteService } from '../util/sqflite_service';
+import { assetUrl, cssUrl } from '../widgets/assets';
+import { DialogButton } from '../widgets/kestro_drawer';
+import { loadingIndicator } from '../widgets/loading_indicator';
+
+export const TEXT_PROCESSING = 'Payment Processing';
+export const TEXT_NO_STATUS = 'Something Went Wrong.Please Check Transaction History.';
+export const EXIT_PAYMENT_QUESTION = 'Are you sure to exit Payment?';
+/** A cancel message longer than this goes to the backend as the gateway's reason instead. */
+export const CANCEL_MESSAGE_LIMIT = 90;
+export const STATUS_SNACK_BAR_MS = 10_000;
+
+/** The route argument: the order's map under "response", "S" or "M" under "multi". */
+export function readPaymentArgument(argument: RouteArgument): {
+  order: RazorPayMerchantDetail;
+  multi: string;
+} {
+  if (typeof argument !== 'object' || argument === null) throw new TypeError('The checkout needs its order');
+  const map = argument as Record<string, unknown>;
+  const multi = map.multi;
+  return {
+    order: RazorPayMerchantDetail.fromMap(map.response as JsonObject),
+    multi: typeof multi === 'string' ? multi : '',
+  };
+}
+
+/** The checkout's options for an order, in the checkout's own keys. */
+export function checkoutOptions(order: RazorPayMerchantDetail): CheckoutOptions {
+  return {
+    key: order.keyid,
+    order_id: order.orderid,
+    amount: order.amount,
+    name: 'Vennora Jewellery',
+    description: 'Savings Plan',
+    'theme.color': '#981209',
+    currency: 'INR',
+    retry: { enabled: false, max_count: 0 },
+    image: checkoutSettings().imageUrl,
+    timeout: order.timeoutsec,
+    prefill: { contact: order.mobileno, email: order.email ?? '' },
+  };
+}
+
+/** The callback of a payment the checkout reports as made. The gateway's values are encoded. */
+export function successCallback(order: RazorPayMerchantDetail, event: PaymentSuccessResponse): string {
+  const value = (v: string | null | undefined) => encodeURIComponent(v ?? '');
+  return (
+    `${order.paymentUrl ?? ''}/paymentresponse?razorpay_payment_id=${value(event.paymentId)}` +
+    `&razorpay_order_id=${value(event.orderId)}&razorpay_signature=${value(event.signature)}`
+  );
+}
+
+/** The callback that names the order alone: the checkout ended without a payment. */
+export function orderOnlyCallback(order: RazorPayMerchantDetail): string {
+  return `${order.paymentUrl ?? ''}/paymentresponse?razorpay_order_id=${encodeURIComponent(order.orderid)}`;
+}
+
+/** The customer closed or abandoned the checkout (not a failure at the bank). */
+export function isCancelledByCustomer(reason: string, source: string): boolean {
+  return (reason === 'payment_cancelled' || reason === 'payment_error') && source === 'customer';
+}
+
+/** The cancel notice's description: the message when it is short enough, otherwise the reason. */
+export function cancelDescription(message: string, reason: string): string {
+  return message.length <= CANCEL_MESSAGE_LIMIT ? message : reason;
+}
+
+/** The snack bar's text for a status, or for no status. */
+export function statusMessage(status: string | undefined): string {
+  return status === undefined ? TEXT_NO_STATUS : `PAYMENT ${status}`;
+}
+
+/** Where a status leads, with the route's argument. */
+export function statusRoute(
+  status: string | undefined,
+  order: RazorPayMerchantDetail,
+  multi: string,
+): { name: string; argument?: RouteArgument } {
+  if (status === 'SUCCESSFUL')
+    return { name: multi === 'M' ? '/multipaymentsuccess' : '/paymentsuccess', argument: order.tranno };
+  if (status === undefined) return { name: '/transactions' };
+  return { name: '/paymentpending', argument: order.copyWith({ paymentStatus: status }).toMap() };
+}
+
+/** An entry of a text-valued map as text ("" when absent or not a text). */
+function textEntry(map: Readonly<Record<string, unknown>> | null | undefined, key: string): string {
+  const value = map?.[key];
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Closes the checkout page (and whatever lies over it) and opens `name` in place of the page beneath; with
+ * nothing beneath, in its own place.
+ */
+function replaceCheckout(ctx: BuildContext, name: string, argument?: RouteArgument): void {
+  const nav = ctx.navigator;
+  const entries = nav.entries;
+  const own = entries.findIndex((e) => e.id === ctx.entry.id);
+  if (own < 0) return;
+  for (const over of entries.slice(own + 1).reverse()) nav.remove(over.id);
+  if (entries.slice(0, own).some((e) => e.kind === 'page')) nav.remove(ctx.entry.id);
+  nav.replaceTop(name, argument);
+}
+
+export function PaymentView({ store }: { store: SQLFLiteService }) {
+  const ctx = useBuildContext();
+  // The page is built again when the screen metrics change (which must not open the checkout again).
+  const screen = useScreenSize();
+  const { order: paymentmodel, multi } = readPaymentArgument(useRoute().argument);
+  const razorpay = useRef<PaymentGateway | null>(null);
+  const appComponentService = useRef<AppComponentService | null>(null);
+  const openCheckout = useRef(true);
+  const routedOn = useRef(false);
+
+  const service = () => {
+    appComponentService.current ??= new AppComponentService(store);
+    return appComponentService.current;
+  };
+
+  const routeOn = (status: string | undefined) => {
+    if (routedOn.current) return;
+    routedOn.current = true;
+    const { name, argument } = statusRoute(status, paymentmodel, multi);
+    replaceCheckout(ctx, name, argument);
+    ctx.messenger.showSnackBar({
+      content: <span style={{ fontFamily, fontSize: 14, color: colors.white }}>{statusMessage(status)}</span>,
+      backgroundColor: colors.primary,
+      showCloseIcon: true,
+      closeIconColor: colors.white,
+      durationMs: STATUS_SNACK_BAR_MS,
+    });
+  };
+
+  // Both follow-ups end in the one status question; a lost connection ends the road where it is.
+  const askStatus = async () => {
+    if (routedOn.current) return;
+    const status = await service().getstatus(
+      paymentmodel.tranno,
+      `${paymentmodel.paymentUrl ?? ''}/payment/getstatus`,
+    );
+    routeOn(status);
+  };
+
+  const paymentResponce = (callbackUrl: string) => {
+    stayOnFailure(
+      service()
+        .paymentsuccess(callbackUrl)
+        .then(() => askStatus()),
+    );
+  };
+
+  const cancelpaymentcall = (cancel: PaymentCancel) => {
+    stayOnFailure(
+      service()
+        .paymentcancel(cancel, `${paymentmodel.paymentUrl ?? ''}/payment/cancelled`)
+        .then(() => askStatus()),
+    );
+  };
+
+  const onSuccess = (event: PaymentSuccessResponse) => {
+    paymentResponce(successCallback(paymentmodel, event));
+    razorpay.current?.clear();
+  };
+
+  const onError = (event: PaymentFailureResponse) => {
+    const reason = textEntry(event.error, 'reason');
+    const source = textEntry(event.error, 'source');
+    if (isCancelledByCustomer(reason, source)) {
+      const description = cancelDescription(event.message ?? '', reason);
+      cancelpaymentcall(
+        new PaymentCancel({ tranNo: paymentmodel.tranno, orderId: paymentmodel.orderid, description }),
+      );
+    } else {
+      paymentResponce(orderOnlyCallback(paymentmodel));
+    }
+    razorpay.current?.clear();
+  };
+
+  const onExternalWallet = () => {
+    razorpay.current?.clear();
+    console.debug('wallet payment');
+  };
+
+  // Every build: drop the handlers, register them afresh, and open the checkout the first time only.
+  useEffect(() => {
+    razorpay.current ??= createPaymentGateway();
+    const client = razorpay.current;
+    client.clear();
+    const options = checkoutOptions(paymentmodel);
+    client.on('payment.success', onSuccess);
+    client.on('payment.error', onError);
+    client.on('payment.external_wallet', onExternalWallet);
+    if (openCheckout.current) {
+      openCheckout.current = false;
+      client.open(options);
+    }
+  });
+  // Leaving the page drops the handlers.
+  useEffect(() => () => razorpay.current?.clear(), []);
+
+  useBackHandler(() => {
+    askToExit(ctx, () => {
+      if (!routedOn.current) paymentResponce(orderOnlyCallback(paymentmodel));
+    });
+    return false;
+  });
+
+  return (
+    <div
+      data-part="paymentProcessing"
+      style={{
+        height: screen.height > 0 ? screen.height : '100%',
+        backgroundColor: colors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+      }}
+    >
+      {loadingIndicator}
+      <span style={{ fontFamily, fontSize: 16, color: colors.primary }}>{TEXT_PROCESSING}</span>
+    </div>
+  );
+}
+
+/** A follow-up whose connection failed: nothing more happens; the page stays until the customer leaves. */
+function stayOnFailure(work: Promise<unknown>): void {
+  work.catch((e: unknown) => console.error('A payment follow-up failed; the checkout page waits', e));
+}
+
+/** "Are you sure to exit Payment?": "No" closes the question, "Yes" closes it and runs `onYes`. */
+function askToExit(ctx: BuildContext, onYes: () => void): void {
+  showAppDialog(
+    ctx,
+    (dialog) => (
+      <DialogSurface style={{ padding: 24, minWidth: 280 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+          <TintedLogo35 />
+          <h2
+            style={{
+              margin: 0,
+              fontFamily,
+              fontSize: 24,
+              fontWeight: 400,
+              textAlign: 'center',
+              color: colors.onSurface,
+            }}
+          >
+            {EXIT_PAYMENT_QUESTION}
+          </h2>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
+          <DialogButton label="No" onClick={() => popDialog(ctx)} />
+          <DialogButton
+            label="Yes"
+            onClick={() => {
+              if (!dialog.isOpen) return;
+              dialog.close();
+              onYes();
+            }}
+          />
+        </div>
+      </DialogSurface>
+    ),
+    { barrierDismissible: true, onBack: blockBack },
+  );
+}
+
+/** The brand mark tinted in the primary colour, 35 x 35. */
+function TintedLogo35() {
+  const mask = cssUrl(assetUrl('assets/images/vennoralogo.png'));
+  return (
+    <span
+      data-part="tintedLogo"
+      aria-hidden="true"
+      style={{
+        display: 'block',
+        width: 35,
+        height: 35,
+        backgroundColor: colors.primary,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+      }}
+    />
+  );
+}
