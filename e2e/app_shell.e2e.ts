@@ -27,7 +27,7 @@ test.describe('route names are matched exactly', () => {
     ['/customer', 'SplashScreen'],
     ['', 'SplashScreen'],
     ['/nowhere', 'SplashScreen'],
-    ['/multipaymentsuccess', 'MultiPaymentSuccessView'],
+    ['/passwordupdate', 'UpdatePasswordView'],
   ] as const) {
     test(`"${name}" opens ${pageName}`, async ({ page }) => {
       const shell = new AppShell(page);
@@ -58,7 +58,8 @@ test.describe('the back key never pops a page that has a back rule', () => {
       await shell.expectPage(pageName);
       await shell.back();
       await shell.expectPage(after);
-      expect(await shell.stack()).toHaveLength(1);
+      // One page is left; a dialog of that page (the home page's popup banner) may lie over it.
+      expect((await shell.stack()).filter((entry) => entry.startsWith('page:'))).toHaveLength(1);
     });
   }
 

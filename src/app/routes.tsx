@@ -3,9 +3,13 @@
 // `useRoute()`: a record's map form, a text or a flag, as the row says.
 import type { ReactNode } from 'react';
 import { HomeView } from '../home/home_view';
+import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
 import { MySchemeView } from '../myscheme/myscheme_view';
-import { LoginView } from '../login/login_view';
+import { MultiPaymentSuccessView } from '../paymentstatus/multi_payment_success.view';
+import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
+import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
+import { PaymentView } from '../razerpay/payment.view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageEntry, RouteArgument } from './navigator';
@@ -48,11 +52,11 @@ function freshStore(): SQLFLiteService {
   return store;
 }
 
-function successPage(page: string): RouteRow['build'] {
-  return ({ root }) => {
-    const store = freshStore();
-    return <PlaceholderPage pageName={page} appVersion={root.appVersion} store={store} />;
-  };
+/** A success page, made with the root's version and a store of its own each time its route is built. */
+function successPage(
+  Page: (props: { appVersion: string; store: SQLFLiteService }) => ReactNode,
+): RouteRow['build'] {
+  return ({ root }) => <Page appVersion={root.appVersion} store={freshStore()} />;
 }
 
 export const routeTable: readonly RouteRow[] = [
@@ -63,7 +67,7 @@ export const routeTable: readonly RouteRow[] = [
     name: '/paymentpending',
     page: 'PaymentPendingView',
     argument: 'map',
-    build: placeholder('PaymentPendingView', 'home', true),
+    build: ({ root }) => <PaymentPendingView appVersion={root.appVersion} />,
   },
   { name: '/signup', page: 'SignupView', argument: 'map', build: placeholder('SignupView') },
   { name: '/home', page: 'HomeView', argument: 'none', build: () => <HomeView /> },
@@ -113,7 +117,12 @@ export const routeTable: readonly RouteRow[] = [
     argument: 'none',
     build: placeholder('PrivacypolicyView', 'home', true),
   },
-  { name: '/payment', page: 'PaymentView', argument: 'map', build: placeholder('PaymentView') },
+  {
+    name: '/payment',
+    page: 'PaymentView',
+    argument: 'map',
+    build: ({ root }) => <PaymentView store={root.sqlfLiteService} />,
+  },
   {
     name: '/mpayment',
     page: 'MonthlyPaymentView',
@@ -130,13 +139,13 @@ export const routeTable: readonly RouteRow[] = [
     name: '/paymentsuccess',
     page: 'PaymentSuccessView',
     argument: 'text',
-    build: successPage('PaymentSuccessView'),
+    build: successPage(PaymentSuccessView),
   },
   {
     name: '/multipaymentsuccess',
     page: 'MultiPaymentSuccessView',
     argument: 'text',
-    build: successPage('MultiPaymentSuccessView'),
+    build: successPage(MultiPaymentSuccessView),
   },
 ];
 
