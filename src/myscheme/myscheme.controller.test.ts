@@ -127,11 +127,31 @@ describe('loading the cards', () => {
     expect(await store.fetchSchemeSummeryDetail(CARDS[1]!)).toBeDefined();
   });
 
-  it('with no card list back shows no cards, with the current time as last sync', async () => {
-    fault({ path: SUMMARY, status: 500 });
+  it.each([
+    // reply to the card list, lists handed to the store
+    ['no card list back (status 500) stores nothing', { status: 500 }, []],
+    ['an empty card list replaces the stored cards with none', { encrypt: true, body: [] }, [[[]]]],
+  ])('%s and shows no cards, with the current time as last sync', async (_, reply, stored) => {
+    const replace = vi.spyOn(store, 'insertSchemeSummery');
+    fault({ path: SUMMARY, ...reply });
     expect(await controller.fetchLedgerSummary(MOBILE)).toEqual([]);
     expect(paths()).toEqual([SUMMARY]);
     expect(controller.lastSync).toBe('20-Nov-2026 9:05 AM');
+    expect(replace.mock.calls).toEqual(stored);
+  });
+
+  it.each([
+    ['from the backend', async () => {}],
+    ['from the store', storeCardsAt8],
+  ])('notifies once the cards %s are on show', async (_, arrange) => {
+    await arrange();
+    const seen: [number, number, string | undefined][] = [];
+    controller.addListener(() =>
+      seen.push([controller.summaries.length, controller.schemeCount, controller.lastSync]),
+    );
+    await controller.fetchLedgerSummary(MOBILE);
+    expect(seen).toEqual([[3, 3, controller.lastSync]]);
+    expect(controller.lastSync).toBeDefined();
   });
 
   it.each([

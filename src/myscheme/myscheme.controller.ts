@@ -74,10 +74,13 @@ export class MySchemeController extends ChangeNotifier {
       if (mobileNo === '') throw new ServiceException(TEXT_KINDLY_LOGIN);
       let cards = await this.sqlfLiteService.fetchSchemeSummery();
       if (cards.length === 0) {
-        cards = (await this.schemeService.getLedgerDetails(mobileNo)) ?? [];
-        await this.#store(cards);
+        // No card list back (a failing status) shows no cards and leaves the store alone.
+        const fetched = await this.schemeService.getLedgerDetails(mobileNo);
+        cards = fetched ?? [];
+        if (fetched !== undefined) await this.#store(fetched);
       }
       this.#show(cards);
+      this.notifyListeners();
       return cards;
     } catch (e) {
       throw loadFailure(e);
