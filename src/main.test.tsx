@@ -48,7 +48,10 @@ vi.mock('./platform/store_listing', async (original) => {
 
 afterEach(cleanup);
 
-it('clears the prompt state, loads settings, starts opening the store without waiting, reads the version, runs the root', async () => {
+// Importing the entry point transforms the whole app on first use, which takes seconds on a busy machine.
+it('clears the prompt state, loads settings, starts opening the store without waiting, reads the version, runs the root', {
+  timeout: 30_000,
+}, async () => {
   for (const key of Object.values(updatePromptKeys)) localStorage.setItem(key, 'x');
   const removeItem = Storage.prototype.removeItem;
   const clear = vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(function (
