@@ -9,7 +9,6 @@ import { blockBack, exitApp, openRoute, popDialog, showAppDialog, useVersionText
 import { useHolder, useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBackHandler, useBuildContext, usePageDrawer } from '../app/page_scope';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
-import { DialogSurface } from '../app/shell_view';
 import { colors, fontFamily, textStyle } from '../app/theme';
 import { SLIDER_IMAGE_PATH } from '../commonservice/appcomponent.service';
 import { mainApiHost } from '../commonservice/request_steps';
@@ -18,10 +17,11 @@ import { now } from '../util/clock';
 import { assetUrl } from '../widgets/assets';
 import { KestroSchemeRate } from '../widgets/homerate_mnu';
 import { CloseIcon } from '../widgets/icons';
-import { DialogButton, KestroDrawer, TintedLogo } from '../widgets/kestro_drawer';
+import { KestroDrawer } from '../widgets/kestro_drawer';
 import { KestroHomeMnu } from '../widgets/kestro_home_mnu';
 import { KestroProfile } from '../widgets/kestro_profile';
 import { MAppBar } from '../widgets/m_app_bar';
+import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
 import { HomeController } from './home.controller';
 
 export const EXIT_QUESTION = 'Are you sure to exit?';
@@ -437,32 +437,15 @@ function PopupBanner({ url }: { url: string }) {
 
 /** The exit question: "No" keeps the app, "Yes" ends it. */
 function askExit(ctx: BuildContext): void {
-  showAppDialog(ctx, () => <ExitQuestion />, { barrierDismissible: true, onBack: blockBack });
+  askQuestion(ctx, () => <ExitQuestion />);
 }
 
 function ExitQuestion() {
   const ctx = useBuildContext();
   return (
-    <DialogSurface style={{ padding: 24, minWidth: 280 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <TintedLogo />
-        <h2
-          style={{
-            margin: 0,
-            fontFamily,
-            fontSize: 24,
-            fontWeight: 400,
-            textAlign: 'center',
-            color: colors.onSurface,
-          }}
-        >
-          {EXIT_QUESTION}
-        </h2>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginTop: 24 }}>
-        <DialogButton label="No" onClick={() => popDialog(ctx)} />
-        <DialogButton label="Yes" onClick={() => exitApp(ctx)} />
-      </div>
-    </DialogSurface>
+    <QuestionDialog question={EXIT_QUESTION} iconSize={30} buttonsAlign="center">
+      <DialogButton label="No" onClick={() => popDialog(ctx)} />
+      <DialogButton label="Yes" onClick={() => exitApp(ctx)} />
+    </QuestionDialog>
   );
 }

@@ -4,13 +4,11 @@
 import { Button, ButtonBase } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
-  blockBack,
   dismissKeyboard,
   exitApp,
   failureText,
   openRoute,
   popDialog,
-  showAppDialog,
   showErrorText,
   showLoadingDialog,
   useVersionText,
@@ -18,12 +16,11 @@ import {
 import { useHolder } from '../app/holder_context';
 import { type BuildContext, useBackHandler, useBuildContext, usePageDrawer } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
-import { DialogSurface } from '../app/shell_view';
 import { colors, fontFamily, textStyle } from '../app/theme';
-import { assetUrl, cssUrl } from '../widgets/assets';
 import { KestroDrawer } from '../widgets/kestro_drawer';
 import { KestroTextField } from '../widgets/kestro_textfield';
 import { MAppBar } from '../widgets/m_app_bar';
+import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
 import { digitsOnly, TextFieldController } from '../widgets/text_controller';
 import { LoginController } from './login.controller';
 
@@ -207,74 +204,22 @@ function TextButton({ onClick, children }: { onClick: () => void; children: Reac
 
 /** The exit question: "No" (or a tap outside) keeps the app, "Yes" ends it; the back key is blocked. */
 function askExit(ctx: BuildContext): void {
-  showAppDialog(ctx, () => <ExitQuestion />, { barrierDismissible: true, onBack: blockBack });
+  askQuestion(ctx, () => <ExitQuestion />);
 }
 
 function ExitQuestion() {
   const ctx = useBuildContext();
-  const mask = cssUrl(assetUrl('assets/images/vennoralogo.png'));
   return (
-    <DialogSurface style={{ padding: 24, minWidth: 280 }}>
-      <div
-        data-part="exitQuestion"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
-      >
-        <span
-          data-part="exitIcon"
-          aria-hidden="true"
-          style={{
-            display: 'block',
-            width: 35,
-            height: 35,
-            backgroundColor: colors.primary,
-            maskImage: mask,
-            WebkitMaskImage: mask,
-            maskSize: 'contain',
-            WebkitMaskSize: 'contain',
-            maskRepeat: 'no-repeat',
-            WebkitMaskRepeat: 'no-repeat',
-            maskPosition: 'center',
-            WebkitMaskPosition: 'center',
-          }}
-        />
-        <h2
-          style={{
-            margin: 0,
-            fontFamily,
-            fontSize: 24,
-            fontWeight: 400,
-            textAlign: 'center',
-            color: colors.onSurface,
-          }}
-        >
-          {loginTexts.exitQuestion}
-        </h2>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginTop: 24 }}>
-        <QuestionButton label="No" onClick={() => popDialog(ctx)} />
-        <QuestionButton label="Yes" onClick={() => exitApp(ctx)} />
-      </div>
-    </DialogSurface>
-  );
-}
-
-function QuestionButton({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      style={{
-        minWidth: 64,
-        height: 40,
-        padding: '0 12px',
-        borderRadius: 20,
-        fontFamily,
-        fontSize: 14,
-        fontWeight: 700,
-        color: colors.primary,
-      }}
+    <QuestionDialog
+      question={loginTexts.exitQuestion}
+      iconSize={35}
+      iconPart="exitIcon"
+      part="exitQuestion"
+      buttonsAlign="center"
     >
-      {label}
-    </ButtonBase>
+      <DialogButton label="No" onClick={() => popDialog(ctx)} />
+      <DialogButton label="Yes" onClick={() => exitApp(ctx)} />
+    </QuestionDialog>
   );
 }
 

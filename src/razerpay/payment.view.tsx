@@ -9,11 +9,10 @@
 // already routed on is ignored. A lost connection leaves the page on "Payment Processing"; the back key's
 // "Yes" is then the way on.
 import { useEffect, useRef } from 'react';
-import { blockBack, popDialog, showAppDialog } from '../app/handlers';
+import { popDialog } from '../app/handlers';
 import type { RouteArgument } from '../app/navigator';
 import { type BuildContext, useBackHandler, useBuildContext, useRoute } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
-import { DialogSurface } from '../app/shell_view';
 import { colors, fontFamily } from '../app/theme';
 import { AppComponentService } from '../commonservice/appcomponent.service';
 import { PaymentCancel } from '../model/paymentCancel.model';
@@ -28,9 +27,8 @@ import {
 import { checkoutSettings } from '../settings/checkout_settings';
 import type { JsonObject } from '../util/json';
 import type { SQLFLiteService } from '../util/sqflite_service';
-import { assetUrl, cssUrl } from '../widgets/assets';
-import { DialogButton } from '../widgets/kestro_drawer';
 import { loadingIndicator } from '../widgets/loading_indicator';
+import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
 
 export const TEXT_PROCESSING = 'Payment Processing';
 export const TEXT_NO_STATUS = 'Something Went Wrong.Please Check Transaction History.';
@@ -260,63 +258,17 @@ function stayOnFailure(work: Promise<unknown>): void {
 
 /** "Are you sure to exit Payment?": "No" closes the question, "Yes" closes it and runs `onYes`. */
 function askToExit(ctx: BuildContext, onYes: () => void): void {
-  showAppDialog(
-    ctx,
-    (dialog) => (
-      <DialogSurface style={{ padding: 24, minWidth: 280 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-          <TintedLogo35 />
-          <h2
-            style={{
-              margin: 0,
-              fontFamily,
-              fontSize: 24,
-              fontWeight: 400,
-              textAlign: 'center',
-              color: colors.onSurface,
-            }}
-          >
-            {EXIT_PAYMENT_QUESTION}
-          </h2>
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
-          <DialogButton label="No" onClick={() => popDialog(ctx)} />
-          <DialogButton
-            label="Yes"
-            onClick={() => {
-              if (!dialog.isOpen) return;
-              dialog.close();
-              onYes();
-            }}
-          />
-        </div>
-      </DialogSurface>
-    ),
-    { barrierDismissible: true, onBack: blockBack },
-  );
-}
-
-/** The brand mark tinted in the primary colour, 35 x 35. */
-function TintedLogo35() {
-  const mask = cssUrl(assetUrl('assets/images/vennoralogo.png'));
-  return (
-    <span
-      data-part="tintedLogo"
-      aria-hidden="true"
-      style={{
-        display: 'block',
-        width: 35,
-        height: 35,
-        backgroundColor: colors.primary,
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
-    />
-  );
+  askQuestion(ctx, (dialog) => (
+    <QuestionDialog question={EXIT_PAYMENT_QUESTION} iconSize={35} buttonsAlign="end">
+      <DialogButton label="No" onClick={() => popDialog(ctx)} />
+      <DialogButton
+        label="Yes"
+        onClick={() => {
+          if (!dialog.isOpen) return;
+          dialog.close();
+          onYes();
+        }}
+      />
+    </QuestionDialog>
+  ));
 }

@@ -1,6 +1,8 @@
 // Asset names as the pages write them ("assets/images/goldcoin.png") to the bundled files under
 // assets/. Where we drew a picture as SVG in place of a named bitmap, the same name with another
 // extension is taken, so pages keep their asset names.
+import type { CSSProperties } from 'react';
+
 const files = import.meta.glob('../../assets/**/*.{svg,png,jpg,jpeg,webp}', {
   eager: true,
   query: '?url',
@@ -29,4 +31,22 @@ export function assetUrl(name: string): string {
 /** A CSS url() for an asset address (inlined SVG data holds quotes and blanks). */
 export function cssUrl(address: string): string {
   return `url("${address.replaceAll('"', '%22')}")`;
+}
+
+/**
+ * The style that cuts a box to the shape of an asset picture, scaled to fit and centred, drawn once: the
+ * box's background colour then tints the picture.
+ */
+export function assetMask(name: string): CSSProperties {
+  const mask = cssUrl(assetUrl(name));
+  return {
+    maskImage: mask,
+    WebkitMaskImage: mask,
+    maskSize: 'contain',
+    WebkitMaskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    WebkitMaskRepeat: 'no-repeat',
+    maskPosition: 'center',
+    WebkitMaskPosition: 'center',
+  };
 }

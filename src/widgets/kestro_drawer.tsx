@@ -8,19 +8,19 @@
 // the page" first closes the drawer and then makes the step, which pops the page itself.
 import { ButtonBase } from '@mui/material';
 import { type CSSProperties, useRef } from 'react';
-import { blockBack, goLogin, popDialog, showAppDialog } from '../app/handlers';
+import { goLogin, popDialog } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
 import type { RouteArgument } from '../app/navigator';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
-import { DialogSurface } from '../app/shell_view';
 import { colors, fontFamily, textStyle } from '../app/theme';
 import { LoginController } from '../login/login.controller';
 import type { CompanyDetails } from '../model/companydetails.model';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
-import { assetUrl, cssUrl } from './assets';
+import { assetUrl } from './assets';
 import { KestroProfile } from './kestro_profile';
+import { askQuestion, DialogButton, QuestionDialog } from './question_dialog';
 
 /** One entry of the drawer. */
 export class MenuItem {
@@ -137,87 +137,24 @@ function fireAndForget(work: Promise<unknown>): void {
 
 /** The question before sign-out: "No" keeps everything, "Yes" signs out and opens "/login". */
 function askLogOut(ctx: BuildContext, login: LoginController): void {
-  showAppDialog(ctx, () => <LogOutQuestion login={login} />, { barrierDismissible: true, onBack: blockBack });
+  askQuestion(ctx, () => <LogOutQuestion login={login} />);
 }
 
 function LogOutQuestion({ login }: { login: LoginController }) {
   const ctx = useBuildContext();
   const leaving = useRef(false);
   return (
-    <DialogSurface style={{ padding: 24, minWidth: 280 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <TintedLogo />
-        <h2
-          style={{
-            margin: 0,
-            fontFamily,
-            fontSize: 24,
-            fontWeight: 400,
-            textAlign: 'center',
-            color: colors.onSurface,
-          }}
-        >
-          {LOG_OUT_QUESTION}
-        </h2>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
-        <DialogButton label="No" onClick={() => popDialog(ctx)} />
-        <DialogButton
-          label="Yes"
-          onClick={() => {
-            if (leaving.current) return;
-            leaving.current = true;
-            fireAndForget(login.logOut().then(() => goLogin(ctx)));
-          }}
-        />
-      </div>
-    </DialogSurface>
-  );
-}
-
-/** The brand mark tinted in the primary colour, 30 x 30 (the icon of the app's questions). */
-export function TintedLogo() {
-  const mask = cssUrl(assetUrl('assets/images/vennoralogo.png'));
-  return (
-    <span
-      data-part="tintedLogo"
-      aria-hidden="true"
-      style={{
-        display: 'block',
-        width: 30,
-        height: 30,
-        backgroundColor: colors.primary,
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
-    />
-  );
-}
-
-/** A text button of a question dialog. */
-export function DialogButton({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      style={{
-        minWidth: 64,
-        height: 40,
-        padding: '0 12px',
-        borderRadius: 20,
-        fontFamily,
-        fontSize: 14,
-        fontWeight: 700,
-        color: colors.primary,
-      }}
-    >
-      {label}
-    </ButtonBase>
+    <QuestionDialog question={LOG_OUT_QUESTION} iconSize={30} buttonsAlign="end">
+      <DialogButton label="No" onClick={() => popDialog(ctx)} />
+      <DialogButton
+        label="Yes"
+        onClick={() => {
+          if (leaving.current) return;
+          leaving.current = true;
+          fireAndForget(login.logOut().then(() => goLogin(ctx)));
+        }}
+      />
+    </QuestionDialog>
   );
 }
 
