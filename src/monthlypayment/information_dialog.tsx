@@ -1,7 +1,6 @@
 // The "INFORMATION" dialog that comes before every payment start (one card, several cards, a scheme
 // registration): where to pay and where not to. A tap outside does not close it and the back key is
 // blocked; its one action, "OK", does what the page that showed it asks.
-import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { blockBack, showAppDialog } from '../app/handlers';
 import type { DialogHandle } from '../app/navigator';
@@ -9,7 +8,7 @@ import type { BuildContext, Shell } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
 import { colors, fontFamily } from '../app/theme';
-import { assetUrl, cssUrl } from '../widgets/assets';
+import { DialogButton, DialogButtonRow, TintedLogo } from '../widgets/question_dialog';
 
 export const INFORMATION_TITLE = 'INFORMATION \n';
 
@@ -43,31 +42,6 @@ const bodyText = {
   whiteSpace: 'pre-wrap',
 } as const;
 
-/** The brand mark in the primary colour, 35 x 35. */
-function InformationIcon() {
-  const mask = cssUrl(assetUrl('assets/images/vennoralogo.png'));
-  return (
-    <span
-      data-part="informationIcon"
-      aria-hidden="true"
-      style={{
-        display: 'block',
-        width: 35,
-        height: 35,
-        backgroundColor: colors.primary,
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
-    />
-  );
-}
-
 export function InformationDialog({ onOk }: { onOk: () => void }) {
   const size = useScreenSize();
   const points: ReactNode[] = INFORMATION_POINTS.map(([lead, bold]) => (
@@ -80,7 +54,7 @@ export function InformationDialog({ onOk }: { onOk: () => void }) {
     <DialogSurface style={{ backgroundColor: colors.white, padding: '24px 24px 16px' }}>
       <div data-part="informationDialog" style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
-          <InformationIcon />
+          <TintedLogo size={35} part="informationIcon" />
         </div>
         <div
           data-part="informationContent"
@@ -113,23 +87,9 @@ export function InformationDialog({ onOk }: { onOk: () => void }) {
             {points.slice(1)}
           </div>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
-          <ButtonBase
-            onClick={onOk}
-            style={{
-              minWidth: 64,
-              height: 40,
-              padding: '0 12px',
-              borderRadius: 20,
-              fontFamily,
-              fontSize: 14,
-              fontWeight: 700,
-              color: colors.primary,
-            }}
-          >
-            OK
-          </ButtonBase>
-        </div>
+        <DialogButtonRow align="center" marginTop={16}>
+          <DialogButton label="OK" onClick={onOk} />
+        </DialogButtonRow>
       </div>
     </DialogSurface>
   );

@@ -3,7 +3,6 @@
 // the session cookie) and restores the signed-in customer, then opens "/home" or "/login". It stops on
 // the start page when the store cannot be asked or lists nothing, when the store has a greater version,
 // and when the rate call loses the connection.
-import { ButtonBase } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import {
   blockBack,
@@ -19,14 +18,14 @@ import type { BuildContext, Shell } from '../app/page_scope';
 import { useBuildContext } from '../app/page_scope';
 import { packageInfo } from '../app/platform';
 import { useScreenSize } from '../app/screen_size';
-import { DialogSurface } from '../app/shell_view';
-import { colors, fontFamily, textStyle } from '../app/theme';
+import { colors, textStyle } from '../app/theme';
 import { AppComponentService } from '../commonservice/appcomponent.service';
 import { LoginController } from '../login/login.controller';
 import { createStoreListing, type StoreListing, type StoreListingInfo } from '../platform/store_listing';
 import { settings } from '../settings/build_settings';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { assetUrl } from '../widgets/assets';
+import { AlertDialog, DialogButton } from '../widgets/question_dialog';
 import { runUpdatePrompt, storeIsNewer } from './update_prompt';
 
 export const TEXT_CHECK_NETWORK = 'Please Check Network Connection.';
@@ -200,38 +199,12 @@ export function showErrorDialog(ctx: Shell | BuildContext, text: string): void {
 function ErrorDialog({ text }: { text: string }) {
   const ctx = useBuildContext();
   return (
-    <DialogSurface style={{ padding: '24px 24px 8px', minWidth: 280 }}>
-      <div data-part="errorDialog">
-        <h2
-          style={{ margin: '0 0 16px', fontFamily, fontSize: 24, fontWeight: 400, color: colors.onSurface }}
-        >
-          {ERROR_TITLE}
-        </h2>
-        <p style={{ ...textStyle('bodyMedium'), margin: 0, whiteSpace: 'pre-wrap' }}>{text}</p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-          <OkButton onClick={() => popDialog(ctx)} />
-        </div>
-      </div>
-    </DialogSurface>
-  );
-}
-
-function OkButton({ onClick }: { onClick: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      style={{
-        minWidth: 64,
-        height: 40,
-        padding: '0 12px',
-        borderRadius: 20,
-        fontFamily,
-        fontSize: 14,
-        fontWeight: 700,
-        color: colors.primary,
-      }}
+    <AlertDialog
+      part="errorDialog"
+      title={ERROR_TITLE}
+      buttons={<DialogButton label="OK" onClick={() => popDialog(ctx)} />}
     >
-      OK
-    </ButtonBase>
+      <p style={{ ...textStyle('bodyMedium'), margin: 0, whiteSpace: 'pre-wrap' }}>{text}</p>
+    </AlertDialog>
   );
 }

@@ -3,17 +3,16 @@
 // in three days, counted from the saved time of the last prompt (which `main` forgets at every start);
 // a customer whose version is below the listing's minimum is asked every time, and cannot close the
 // prompt. Its one button opens the listing; nothing else closes it (no tap outside, no back key).
-import { ButtonBase } from '@mui/material';
 import { blockBack, showAppDialog } from '../app/handlers';
 import type { Shell } from '../app/page_scope';
 import type { PackageInfo } from '../app/platform';
 import type { DialogControl } from '../app/shell_view';
-import { DialogSurface } from '../app/shell_view';
 import { colors, fontFamily } from '../app/theme';
 import { updatePromptKeys } from '../app/update_prompt_state';
 import type { StoreListing, StoreListingInfo } from '../platform/store_listing';
 import { now } from '../util/clock';
 import { compareVersions } from '../util/version_number';
+import { AlertDialog, DialogButton } from '../widgets/question_dialog';
 
 /** Least time between two prompts. */
 export const UPDATE_PROMPT_INTERVAL_SECONDS = 259_200;
@@ -136,50 +135,30 @@ export function UpdatePromptDialog({
       });
   };
   return (
-    <DialogSurface style={{ padding: '24px 24px 8px', minWidth: 280 }}>
-      <div data-part="updatePrompt">
-        <h2
-          style={{ margin: '0 0 16px', fontFamily, fontSize: 24, fontWeight: 400, color: colors.onSurface }}
-        >
-          {updatePromptTexts.title}
-        </h2>
-        <p style={bodyText}>{promptMessage(info.appName, listing.version, info.version)}</p>
-        {listing.releaseNotes !== '' && (
-          <div data-part="releaseNotes" style={{ paddingTop: 15 }}>
-            <p style={{ ...bodyText, fontWeight: 700 }}>{updatePromptTexts.releaseNotes}</p>
-            <p
-              style={{
-                ...bodyText,
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: RELEASE_NOTES_MAX_LINES,
-                overflow: 'hidden',
-                whiteSpace: 'pre-line',
-              }}
-            >
-              {listing.releaseNotes}
-            </p>
-          </div>
-        )}
-        <p style={{ ...bodyText, paddingTop: 15 }}>{updatePromptTexts.question}</p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-          <ButtonBase
-            onClick={updateNow}
+    <AlertDialog
+      part="updatePrompt"
+      title={updatePromptTexts.title}
+      buttons={<DialogButton label={updatePromptTexts.updateNow} onClick={updateNow} />}
+    >
+      <p style={bodyText}>{promptMessage(info.appName, listing.version, info.version)}</p>
+      {listing.releaseNotes !== '' && (
+        <div data-part="releaseNotes" style={{ paddingTop: 15 }}>
+          <p style={{ ...bodyText, fontWeight: 700 }}>{updatePromptTexts.releaseNotes}</p>
+          <p
             style={{
-              minWidth: 64,
-              height: 40,
-              padding: '0 12px',
-              borderRadius: 20,
-              fontFamily,
-              fontSize: 14,
-              fontWeight: 700,
-              color: colors.primary,
+              ...bodyText,
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: RELEASE_NOTES_MAX_LINES,
+              overflow: 'hidden',
+              whiteSpace: 'pre-line',
             }}
           >
-            {updatePromptTexts.updateNow}
-          </ButtonBase>
+            {listing.releaseNotes}
+          </p>
         </div>
-      </div>
-    </DialogSurface>
+      )}
+      <p style={{ ...bodyText, paddingTop: 15 }}>{updatePromptTexts.question}</p>
+    </AlertDialog>
   );
 }
