@@ -4,7 +4,7 @@ import { ButtonBase } from '@mui/material';
 import { usePageScope } from '../app/page_scope';
 import type { ScreenSize } from '../app/screen_size';
 import { colors, textStyle } from '../app/theme';
-import { assetUrl, cssUrl } from './assets';
+import { assetMask, assetUrl } from './assets';
 import { ArrowBackIcon } from './icons';
 
 export interface MAppBarProps {
@@ -114,10 +114,7 @@ export function MAppBar({ screenSize, pageTitle, versionText, showBack, onBack }
                 width: 24,
                 height: 24,
                 backgroundColor: colors.white,
-                maskImage: cssUrl(assetUrl('assets/images/menu.svg')),
-                WebkitMaskImage: cssUrl(assetUrl('assets/images/menu.svg')),
-                maskSize: 'contain',
-                WebkitMaskSize: 'contain',
+                ...assetMask('assets/images/menu.svg'),
               }}
             />
           </ButtonBase>
