@@ -1,24 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type SandboxHandle, startSandbox } from '../../sandbox/server';
 import { PaymentCancel } from '../model/paymentCancel.model';
 import { PaymentData } from '../model/paymentData.model';
 import { SocketException } from '../platform/http';
-import { createMemoryDbPorts } from '../platform/node_dbports';
 import { Token } from '../request/tokenmodel';
 import { TranHistoryRequestParam } from '../request/tranhistoryrequestparam.mode';
-import { configureSettings, resetSettings } from '../settings/build_settings';
+import { configureSettings } from '../settings/build_settings';
 import { JsonReadError } from '../util/json';
-import { closeLocalStore, SQLFLiteService, setDefaultDbPorts } from '../util/sqflite_service';
+import { SQLFLiteService } from '../util/sqflite_service';
 import { AppComponentService } from './appcomponent.service';
 import {
   plainBody,
   type ScriptedReply,
-  type ScriptServer,
   sealedBody,
-  startScriptServer,
+  withFreshRoad,
+  withScriptServer,
 } from './road_test_server';
-import { resetSessionValues, sessionValues } from './session_values';
-import { resetTokenAuthCall } from './tokenauthcall.service';
+import { sessionValues } from './session_values';
 
 const API = '/APIManager/api';
 const RATE = `${API}/master/rate`;
@@ -59,30 +57,15 @@ const HISTORY_ROW =
 let store: SQLFLiteService;
 let service: AppComponentService;
 
+withFreshRoad();
+
 beforeEach(() => {
-  setDefaultDbPorts(createMemoryDbPorts());
-  resetSessionValues();
-  resetTokenAuthCall();
   store = new SQLFLiteService();
   service = new AppComponentService(store);
 });
 
-afterEach(async () => {
-  await closeLocalStore();
-  setDefaultDbPorts(undefined);
-  resetSettings();
-});
-
 describe('against a scripted server', () => {
-  let server: ScriptServer;
-  beforeAll(async () => {
-    server = await startScriptServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    configureSettings({ mainApiHost: server.url, paymentApiHost: server.url });
-  });
+  const server = withScriptServer();
 
   const seen = (i = 0) => server.requests[i]!;
   const sealedOk = async (plain: string, extra: ScriptedReply = {}): Promise<ScriptedReply> => ({

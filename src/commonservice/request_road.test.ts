@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EncDecWeb } from '../platform/encdec/web';
 import {
   resetDefaultTransport,
@@ -7,46 +7,38 @@ import {
   socketException,
 } from '../platform/http';
 import { FakeTransport } from '../platform/http/fake';
-import { createMemoryDbPorts } from '../platform/node_dbports';
 import { Token } from '../request/tokenmodel';
-import { configureSettings, resetSettings } from '../settings/build_settings';
+import { configureSettings } from '../settings/build_settings';
 import { KestroAES, resetKestroChannels, setKestroChannels } from '../util/encryptdecrypt/kestroaes';
 import { JsonReadError, readText } from '../util/json';
-import { closeLocalStore, SQLFLiteService, setDefaultDbPorts } from '../util/sqflite_service';
+import { SQLFLiteService } from '../util/sqflite_service';
 import { type RoadOptions, requestRoad } from './request_road';
 import { listOf, recordOf, stripQuotes } from './request_steps';
-import { plainBody, type ScriptServer, sealedBody, startScriptServer } from './road_test_server';
+import {
+  plainBody,
+  sealedBody,
+  startScriptServer,
+  withFreshRoad,
+  withScriptServer,
+} from './road_test_server';
 import { ServiceException } from './service.exception';
-import { resetSessionValues, sessionValues } from './session_values';
-import { resetTokenAuthCall } from './tokenauthcall.service';
+import { sessionValues } from './session_values';
 
 const CALL = '/APIManager/api/master/thing';
 const AUTH = '/APIManager/api/account/auth';
 const SOMETHING = 'Exception: Something Went Wrong';
 const EXPIRED = 'Exception: Your session has expired! Please relogin and continue.';
 
-let server: ScriptServer;
+withFreshRoad();
+const server = withScriptServer();
 let store: SQLFLiteService;
 
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
-  configureSettings({ mainApiHost: server.url, paymentApiHost: server.url });
-  setDefaultDbPorts(createMemoryDbPorts());
-  resetSessionValues();
-  resetTokenAuthCall();
   store = new SQLFLiteService();
 });
 
-afterEach(async () => {
+afterEach(() => {
   resetKestroChannels();
-  await closeLocalStore();
-  setDefaultDbPorts(undefined);
-  resetSettings();
 });
 
 function call<T>(options: Partial<RoadOptions<T>> = {}): Promise<T> {

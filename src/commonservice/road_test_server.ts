@@ -1,10 +1,16 @@
 // A scripted HTTP server on 127.0.0.1 for the tests of the request road and of the services built on it:
 // real sockets, real headers, real set-cookie. Each path answers from its own queue of scripted replies;
-// every request is recorded.
+// every request is recorded. With it, the set-up those tests share: a fresh road for each test, and one
+// server for a file or a block of tests.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { decryptText, encryptText } from '../platform/encdec/cipher';
-import { settings } from '../settings/build_settings';
+import { createMemoryDbPorts } from '../platform/node_dbports';
+import { configureSettings, resetSettings, settings } from '../settings/build_settings';
+import { closeLocalStore, setDefaultDbPorts } from '../util/sqflite_service';
+import { resetSessionValues } from './session_values';
+import { resetTokenAuthCall } from './tokenauthcall.service';
 
 export interface ScriptedReply {
   status?: number;
@@ -85,4 +91,53 @@ export async function sealedBody(plain: string, quoted = true): Promise<string> 
 /** The plain text of a recorded request body. */
 export function plainBody(request: SeenRequest | undefined): Promise<string> {
   return decryptText(request?.body ?? '', settings().cipherKey);
+}
+
+/**
+ * Each test of the enclosing file or block starts on an empty in-memory local store, without a session
+ * cookie or token and with no token call under way; afterwards the store is closed and the settings are
+ * put back. Hooks registered after this call run before its clean-up.
+ */
+export function withFreshRoad(): void {
+  beforeEach(() => {
+    setDefaultDbPorts(createMemoryDbPorts());
+    resetSessionValues();
+    resetTokenAuthCall();
+  });
+  afterEach(async () => {
+    await closeLocalStore();
+    setDefaultDbPorts(undefined);
+    resetSettings();
+  });
+}
+
+/**
+ * One scripted server for the tests of the enclosing file or block: started before the first, closed
+ * after the last; before each test its record of requests is emptied and both backend hosts point at it.
+ * The server is there from the first test on.
+ */
+export function withScriptServer(): ScriptServer {
+  let started: ScriptServer | undefined;
+  const live = (): ScriptServer => {
+    if (!started) throw new Error('The scripted server starts before the first test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startScriptServer();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    live().requests.length = 0;
+    configureSettings({ mainApiHost: live().url, paymentApiHost: live().url });
+  });
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    on: (path, ...replies) => live().on(path, ...replies),
+    close: () => live().close(),
+  };
 }

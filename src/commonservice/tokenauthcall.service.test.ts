@@ -1,30 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SandboxHandle, startSandbox } from '../../sandbox/server';
-import { createMemoryDbPorts } from '../platform/node_dbports';
 import { JwtTokenRequest } from '../request/JwtTokenRequest.model';
 import { Token } from '../request/tokenmodel';
-import { configureSettings, resetSettings } from '../settings/build_settings';
-import { closeLocalStore, SQLFLiteService, setDefaultDbPorts } from '../util/sqflite_service';
+import { configureSettings } from '../settings/build_settings';
+import { SQLFLiteService } from '../util/sqflite_service';
 import { LoginException } from './login.exception';
 import { requestRoad } from './request_road';
-import { plainBody, type ScriptServer, sealedBody, startScriptServer } from './road_test_server';
-import { resetSessionValues, sessionValues } from './session_values';
-import { resetTokenAuthCall, TokenAuthCall } from './tokenauthcall.service';
+import { plainBody, sealedBody, withFreshRoad, withScriptServer } from './road_test_server';
+import { sessionValues } from './session_values';
+import { TokenAuthCall } from './tokenauthcall.service';
 
 const AUTH = '/APIManager/api/account/auth';
 const EXPIRED = 'Exception: Your session has expired! Please relogin and continue.';
 
-beforeEach(() => {
-  setDefaultDbPorts(createMemoryDbPorts());
-  resetSessionValues();
-  resetTokenAuthCall();
-});
+withFreshRoad();
 
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await closeLocalStore();
-  setDefaultDbPorts(undefined);
-  resetSettings();
 });
 
 const signIn = (username: string, password: string) =>
@@ -78,15 +70,7 @@ describe('token call against the sandbox', () => {
 });
 
 describe('token call against a scripted server', () => {
-  let server: ScriptServer;
-  beforeAll(async () => {
-    server = await startScriptServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    configureSettings({ mainApiHost: server.url });
-  });
+  const server = withScriptServer();
 
   const pair = '{"token":"a1","refreshToken":"r1"}';
 

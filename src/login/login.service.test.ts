@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginException } from '../commonservice/login.exception';
-import {
-  plainBody,
-  type ScriptServer,
-  sealedBody,
-  startScriptServer,
-} from '../commonservice/road_test_server';
-import { resetSessionValues, sessionValues } from '../commonservice/session_values';
-import { resetTokenAuthCall } from '../commonservice/tokenauthcall.service';
+import { plainBody, sealedBody, withFreshRoad, withScriptServer } from '../commonservice/road_test_server';
+import { sessionValues } from '../commonservice/session_values';
 import { UserUpdateType } from '../enum/userupdatetype.enum';
 import { UserUpdateRequest } from '../model/userupdaterequest.model';
 import { encryptText } from '../platform/encdec/cipher';
 import { FakeTransport } from '../platform/http/fake';
-import { createMemoryDbPorts } from '../platform/node_dbports';
 import { Token } from '../request/tokenmodel';
-import { configureSettings, resetSettings, settings } from '../settings/build_settings';
+import { settings } from '../settings/build_settings';
 import { JsonReadError } from '../util/json';
-import { closeLocalStore, SQLFLiteService, setDefaultDbPorts } from '../util/sqflite_service';
+import { SQLFLiteService } from '../util/sqflite_service';
 import { LoginService } from './login.service';
 
 const API = '/APIManager/api/';
@@ -46,32 +39,20 @@ const passwordChange = new UserUpdateRequest({
   updateType: UserUpdateType.PASSWORD,
 });
 
-let server: ScriptServer;
+withFreshRoad();
+const server = withScriptServer();
 let store: SQLFLiteService;
 let service: LoginService;
 
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
-  configureSettings({ mainApiHost: server.url, paymentApiHost: server.url });
-  setDefaultDbPorts(createMemoryDbPorts());
-  resetSessionValues();
-  resetTokenAuthCall();
   sessionValues.currentToken = held;
   store = new SQLFLiteService();
   service = new LoginService(store);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await closeLocalStore();
-  setDefaultDbPorts(undefined);
-  resetSettings();
 });
 
 /** The result of a call, or the text form of its failure. */

@@ -1,19 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   plainBody,
-  type ScriptServer,
   sealedBody,
   startScriptServer,
+  withFreshRoad,
+  withScriptServer,
 } from '../commonservice/road_test_server';
-import { resetSessionValues, sessionValues } from '../commonservice/session_values';
-import { resetTokenAuthCall } from '../commonservice/tokenauthcall.service';
+import { sessionValues } from '../commonservice/session_values';
 import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import { TransactionResponse } from '../model/transactionresponse.model';
 import { SocketException } from '../platform/http';
-import { createMemoryDbPorts } from '../platform/node_dbports';
 import { Token } from '../request/tokenmodel';
-import { configureSettings, resetSettings } from '../settings/build_settings';
-import { closeLocalStore, SQLFLiteService, setDefaultDbPorts } from '../util/sqflite_service';
+import { SQLFLiteService } from '../util/sqflite_service';
 import { MySchemeService } from './myscheme.service';
 
 const AUTH = '/APIManager/api/account/auth';
@@ -29,30 +27,15 @@ const ORDER_JSON =
   '{"tranno":"TXN1","keyid":"rzp_test_x","callbackurl":"cb","amount":500000.0,"name":"Lakshmi",' +
   '"mail":"l@example.com","orderid":"order_1","mobileno":"9876543210","timeoutsec":300}';
 
-let server: ScriptServer;
+withFreshRoad();
+const server = withScriptServer();
 let store: SQLFLiteService;
 let service: MySchemeService;
 
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
-  configureSettings({ mainApiHost: server.url, paymentApiHost: server.url });
-  setDefaultDbPorts(createMemoryDbPorts());
-  resetSessionValues();
-  resetTokenAuthCall();
   sessionValues.currentToken = new Token({ token: 'old-access', refreshToken: 'old-refresh' });
   store = new SQLFLiteService();
   service = new MySchemeService(store);
-});
-
-afterEach(async () => {
-  await closeLocalStore();
-  setDefaultDbPorts(undefined);
-  resetSettings();
 });
 
 /** The text form of the call's failure, or its result. */

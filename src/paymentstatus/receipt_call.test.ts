@@ -4,14 +4,12 @@ import {
   type ScriptServer,
   sealedBody,
   startScriptServer,
+  withFreshRoad,
 } from '../commonservice/road_test_server';
-import { resetSessionValues, sessionValues } from '../commonservice/session_values';
-import { resetTokenAuthCall } from '../commonservice/tokenauthcall.service';
+import { sessionValues } from '../commonservice/session_values';
 import { SocketException } from '../platform/http';
-import { createMemoryDbPorts } from '../platform/node_dbports';
 import { Token } from '../request/tokenmodel';
-import { configureSettings, resetSettings } from '../settings/build_settings';
-import { closeLocalStore, setDefaultDbPorts } from '../util/sqflite_service';
+import { configureSettings } from '../settings/build_settings';
 import { fetchReceipts } from './receipt_call';
 
 const RECEIPTS = '/APIManager/api/support/receiptData';
@@ -27,21 +25,16 @@ function sessionStore() {
   return { kept, insertSession: async (header: string) => kept.push(header) };
 }
 
+// The refresh keeps its new token pair in the local store.
+withFreshRoad();
 let server: ScriptServer;
 beforeEach(async () => {
   server = await startScriptServer();
-  // The refresh keeps its new token pair in the local store.
-  setDefaultDbPorts(createMemoryDbPorts());
-  resetSessionValues();
-  resetTokenAuthCall();
   configureSettings({ mainApiHost: server.url, paymentApiHost: server.url });
   sessionValues.currentToken = new Token({ token: 'old-access', refreshToken: 'old-refresh' });
 });
 afterEach(async () => {
   await server.close();
-  await closeLocalStore();
-  setDefaultDbPorts(undefined);
-  resetSettings();
 });
 
 const failureOf = (run: Promise<unknown>) =>
