@@ -13,7 +13,7 @@ import {
 } from './handlers';
 import { signOut } from './holders';
 import { useBackHandler, useBuildContext, usePageDrawer } from './page_scope';
-import { layers, makeTestShell, renderShell } from './shell_test_kit';
+import { deferred, flush, layers, makeTestShell, renderShell } from './shell_test_kit';
 
 vi.mock('./holders', async (original) => ({
   ...(await original<typeof import('./holders')>()),
@@ -31,18 +31,6 @@ class ServiceFailure {
     return `Exception: ${this.message}`;
   }
 }
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => act(async () => {});
 
 function Counter() {
   const [n, setN] = useState(0);

@@ -1,7 +1,7 @@
 // For component tests: the app shell (navigator, snack bar, holders) around pages that a test builds
 // itself, in the app's theme, without the platform's back key.
 import { ThemeProvider } from '@mui/material';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { HoldersProvider } from './holder_context';
@@ -56,3 +56,17 @@ export function renderShell(shell: TestShell, pages: Record<string, () => ReactN
 export function layers(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>('[data-layer]')];
 }
+
+/** A promise with its settle functions, for calls a test answers when it chooses. */
+export function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets pending promise callbacks run and React apply what they changed. */
+export const flush = () => act(async () => {});

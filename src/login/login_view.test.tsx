@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
-import { layers, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { deferred, layers, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
 import { ServiceException } from '../commonservice/service.exception';
 import { LoginResponse } from '../model/login.response.model';
 import { ChangeNotifier } from '../util/change_notifier';
@@ -39,16 +39,6 @@ const routes = (container: HTMLElement) =>
   layers(container)
     .filter((l) => l.dataset.layer === 'page')
     .map((l) => l.dataset.route);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('the field checks of "SIGN IN"', () => {
   it.each([

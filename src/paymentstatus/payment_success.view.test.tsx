@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
-import { makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
 import { LoginController, type SchemeCardCalls } from '../login/login.controller';
 import type { LoginService } from '../login/login.service';
 import { ReceiptData } from '../model/receiptdata.model';
@@ -49,7 +49,6 @@ const receipt = (rectno: number, schemeName = 'Swarna Nidhi') =>
   });
 
 const store = { insertSession: async () => 1 } as unknown as SQLFLiteService;
-const flush = () => act(async () => {});
 
 let shell: TestShell;
 let login: TestLogin;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { layers, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { deferred, flush, layers, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
 import { FakeFileOpener, setFileOpener } from '../platform/file_opener';
 import {
   FakeStoragePermission,
@@ -18,18 +18,6 @@ import {
 
 let permission: FakeStoragePermission;
 let opener: FakeFileOpener;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => act(async () => {});
 
 let shell: TestShell;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holder } from '../app/holder_registry';
 import type { PageEntry } from '../app/navigator';
-import { makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
 import { LoginController } from '../login/login.controller';
 import { FakeLinkLauncher, setLinkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
@@ -10,7 +10,6 @@ import { companyDetails, demoUser, FakeLoginController } from '../test/fake_logi
 import { drawerAnimationDuration, entryInterval, KestroDrawer, LOG_OUT_QUESTION } from './kestro_drawer';
 
 let launcher: FakeLinkLauncher;
-const flush = () => act(async () => {});
 
 beforeEach(() => {
   launcher = new FakeLinkLauncher();
