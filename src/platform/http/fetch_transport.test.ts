@@ -47,7 +47,9 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-const transport = createFetchTransport({ timeoutMs: () => 300 });
+// Replies that come get plenty of time (a busy machine is slow to connect); the time-out cases a short one.
+const transport = createFetchTransport({ timeoutMs: () => 10_000 });
+const impatient = createFetchTransport({ timeoutMs: () => 300 });
 
 describe('fetch transport against a local server', () => {
   it('sends method, headers and body, and gives status, lower-case headers and every set-cookie', async () => {
@@ -85,7 +87,7 @@ describe('fetch transport against a local server', () => {
     ['no answer in time', async () => `${base}/silent`, 'timeout'],
     ['a reply that stalls half-way', async () => `${base}/stall`, 'timeout'],
   ])('reports %s as a socket failure', async (_, url, kind) => {
-    const failure = await transport
+    const failure = await (kind === 'timeout' ? impatient : transport)
       .send({ method: 'POST', url: await url(), headers: {}, body: '' })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(SocketException);
