@@ -148,9 +148,15 @@ describe('PaymentSuccessView', () => {
 });
 
 describe('leaving a success page', () => {
-  it.each(['/paymentsuccess', '/multipaymentsuccess'] as const)(
-    '%s: back key and arrow reload the cards first, then "/home" opens',
-    async (route) => {
+  // A reload that brings no card list back answers false and leaves the store as it was: the customer
+  // still goes home, since only a failure keeps the page.
+  it.each([
+    ['/paymentsuccess', true],
+    ['/multipaymentsuccess', true],
+    ['/paymentsuccess', false],
+  ] as const)(
+    '%s: the back key reloads the cards first, then "/home" opens (reload answered %s)',
+    async (route, answer) => {
       vi.mocked(fetchReceipts).mockResolvedValue([receipt(1)]);
       openPage(route);
       await flush();
@@ -163,7 +169,7 @@ describe('leaving a success page', () => {
       await act(() => shell.navigator.backKey());
       // Nothing shows while the reload runs, and the back key never pops the page itself.
       expect(shell.navigator.topPage?.name).toBe(route);
-      await act(async () => finish(true));
+      await act(async () => finish(answer));
       expect(shell.navigator.entries.map((e) => e.kind === 'page' && e.name)).toEqual(['/home']);
       expect(login.refresh).toHaveBeenCalledTimes(1);
     },

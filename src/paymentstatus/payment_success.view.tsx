@@ -44,8 +44,9 @@ export function transactionNoOf(argument: unknown): string {
 }
 
 /**
- * Leaving a success page: reload the cards, then "/home". A failed reload leaves the page where it is and
- * says why; the customer may press back again.
+ * Leaving a success page: reload the cards, then "/home" once the reload has answered (true, or false when
+ * no card list came back and the store was left as it was). A failed reload leaves the page where it is
+ * and says why; the customer may press back again.
  */
 export function useLeaveSuccessPage(ctx: BuildContext): () => void {
   const login = useReadHolder(LoginController);
@@ -53,9 +54,9 @@ export function useLeaveSuccessPage(ctx: BuildContext): () => void {
   latest.current = ctx;
   return () => {
     login.refreshsummerydetail().then(
-      (done) => {
+      () => {
         const now = latest.current;
-        if (done && now.navigator.has(now.entry.id)) goHome(now);
+        if (now.navigator.has(now.entry.id)) goHome(now);
       },
       (e: unknown) => showErrorSnackBar(latest.current, e),
     );
