@@ -2,13 +2,9 @@
 // them (ForgotPasswordController, LoginController, HomeController, OtpController, SignUpController,
 // MySchemeController, SchemeDetailsController, BranchController, SchemeRegistrationController,
 // MyTransactionController). Each row says how the holder is made from the root's services; the
-// services themselves are made once, on first use, through `RootServices.lazy`, e.g.
-//
-//   const schemeService = (r: RootServices) => r.lazy('_schemeService', () => new MySchemeService(r.sqlfLiteService));
-//   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
-//
-// A holder joins the table when its feature is built. `schemeDetailsService`, which the root makes at
-// construction rather than on first use, belongs in the RootServices constructor.
+// services themselves are made once, on first use, through `RootServices.lazy`. A holder joins the
+// table when its feature is built. `schemeDetailsService`, which the root makes at construction rather
+// than on first use, belongs in the RootServices constructor.
 import { AppComponentService } from '../commonservice/appcomponent.service';
 import { HomeController } from '../home/home.controller';
 import { LoginController } from '../login/login.controller';
