@@ -3,21 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_FILE } from '../../sandbox/data';
 import { parseFault } from '../../sandbox/faults';
 import { type SandboxHandle, startSandbox } from '../../sandbox/server';
+import { withFreshRoad } from '../commonservice/road_test_server';
 import { ServiceException } from '../commonservice/service.exception';
 import { resetSessionValues, sessionValues } from '../commonservice/session_values';
-import { resetTokenAuthCall } from '../commonservice/tokenauthcall.service';
 import { UserUpdateType } from '../enum/userupdatetype.enum';
 import { UserUpdateRequest } from '../model/userupdaterequest.model';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
 import { base64ToBytes } from '../platform/base64';
 import { socketException } from '../platform/http';
-import { createMemoryDbPorts } from '../platform/node_dbports';
 import { PlatformError } from '../platform/platform_error';
 import { Token } from '../request/tokenmodel';
-import { configureSettings, resetSettings } from '../settings/build_settings';
+import { configureSettings } from '../settings/build_settings';
 import { asJsonObject, type JsonValue, parseJson, readText, stringifyJson } from '../util/json';
-import { closeLocalStore, SQLFLiteService, setDefaultDbPorts } from '../util/sqflite_service';
+import { SQLFLiteService } from '../util/sqflite_service';
 import { LoginController, type SchemeCardCalls } from './login.controller';
 import { LoginService } from './login.service';
 
@@ -47,12 +46,11 @@ let store: SQLFLiteService;
 let holder: LoginController;
 let notified: number;
 
+withFreshRoad();
+
 beforeEach(async () => {
   sandbox = await startSandbox({ port: 0, mode: 'test' });
   configureSettings({ mainApiHost: sandbox.url, paymentApiHost: sandbox.url });
-  setDefaultDbPorts(createMemoryDbPorts());
-  resetSessionValues();
-  resetTokenAuthCall();
   store = new SQLFLiteService();
   holder = makeHolder();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -62,9 +60,6 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   await sandbox.close();
-  await closeLocalStore();
-  setDefaultDbPorts(undefined);
-  resetSettings();
 });
 
 /** A holder as the root makes it, counting its notifications. */

@@ -2,17 +2,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loadDemoData } from '../../sandbox/data';
 import { parseFault } from '../../sandbox/faults';
 import { type SandboxHandle, startSandbox } from '../../sandbox/server';
-import { plainBody } from '../commonservice/road_test_server';
-import { resetSessionValues, sessionValues } from '../commonservice/session_values';
-import { resetTokenAuthCall, TokenAuthCall } from '../commonservice/tokenauthcall.service';
+import { plainBody, withFreshRoad } from '../commonservice/road_test_server';
+import { sessionValues } from '../commonservice/session_values';
+import { TokenAuthCall } from '../commonservice/tokenauthcall.service';
 import { createFetchTransport, resetDefaultTransport, setDefaultTransport } from '../platform/http';
-import { createMemoryDbPorts } from '../platform/node_dbports';
 import { PlatformError } from '../platform/platform_error';
 import { JwtTokenRequest } from '../request/JwtTokenRequest.model';
-import { configureSettings, resetSettings } from '../settings/build_settings';
+import { configureSettings } from '../settings/build_settings';
 import { resetClock, setClock } from '../util/clock';
 import { real } from '../util/json';
-import { closeLocalStore, REFRESH_TO_PAY, SQLFLiteService, setDefaultDbPorts } from '../util/sqflite_service';
+import { REFRESH_TO_PAY, SQLFLiteService } from '../util/sqflite_service';
 import { convertIntToTime, MySchemeController, type MySchemeRefreshCounter } from './myscheme.controller';
 import { MySchemeService } from './myscheme.service';
 
@@ -44,12 +43,11 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
+withFreshRoad();
+
 beforeEach(async () => {
   sb.faults.clear();
   configureSettings({ mainApiHost: sb.url, paymentApiHost: sb.url });
-  setDefaultDbPorts(createMemoryDbPorts());
-  resetSessionValues();
-  resetTokenAuthCall();
   setClock(() => new Date(2026, 10, 20, 9, 5));
   await TokenAuthCall.getUserToken(
     new JwtTokenRequest({ username: MOBILE, password: PASSWORD, refreshToken: '' }),
@@ -65,9 +63,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   resetDefaultTransport();
   resetClock();
-  await closeLocalStore();
-  setDefaultDbPorts(undefined);
-  resetSettings();
 });
 
 function fault(spec: object): void {
