@@ -257,7 +257,11 @@ test('leaving the success page reloads the cards before home opens', async ({ pa
   const before = calls.paths().length;
   await result.shell.back();
   await result.shell.expectPage('HomeView', '/home');
-  const reload = calls.paths().slice(before);
+  // Only the card calls count: the home page's own loads (rates, banners) may be under way.
+  const reload = calls
+    .paths()
+    .slice(before)
+    .filter((p) => p.startsWith('/APIManager/api/transaction/'));
   expect(reload[0]).toBe('/APIManager/api/transaction/summary');
   expect(reload.filter((p) => p === '/APIManager/api/transaction/detail')).toHaveLength(3);
   // The cards come from the server again: the mark of the payment start is gone.
