@@ -92,6 +92,31 @@ describe('requests', () => {
   });
 });
 
+describe('cookie capture', () => {
+  const failing = (status: number) => ({
+    status,
+    body: '{"detail":"x"}',
+    headers: { 'content-type': 'application/json', 'set-cookie': 'next=2; Path=/' },
+  });
+  const calls: [string, string, () => Promise<unknown>, boolean][] = [
+    // call, path, run, whether a failing reply's cookie is kept (in memory and in the session row)
+    ['the card list keeps', SUMMARY, () => service.getLedgerDetails('1'), true],
+    ['a detail ignores', DETAIL, () => service.getCardDetails('VJ1'), false],
+    ['a payment keeps', PAYMENT, () => service.saveOnlineTransaction('{}'), true],
+    ['a multi payment keeps', MULTI, () => service.saveMultiPaymentOnlineTransaction('[]'), true],
+  ];
+
+  it.each(calls)('%s the cookie of a failing reply', async (_, path, run, kept) => {
+    sessionValues.sessionCookie = 'old=1';
+    server.on(path, failing(500));
+    await run().catch(() => undefined);
+    expect(sessionValues.sessionCookie).toBe(kept ? 'next=2' : 'old=1');
+    expect(await store.fetchSession()).toEqual(
+      kept ? new Token({ token: 'next=2', refreshToken: ' Path=/' }) : undefined,
+    );
+  });
+});
+
 describe('failing statuses', () => {
   const detail = (text: string) => ({
     status: 400,
