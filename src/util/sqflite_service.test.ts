@@ -401,21 +401,21 @@ describe('cards, details and instalments', () => {
     expect(count(s, 'SchemeInsDetail')).toBe(2);
   });
 
-  it("deleting a card's detail deletes its instalments too, so fresh ones can be stored", async () => {
+  it("deleting a card's detail leaves its instalments; the detail stored next is read with them", async () => {
     const s = store();
     await s.insertschemedetailtable(detail('C1'));
     await s.insertschemeInstalmentDetailtable([instalment(1)], detail('C1'));
     await s.insertschemedetailtable(detail('C2', [], 'G2', 3));
-    await s.insertschemeInstalmentDetailtable([instalment(1, 'G2', 3)], detail('C2', [], 'G2', 3));
 
     await s.deleteSchemeSummeryDetail('C1');
     expect(await s.fetchSchemeSummeryDetail('C1')).toBeUndefined();
-    expect(await s.fetchSchemetranDetail('G1', 7)).toEqual([]);
-    expect(await s.fetchSchemetranDetail('G2', 3)).toHaveLength(1);
+    expect(await s.fetchSchemetranDetail('G1', 7)).toHaveLength(1);
+    expect(await s.fetchSchemeSummeryDetail('C2')).toBeDefined();
 
-    await s.insertschemedetailtable(detail('C1'));
-    await s.insertschemeInstalmentDetailtable([instalment(1), instalment(2)], detail('C1'));
-    expect((await s.fetchSchemeSummeryDetail('C1'))?.lstInstalments).toHaveLength(2);
+    const refreshed = SchemeDetail.fromMap({ ...detail('C1').toMap(), noOfIns: 12 });
+    await s.insertschemedetailtable(refreshed);
+    const back = await s.fetchSchemeSummeryDetail('C1');
+    expect([back?.noOfIns, back?.lstInstalments.map((t) => t.instalment)]).toEqual([12, [1]]);
   });
 
   it('matches a clientId with a quote exactly', async () => {

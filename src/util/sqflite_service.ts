@@ -318,19 +318,12 @@ export class SQLFLiteService {
   }
 
   /**
-   * Deletes a card's stored detail together with its instalment rows, so that storing the card's fresh
-   * detail and instalments afterwards replaces the old instalments instead of keeping them.
+   * Deletes a card's stored detail row. Its instalment rows stay: a forced refresh of the card's details
+   * replaces only the detail row, and the card still shows the instalments stored with the cards.
    */
   async deleteSchemeSummeryDetail(clientId: string): Promise<void> {
     const db = await this.#open();
-    await this.#change(db, () => {
-      db.run(
-        `DELETE FROM ${INSTALMENT_TABLE} WHERE EXISTS (SELECT 1 FROM ${DETAIL_TABLE} d WHERE d.clientId = ? ` +
-          `AND d.groupCode = ${INSTALMENT_TABLE}.groupCode AND d.msNo = ${INSTALMENT_TABLE}.msNo)`,
-        [clientId],
-      );
-      db.run(`DELETE FROM ${DETAIL_TABLE} WHERE clientId = ?`, [clientId]);
-    });
+    await this.#change(db, () => db.run(`DELETE FROM ${DETAIL_TABLE} WHERE clientId = ?`, [clientId]));
   }
 
   /** A card's stored detail with its stored instalments; absent when no detail is stored. */
