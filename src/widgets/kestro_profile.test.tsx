@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { KestroProfile } from './kestro_profile';
 
@@ -31,4 +32,21 @@ it('a picture that cannot be decoded is logged and leaves the background showing
   expect(avatar()).toHaveStyle({ backgroundColor: '#FFFFFF' });
   expect(log).toHaveBeenCalled();
   log.mockRestore();
+});
+
+it('under StrictMode the picture shown is not one already let go', () => {
+  const revoked = new Set<string>();
+  const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => revoked.add(url));
+  const { unmount } = render(
+    <StrictMode>
+      <KestroProfile pictureBytes={jpegStart} avatarRadius={30} />
+    </StrictMode>,
+  );
+  const src = avatar().querySelector('img')!.getAttribute('src')!;
+  expect(src).toMatch(/^blob:/);
+  expect(revoked.has(src)).toBe(false);
+  // Once gone, the avatar lets its picture go.
+  unmount();
+  expect(revoked.has(src)).toBe(true);
+  revoke.mockRestore();
 });

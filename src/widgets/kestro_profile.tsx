@@ -1,7 +1,7 @@
 // The round avatar: the customer's picture over `avatarColor` (or the surface colour), or the default
 // picture over the surface colour when there are no bytes. A picture that cannot be decoded is logged and
 // the background shows.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { colors } from '../app/theme';
 import { assetUrl } from './assets';
 
@@ -19,12 +19,19 @@ const minRadius = 25;
 
 export function KestroProfile({ pictureBytes, avatarColor, avatarRadius }: KestroProfileProps) {
   const hasBytes = pictureBytes.length > 0;
-  const pictureUrl = useMemo(() => {
-    if (!hasBytes) return undefined;
+  // The picture's address is made and let go by the same effect, so a mount always shows an address it
+  // made itself (StrictMode's extra unmount and mount would otherwise leave it an address let go).
+  const [pictureUrl, setPictureUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!hasBytes) {
+      setPictureUrl(undefined);
+      return;
+    }
     const bytes = pictureBytes instanceof Uint8Array ? pictureBytes : Uint8Array.from(pictureBytes);
-    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setPictureUrl(url);
+    return () => URL.revokeObjectURL(url);
   }, [pictureBytes, hasBytes]);
-  useEffect(() => () => (pictureUrl ? URL.revokeObjectURL(pictureUrl) : undefined), [pictureUrl]);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
 
   const radius = Math.max(minRadius, avatarRadius);
