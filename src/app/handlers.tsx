@@ -166,12 +166,18 @@ export function showErrorText(ctx: Ctx, text: string): void {
 
 /**
  * Reports a failure in the error snack bar. A failure that says the session has expired then signs the
- * customer out and, when that is done, opens "/login".
+ * customer out and, when that is done, opens "/login". The session is over either way: a sign-out that
+ * fails (the store could not be saved) is logged, and "/login" still opens, so the page is not left
+ * with a session that can no longer be used.
  */
 export async function showErrorSnackBar(ctx: Ctx, error: unknown): Promise<void> {
   showErrorText(ctx, failureText(error));
   if (String(error).includes(sessionExpiredMark)) {
-    await signOut(ctx.holders);
+    try {
+      await signOut(ctx.holders);
+    } catch (e) {
+      console.error('Signing out failed', e);
+    }
     goLogin(ctx);
   }
 }

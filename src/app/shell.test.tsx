@@ -189,6 +189,20 @@ describe('the error snack bar', () => {
     expect(screen.getByRole('status')).toBeInTheDocument();
   });
 
+  it('an expired session whose sign-out fails still ends on "/login"', async () => {
+    const shell = makeTestShell({ initialRoute: '/myscheme' });
+    const { container } = renderShell(shell);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(signOut).mockRejectedValueOnce(new Error('The store could not be saved'));
+    await act(() =>
+      showErrorSnackBar(shell, new ServiceFailure('Your session has expired! Please relogin and continue.')),
+    );
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(['/login']);
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+
   it('snack bars wait in line and each hides after its time', async () => {
     vi.useFakeTimers();
     try {
