@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
 import type { PageEntry } from '../app/navigator';
 import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
@@ -160,6 +160,35 @@ describe('log out', () => {
     expect(login.logOuts).toBe(1);
     expect(stack(shell)).toEqual(['page:/home', 'drawer', 'page:/login']);
   });
+
+  it.each([
+    ['"Yes" of the question', true, 'Log Out', ['page:/home', 'drawer', 'dialog']],
+    ['"My Schemes" while signed out', false, 'My Schemes', ['page:/home', 'drawer']],
+  ])(
+    'a sign-out that fails (%s) shows its text and leaves nothing moved',
+    async (_, signedIn, entry, kept) => {
+      const { shell, login } = await openDrawer({ signedIn });
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const logOut = vi
+        .spyOn(login, 'logOut')
+        .mockRejectedValueOnce({ toString: () => 'Exception: Unable to save the local store' });
+      await tap(entry);
+      if (signedIn) {
+        fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+        await flush();
+      }
+      expect(screen.getByRole('status').textContent).toBe(' Unable to save the local store');
+      expect(stack(shell)).toEqual(kept);
+      if (signedIn) {
+        // The question stays, and "Yes" can be tried again.
+        fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+        await flush();
+        expect(logOut).toHaveBeenCalledTimes(2);
+        expect(stack(shell)).toEqual(['page:/home', 'drawer', 'page:/login']);
+      }
+      log.mockRestore();
+    },
+  );
 });
 
 describe('links', () => {

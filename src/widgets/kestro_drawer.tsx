@@ -8,7 +8,7 @@
 // the page" first closes the drawer and then makes the step, which pops the page itself.
 import { ButtonBase } from '@mui/material';
 import { type CSSProperties, useRef } from 'react';
-import { goLogin, popDialog } from '../app/handlers';
+import { failureText, goLogin, popDialog, showErrorText } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
 import type { RouteArgument } from '../app/navigator';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
@@ -135,6 +135,24 @@ function fireAndForget(work: Promise<unknown>): void {
   work.catch((e: unknown) => console.error('The drawer action failed', e));
 }
 
+/**
+ * Signs out, then leaves with `then`. A sign-out that fails (the store could not be saved) has not
+ * happened: its text shows in the error snack bar and the customer stays where they are, free to try
+ * again.
+ */
+function signOutThen(
+  ctx: BuildContext,
+  login: LoginController,
+  then: () => void,
+  onFailure?: () => void,
+): void {
+  login.logOut().then(then, (e: unknown) => {
+    console.error('Signing out failed', e);
+    onFailure?.();
+    showErrorText(ctx, failureText(e));
+  });
+}
+
 /** The question before sign-out: "No" keeps everything, "Yes" signs out and opens "/login". */
 function askLogOut(ctx: BuildContext, login: LoginController): void {
   askQuestion(ctx, () => <LogOutQuestion login={login} />);
@@ -151,7 +169,14 @@ function LogOutQuestion({ login }: { login: LoginController }) {
         onClick={() => {
           if (leaving.current) return;
           leaving.current = true;
-          fireAndForget(login.logOut().then(() => goLogin(ctx)));
+          signOutThen(
+            ctx,
+            login,
+            () => goLogin(ctx),
+            () => {
+              leaving.current = false;
+            },
+          );
         }}
       />
     </QuestionDialog>
@@ -173,7 +198,7 @@ export function KestroDrawer() {
   const items = drawerMenuItems();
   const links = contactSettings();
 
-  const signOutThenLogin = () => fireAndForget(login.logOut().then(() => openOver(ctx, LOG_OUT_TARGET)));
+  const signOutThenLogin = () => signOutThen(ctx, login, () => openOver(ctx, LOG_OUT_TARGET));
 
   const onEntry = (item: MenuItem) => {
     const target = item.menuTarget;
