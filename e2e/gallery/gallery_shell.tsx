@@ -17,6 +17,7 @@ export function makeTestShellForGallery(route: string): Shell {
     messenger: new Messenger(),
     holders: new HolderRegistry(root, []),
     exitApp: () => {},
+    signOut: () => Promise.resolve(),
   };
 }
 

@@ -1,20 +1,45 @@
 // The small handlers that many pages share, the loading dialog, the error snack bar with the
 // session-expiry rule, and the version text. Handlers take the page's build context
 // (`useBuildContext()`); back-key handlers answer whether the default pop may happen (always no).
+// This module reaches no feature: the sign-out of the session-expiry rule comes with the shell.
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 import { loadingIndicator } from '../widgets/loading_indicator';
-import { signOut } from './holders';
-import type { DialogHandle, DialogOptions, RouteArgument } from './navigator';
+import type { DialogHandle, DialogOptions } from './navigator';
 import type { BuildContext, Shell } from './page_scope';
 import { packageInfo } from './platform';
+import type { RouteArgs, RouteName, RouteTo } from './route_map';
 import { type DialogBuilder, DialogSurface } from './shell_view';
 import { colors, textStyle } from './theme';
 
 type Ctx = Shell | BuildContext;
 
 /** The one navigation step: replace the top route with `name` (and its argument). */
-export function openRoute(ctx: Ctx, name: string, argument?: RouteArgument): void {
+export function openRoute<N extends RouteName>(ctx: Ctx, name: N, ...argument: RouteArgs<N>): void {
+  ctx.navigator.replaceTop(name, argument[0]);
+}
+
+/** `openRoute` for a route held as a value. */
+export function openRouteTo(ctx: Ctx, [name, argument]: RouteTo): void {
   ctx.navigator.replaceTop(name, argument);
+}
+
+/**
+ * Closes the page of `ctx` (with whatever lies over it) and opens `name` in place of the page beneath
+ * it; with no page beneath, in the page's own place. A page that has already left the stack opens
+ * nothing.
+ */
+export function replaceRoute<N extends RouteName>(
+  ctx: BuildContext,
+  name: N,
+  ...argument: RouteArgs<N>
+): void {
+  const nav = ctx.navigator;
+  const entries = nav.entries;
+  const own = entries.findIndex((e) => e.id === ctx.entry.id);
+  if (own < 0) return;
+  for (const over of entries.slice(own + 1).reverse()) nav.remove(over.id);
+  if (entries.slice(0, own).some((e) => e.kind === 'page')) nav.remove(ctx.entry.id);
+  nav.replaceTop(name, argument[0]);
 }
 
 export function goLogin(ctx: Ctx): void {
@@ -93,9 +118,9 @@ export function useVersionText(given?: string): string {
 }
 
 /** Pushes a modal dialog over the top route; the promise settles when it leaves the stack. */
-export function showAppDialog<T = unknown>(
+export function showAppDialog<T = void>(
   ctx: Ctx,
-  builder: DialogBuilder,
+  builder: DialogBuilder<T>,
   options: DialogOptions = {},
 ): DialogHandle<T> {
   return ctx.navigator.pushDialog<T>(builder, options);
@@ -148,7 +173,7 @@ export function showLoadingDialog(ctx: Ctx): LoadingDialog {
 }
 
 /** A failure's text as pages show it: its text form with every "Exception:" removed. */
-export function failureText(error: unknown): string {
+export function shownFailureText(error: unknown): string {
   return String(error).replaceAll('Exception:', '');
 }
 
@@ -171,10 +196,10 @@ export function showErrorText(ctx: Ctx, text: string): void {
  * with a session that can no longer be used.
  */
 export async function showErrorSnackBar(ctx: Ctx, error: unknown): Promise<void> {
-  showErrorText(ctx, failureText(error));
+  showErrorText(ctx, shownFailureText(error));
   if (String(error).includes(sessionExpiredMark)) {
     try {
-      await signOut(ctx.holders);
+      await ctx.signOut();
     } catch (e) {
       console.error('Signing out failed', e);
     }

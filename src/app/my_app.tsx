@@ -7,7 +7,7 @@ import type { SQLFLiteService } from '../util/sqflite_service';
 import { type BackKeyBridge, installBackKey } from './back_key';
 import { HoldersProvider } from './holder_context';
 import type { HolderRegistry } from './holder_registry';
-import { makeHolderRegistry } from './holders';
+import { makeHolderRegistry, signOut } from './holders';
 import { Messenger } from './messenger';
 import { Navigator } from './navigator';
 import { type Shell, ShellContext } from './page_scope';
@@ -38,12 +38,14 @@ export function MyApp({
   const [shell] = useState<Shell>(() => {
     const root = new RootServices(appVersion, sqlfLiteService);
     const navigator = new Navigator({ initialRoute: '/', onExit: () => bridge.current?.exit() });
+    const holders = makeRegistry(root);
     return {
       root,
       navigator,
       messenger: new Messenger(),
-      holders: makeRegistry(root),
+      holders,
       exitApp: () => bridge.current?.exit(),
+      signOut: () => signOut(holders),
     };
   });
 

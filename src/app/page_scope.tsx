@@ -1,12 +1,13 @@
 // What a page (or a dialog, or the drawer) knows about where it lives: the app's navigator, snack bars
 // and holders, and its own route entry. `useBuildContext()` gives the object that the shared handlers
-// take; `useRoute()` the page's name and argument; `useBackHandler` and `usePageDrawer` register the
-// page's back rule and its drawer.
+// take; `useRouteArgument(name)` the page's argument, typed by the route map; `useBackHandler` and
+// `usePageDrawer` register the page's back rule and its drawer.
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import type { HolderRegistry } from './holder_registry';
 import type { Messenger } from './messenger';
 import type { BackHandler, Navigator, RouteArgument, RouteEntry } from './navigator';
 import type { RootServices } from './root_services';
+import { isArgumentOfKind, type RouteArguments, type RouteName, routeArgumentKinds } from './route_map';
 
 /** The app-wide parts every page reaches. */
 export interface Shell {
@@ -16,6 +17,8 @@ export interface Shell {
   readonly root: RootServices;
   /** Ends the app (exit code 0 on a phone; leaves the page in a browser). */
   readonly exitApp: () => void;
+  /** Signs the customer out (the session-expiry rule runs it before "/login"). */
+  readonly signOut: () => Promise<void>;
 }
 
 /** A page's build context: the shell and the route entry the page (or dialog) lives in. */
@@ -39,11 +42,20 @@ export function useBuildContext(): BuildContext {
   return { ...shell, entry };
 }
 
-/** The page's own route: its name and the argument its opener passed. */
+/** The page's own route: its name and the argument its opener passed, unchecked. */
 export function useRoute(): { name: string; argument: RouteArgument } {
   const entry = useContext(EntryContext);
   if (entry?.kind !== 'page') throw new Error('This component is not inside a page');
   return { name: entry.name, argument: entry.argument };
+}
+
+/**
+ * The argument of the page's route, as the route map types it for `name`; undefined when the opener
+ * passed none or one of another kind (a name opened from outside the app may carry anything).
+ */
+export function useRouteArgument<N extends RouteName>(name: N): RouteArguments[N] | undefined {
+  const { argument } = useRoute();
+  return isArgumentOfKind(routeArgumentKinds[name], argument) ? (argument as RouteArguments[N]) : undefined;
 }
 
 /** The page scope, for parts that may also be drawn outside a route (then null). */
@@ -73,16 +85,20 @@ export function useBackHandler(handler: BackHandler): void {
 /** What a drawer builder is given: the drawer's own build context. */
 export type DrawerBuilder = () => ReactNode;
 
-/** Gives this page a side drawer, opened by the app bar's menu button or a swipe from the left edge. */
-export function usePageDrawer(builder: DrawerBuilder): void {
+/**
+ * Gives this page a side drawer, opened by the app bar's menu button or a swipe from the left edge;
+ * `undefined`: the page has none.
+ */
+export function usePageDrawer(builder: DrawerBuilder | undefined): void {
   const shell = useShell();
   const entry = useContext(EntryContext);
   const latest = useRef(builder);
   latest.current = builder;
+  const hasDrawer = builder !== undefined;
   useEffect(() => {
-    if (entry?.kind !== 'page') return;
-    const stable: DrawerBuilder = () => latest.current();
+    if (entry?.kind !== 'page' || !hasDrawer) return;
+    const stable: DrawerBuilder = () => latest.current?.();
     shell.navigator.setPageDrawer(entry.id, stable);
     return () => shell.navigator.setPageDrawer(entry.id, undefined);
-  }, [shell, entry]);
+  }, [shell, entry, hasDrawer]);
 }

@@ -1,6 +1,6 @@
 // The one route table of the app. Names are compared exactly (case counts), in table order; any other
 // name, "/" and "" included, opens the start page with the root's store. Pages read their argument with
-// `useRoute()`: a record's map form, a text or a flag, as the row says.
+// `useRouteArgument(name)`: a record's map form, a text or a flag, as the route map says.
 import type { ReactNode } from 'react';
 import { HomeView } from '../home/home_view';
 import { LoginView } from '../login/login_view';
@@ -12,12 +12,12 @@ import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
 import { PaymentView } from '../razerpay/payment.view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
+import type { PageBack } from '../widgets/page_scaffold';
 import type { PageEntry, RouteArgument } from './navigator';
-import { type BackRule, PlaceholderPage } from './placeholder_page';
+import { PlaceholderPage } from './placeholder_page';
 import type { RootServices } from './root_services';
+import { type ArgumentKind, type RouteName, routeArgumentKinds } from './route_map';
 import type { BuiltPage } from './shell_view';
-
-export type ArgumentKind = 'none' | 'map' | 'text' | 'flag';
 
 /** What the root hands to a page it builds. */
 export interface RouteBuild {
@@ -27,21 +27,21 @@ export interface RouteBuild {
 }
 
 export interface RouteRow {
-  readonly name: string;
+  readonly name: RouteName;
   /** The page's component name. */
   readonly page: string;
-  readonly argument: ArgumentKind;
   readonly build: (route: RouteBuild) => ReactNode;
 }
 
+/** What a route's opener passes, as the route map says. */
+export function argumentKind(row: RouteRow): ArgumentKind {
+  return routeArgumentKinds[row.name];
+}
+
 /** A page not built yet, with the back rule its page will have. */
-function placeholder(page: string, backRule?: BackRule, withVersion = false): RouteRow['build'] {
+function placeholder(page: string, back?: PageBack, withVersion = false): RouteRow['build'] {
   return ({ root }) => (
-    <PlaceholderPage
-      pageName={page}
-      backRule={backRule}
-      appVersion={withVersion ? root.appVersion : undefined}
-    />
+    <PlaceholderPage pageName={page} back={back} appVersion={withVersion ? root.appVersion : undefined} />
   );
 }
 
@@ -60,91 +60,78 @@ function successPage(
 }
 
 export const routeTable: readonly RouteRow[] = [
-  { name: '/login', page: 'LoginView', argument: 'none', build: () => <LoginView /> },
-  { name: '/otp', page: 'OtpView', argument: 'map', build: placeholder('OtpView') },
-  { name: '/forgot', page: 'ForgotPasswordView', argument: 'map', build: placeholder('ForgotPasswordView') },
+  { name: '/login', page: 'LoginView', build: () => <LoginView /> },
+  { name: '/otp', page: 'OtpView', build: placeholder('OtpView') },
+  { name: '/forgot', page: 'ForgotPasswordView', build: placeholder('ForgotPasswordView') },
   {
     name: '/paymentpending',
     page: 'PaymentPendingView',
-    argument: 'map',
     build: ({ root }) => <PaymentPendingView appVersion={root.appVersion} />,
   },
-  { name: '/signup', page: 'SignupView', argument: 'map', build: placeholder('SignupView') },
-  { name: '/home', page: 'HomeView', argument: 'none', build: () => <HomeView /> },
+  { name: '/signup', page: 'SignupView', build: placeholder('SignupView') },
+  { name: '/home', page: 'HomeView', build: () => <HomeView /> },
   {
     name: '/joinscheme',
     page: 'JoinSchemeView',
-    argument: 'none',
-    build: placeholder('JoinSchemeView', 'home', true),
+    build: placeholder('JoinSchemeView', '/home', true),
   },
-  { name: '/reg', page: 'RegistrationView', argument: 'text', build: placeholder('RegistrationView') },
+  { name: '/reg', page: 'RegistrationView', build: placeholder('RegistrationView') },
   {
     name: 'customer',
     page: 'CustomerCareView',
-    argument: 'flag',
-    build: placeholder('CustomerCareView', 'home'),
+    build: placeholder('CustomerCareView', '/home'),
   },
-  { name: '/profile', page: 'ProfileView', argument: 'none', build: placeholder('ProfileView', 'home') },
+  { name: '/profile', page: 'ProfileView', build: placeholder('ProfileView', '/home') },
   {
     name: '/passwordupdate',
     page: 'UpdatePasswordView',
-    argument: 'none',
-    build: placeholder('UpdatePasswordView', 'home'),
+    build: placeholder('UpdatePasswordView', '/home'),
   },
-  { name: '/myscheme', page: 'MySchemeView', argument: 'none', build: () => <MySchemeView /> },
+  { name: '/myscheme', page: 'MySchemeView', build: () => <MySchemeView /> },
   {
     name: '/SchemeDetailsView',
     page: 'SchemeDetailsView',
-    argument: 'map',
-    build: placeholder('SchemeDetailsView', 'myscheme'),
+    build: placeholder('SchemeDetailsView', '/myscheme'),
   },
-  { name: '/branchview', page: 'BranchView', argument: 'none', build: placeholder('BranchView', 'home') },
+  { name: '/branchview', page: 'BranchView', build: placeholder('BranchView', '/home') },
   {
     name: '/brochuresView',
     page: 'BrochuresView',
-    argument: 'none',
-    build: placeholder('BrochuresView', 'home'),
+    build: placeholder('BrochuresView', '/home'),
   },
   {
     name: '/aboutus',
     page: 'AboutUsView',
-    argument: 'none',
-    build: placeholder('AboutUsView', 'home', true),
+    build: placeholder('AboutUsView', '/home', true),
   },
   {
     name: '/privacypolicy',
     page: 'PrivacypolicyView',
-    argument: 'none',
-    build: placeholder('PrivacypolicyView', 'home', true),
+    build: placeholder('PrivacypolicyView', '/home', true),
   },
   {
     name: '/payment',
     page: 'PaymentView',
-    argument: 'map',
     build: ({ root }) => <PaymentView store={root.sqlfLiteService} />,
   },
   {
     name: '/mpayment',
     page: 'MonthlyPaymentView',
-    argument: 'map',
     build: () => <MonthlyPaymentView />,
   },
   {
     name: '/transactions',
     page: 'MyTransaction',
-    argument: 'none',
-    build: placeholder('MyTransaction', 'myscheme'),
+    build: placeholder('MyTransaction', '/myscheme'),
   },
   {
     name: '/paymentsuccess',
     page: 'PaymentSuccessView',
-    argument: 'text',
     build: successPage(PaymentSuccessView),
   },
   {
     name: '/multipaymentsuccess',
     page: 'MultiPaymentSuccessView',
-    argument: 'text',
     build: successPage(MultiPaymentSuccessView),
   },
 ];
@@ -153,7 +140,6 @@ export const routeTable: readonly RouteRow[] = [
 export const startRoute: RouteRow = {
   name: '/',
   page: 'SplashScreen',
-  argument: 'none',
   build: ({ root }) => <SplashScreen sqlfLiteService={root.sqlfLiteService} />,
 };
 

@@ -4,21 +4,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAppBar } from '../widgets/m_app_bar';
 import {
   backToHome,
-  failureText,
   goLogin,
   popDialog,
   showAppDialog,
   showErrorSnackBar,
   showLoadingDialog,
+  shownFailureText,
 } from './handlers';
-import { signOut } from './holders';
 import { useBackHandler, useBuildContext, usePageDrawer } from './page_scope';
 import { deferred, flush, layers, makeTestShell, renderShell } from './shell_test_kit';
 
-vi.mock('./holders', async (original) => ({
-  ...(await original<typeof import('./holders')>()),
-  signOut: vi.fn(() => Promise.resolve()),
-}));
+// The shell's sign-out, as the root hands it to the handlers.
+const signOut = vi.fn((_holders: unknown) => Promise.resolve());
 
 afterEach(() => {
   cleanup();
@@ -144,11 +141,11 @@ describe('the error snack bar', () => {
     ['Invalid Data.', 'Invalid Data.'],
     ['Error: Exception:x', 'Error: x'],
   ])('the text form %j is shown as %j', (textForm, shown) => {
-    expect(failureText({ toString: () => textForm })).toBe(shown);
+    expect(shownFailureText({ toString: () => textForm })).toBe(shown);
   });
 
   it('shows the text in white 16 bold on red 800 with a close icon', async () => {
-    const shell = makeTestShell({ initialRoute: '/profile' });
+    const shell = makeTestShell({ initialRoute: '/profile', signOut });
     const { container } = renderShell(shell);
     await act(() => showErrorSnackBar(shell, new ServiceFailure('Server Un-Reachable, Please try later.')));
     const bar = screen.getByRole('status');
@@ -163,7 +160,7 @@ describe('the error snack bar', () => {
   });
 
   it('an expired session: one leading blank, then sign-out, and only after it "/login"', async () => {
-    const shell = makeTestShell({ initialRoute: '/myscheme' });
+    const shell = makeTestShell({ initialRoute: '/myscheme', signOut });
     const { container } = renderShell(shell);
     const signingOut = deferred();
     vi.mocked(signOut).mockReturnValueOnce(signingOut.promise);
@@ -190,7 +187,7 @@ describe('the error snack bar', () => {
   });
 
   it('an expired session whose sign-out fails still ends on "/login"', async () => {
-    const shell = makeTestShell({ initialRoute: '/myscheme' });
+    const shell = makeTestShell({ initialRoute: '/myscheme', signOut });
     const { container } = renderShell(shell);
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(signOut).mockRejectedValueOnce(new Error('The store could not be saved'));

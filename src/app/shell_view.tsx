@@ -17,11 +17,11 @@ import type { DialogHandle, Navigator, PageEntry, RouteEntry } from './navigator
 import { type DrawerBuilder, EntryContext, useShell } from './page_scope';
 import { colors, fontFamily, primarySwatch } from './theme';
 
-/** A dialog's hold on itself: whether it is still open, and closing it with a value. */
-export type DialogControl = Pick<DialogHandle, 'id' | 'isOpen' | 'close'>;
+/** A dialog's hold on itself: whether it is still open, and closing it with a value of its result type. */
+export type DialogControl<T = void> = Pick<DialogHandle<T>, 'id' | 'isOpen' | 'close'>;
 
-/** What a dialog draws, given its own control. */
-export type DialogBuilder = (dialog: DialogControl) => ReactNode;
+/** What a dialog draws, given its own control; `T` is what the dialog closes with. */
+export type DialogBuilder<T = void> = (dialog: DialogControl<T>) => ReactNode;
 
 export interface BuiltPage {
   /** The page's component name, shown on placeholders and used by tests. */
@@ -108,7 +108,7 @@ function Layer({
     );
   }
   if (entry.kind === 'dialog') {
-    const handle: DialogControl = {
+    const handle: DialogControl<unknown> = {
       id: entry.id,
       get isOpen() {
         return navigator.has(entry.id);
@@ -137,7 +137,7 @@ function Layer({
         >
           <EntryContext.Provider value={entry}>
             <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
-              {(entry.builder as DialogBuilder)(handle)}
+              {(entry.builder as DialogBuilder<unknown>)(handle)}
             </div>
           </EntryContext.Provider>
         </div>

@@ -264,8 +264,8 @@ export interface FailureTexts {
   emptyText?: string;
 }
 
-/** The text a failure turns into: the socket text, or its text form (`emptyText` for an empty one). */
-export function failureText(e: unknown, texts: FailureTexts = {}): ServiceException {
+/** The service exception a failure turns into: the socket text, or its text form (`emptyText` for an empty one). */
+export function failureAsServiceException(e: unknown, texts: FailureTexts = {}): ServiceException {
   if (isSocketFailure(e)) {
     if (e instanceof ServiceException) return e;
     return ServiceException.ofText(texts.socketText ?? TEXT_SERVER_NOT_AVAILABLE, e);
@@ -281,12 +281,12 @@ export function convertFailure(e: unknown, outcome: FailureOutcome, texts: Failu
     case 'unconverted':
       throw e;
     case 'noResult':
-      if (isSocketFailure(e)) throw failureText(e, texts);
+      if (isSocketFailure(e)) throw failureAsServiceException(e, texts);
       return undefined;
     case 'textFaultsPassed':
       if (!carriesText(e)) throw e;
-      throw failureText(e, texts);
+      throw failureAsServiceException(e, texts);
     case 'text':
-      throw failureText(e, texts);
+      throw failureAsServiceException(e, texts);
   }
 }

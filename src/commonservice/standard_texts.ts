@@ -15,5 +15,10 @@ export const TEXT_UNABLE_TO_CONNECT = 'Unable to connect to Server. Try Connecti
 /** A failure without text, in the token call and two account calls. */
 export const TEXT_INVALID_DATA = 'Invalid Data.';
 
+/** A holder asked for the customer's data while nobody is signed in. */
+export const TEXT_KINDLY_LOGIN = 'Kindly Login to Continue';
+/** A platform failure (the local store, the cipher) during a load of the customer's data. */
+export const TEXT_INTERNAL_ERROR_LOAD = 'Some Internal Error Occurred .';
+
 /** The prefix of the text form of an error raised on the request road. */
 export const EXCEPTION_PREFIX = 'Exception: ';

@@ -9,7 +9,7 @@ import {
   buildHeaders,
   captureCookie,
   encodeBody,
-  failureText,
+  failureAsServiceException,
   mainApiHost,
   openReply,
   sendRequest,
@@ -61,7 +61,7 @@ export const TokenAuthCall = {
       sessionValues.currentToken = token;
       return token;
     } catch (e) {
-      throw failureText(e, { emptyText: TEXT_INVALID_DATA });
+      throw failureAsServiceException(e, { emptyText: TEXT_INVALID_DATA });
     }
   },
 };

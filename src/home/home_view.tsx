@@ -5,9 +5,18 @@
 import { ButtonBase, Tooltip } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { blockBack, exitApp, openRoute, popDialog, showAppDialog, useVersionText } from '../app/handlers';
+import {
+  blockBack,
+  exitApp,
+  openRoute,
+  openRouteTo,
+  popDialog,
+  showAppDialog,
+  useVersionText,
+} from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBackHandler, useBuildContext, usePageDrawer } from '../app/page_scope';
+import type { RouteTo } from '../app/route_map';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import { colors, fontFamily, textStyle } from '../app/theme';
 import { SLIDER_IMAGE_PATH } from '../commonservice/appcomponent.service';
@@ -55,36 +64,39 @@ export function sliderImageUrl(imageName: string): string {
 interface Tile {
   caption: string;
   image: string;
-  /** The route, and whether only a signed-in customer may go there (others go to "/login"). */
-  target: string;
+  /** The route with its argument, and whether only a signed-in customer may go there (others go to "/login"). */
+  target: RouteTo;
   needsUser: boolean;
-  argument?: boolean;
 }
 
 export const HOME_TILES: readonly (readonly Tile[])[] = [
   [
-    { caption: 'Join Scheme', image: 'assets/images/joinScheme.png', target: '/joinscheme', needsUser: true },
-    { caption: 'My Scheme', image: 'assets/images/myScheme.png', target: '/myscheme', needsUser: true },
+    {
+      caption: 'Join Scheme',
+      image: 'assets/images/joinScheme.png',
+      target: ['/joinscheme'],
+      needsUser: true,
+    },
+    { caption: 'My Scheme', image: 'assets/images/myScheme.png', target: ['/myscheme'], needsUser: true },
     {
       caption: 'Brochures',
       image: 'assets/images/brouchers.png',
-      target: '/brochuresView',
+      target: ['/brochuresView'],
       needsUser: false,
     },
   ],
   [
-    { caption: 'My Profile', image: 'assets/images/myProfile.png', target: '/profile', needsUser: true },
+    { caption: 'My Profile', image: 'assets/images/myProfile.png', target: ['/profile'], needsUser: true },
     {
       caption: 'Customer Care',
       image: 'assets/images/customerCare.png',
-      target: 'customer',
+      target: ['customer', true],
       needsUser: false,
-      argument: true,
     },
     {
       caption: 'Branches',
       image: 'assets/images/branchLocation.png',
-      target: '/branchview',
+      target: ['/branchview'],
       needsUser: false,
     },
   ],
@@ -175,7 +187,7 @@ function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginCont
 
   const open = (tile: Tile) => {
     if (tile.needsUser && !login.loginUser) openRoute(ctx, '/login');
-    else openRoute(ctx, tile.target, tile.argument);
+    else openRouteTo(ctx, tile.target);
   };
 
   const tileSize = { width: size.width / 2.2, height: size.height * 0.065 };

@@ -4,7 +4,11 @@
 // the local store after a payment.
 import { ServiceException, textForm } from '../commonservice/service.exception';
 import { sessionValues } from '../commonservice/session_values';
-import { EXCEPTION_PREFIX } from '../commonservice/standard_texts';
+import {
+  EXCEPTION_PREFIX,
+  TEXT_INTERNAL_ERROR_LOAD,
+  TEXT_KINDLY_LOGIN,
+} from '../commonservice/standard_texts';
 import { TokenAuthCall } from '../commonservice/tokenauthcall.service';
 import { UserUpdateType } from '../enum/userupdatetype.enum';
 import type { CompanyDetails } from '../model/companydetails.model';
@@ -17,15 +21,12 @@ import { SocketException } from '../platform/http';
 import { PlatformError } from '../platform/platform_error';
 import { JwtTokenRequest } from '../request/JwtTokenRequest.model';
 import { ChangeNotifier } from '../util/change_notifier';
+import { REFRESH_LIMIT } from '../util/countdown';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import type { LoginService } from './login.service';
 
 export const TEXT_MOBILE_NOT_VALID = 'Mobile No. Not Valid';
 export const TEXT_PASSWORD_NOT_VALID = 'Password Not Valid';
-const TEXT_KINDLY_LOGIN = 'Kindly Login to Continue';
-const TEXT_INTERNAL_ERROR = 'Some Internal Error Occurred .';
-/** A card page refuses a reload from the server once its counter has reached this. */
-const REFRESH_LIMIT = 5;
 
 /** The card calls of the my-schemes service that the reload after a payment uses. */
 export type SchemeCardCalls = Pick<MySchemeService, 'getLedgerDetails' | 'getCardDetails'>;
@@ -226,7 +227,7 @@ export class LoginController extends ChangeNotifier {
  * holder unconverted get their own texts; everything else is passed on as it is.
  */
 function controllerFailure(e: unknown): unknown {
-  if (e instanceof PlatformError) return ServiceException.ofText(TEXT_INTERNAL_ERROR, e);
+  if (e instanceof PlatformError) return ServiceException.ofText(TEXT_INTERNAL_ERROR_LOAD, e);
   if (e instanceof SocketException)
     return ServiceException.ofText(
       `${e.message.toUpperCase()} To Host: ${e.osMessage ?? 'Something wrong'}`,

@@ -6,11 +6,11 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
   dismissKeyboard,
   exitApp,
-  failureText,
   openRoute,
   popDialog,
   showErrorText,
   showLoadingDialog,
+  shownFailureText,
   useVersionText,
 } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
@@ -106,7 +106,7 @@ export function LoginView() {
             showErrorText(ctx, loginTexts.noUser);
           }
         },
-        (e: unknown) => showErrorText(ctx, failureText(e)),
+        (e: unknown) => showErrorText(ctx, shownFailureText(e)),
       );
   };
 

@@ -20,7 +20,7 @@ import { decryptText } from '../platform/encdec/cipher';
 import { socketException } from '../platform/http';
 import { settings } from '../settings/build_settings';
 import { REFRESH_TO_PAY } from '../util/sqflite_service';
-import { INFORMATION_POINTS } from './information_dialog';
+import { INFORMATION_POINTS } from '../widgets/information_dialog';
 
 let world: PageWorld | undefined;
 afterEach(async () => {

@@ -2,12 +2,10 @@
 // card and its figures, and "PROCEED TO PAY", which shows the "INFORMATION" dialog; its "OK" starts the
 // payment of this card under a loading dialog and opens the checkout page in the dialog's place, so
 // that this page stays beneath the checkout.
-import { Button } from '@mui/material';
-import { type CSSProperties, Fragment, useRef } from 'react';
+import { Box, Button, Divider, Stack, Typography } from '@mui/material';
+import { Fragment, useRef } from 'react';
 import {
-  backToMySchemes,
   dismissKeyboard,
-  goMySchemes,
   openRoute,
   showErrorSnackBar,
   showLoadingDialog,
@@ -15,22 +13,16 @@ import {
 } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
-import {
-  type BuildContext,
-  useBackHandler,
-  useBuildContext,
-  usePageDrawer,
-  useRoute,
-} from '../app/page_scope';
+import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
+import type { RecordMap } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
-import { colors, fontFamily, textStyle } from '../app/theme';
+import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
 import { SchemeSummary } from '../model/schemesummary';
 import { MySchemeController } from '../myscheme/myscheme.controller';
-import { formatReal, isJsonObject } from '../util/json';
-import { KestroDrawer } from '../widgets/kestro_drawer';
-import { MAppBar } from '../widgets/m_app_bar';
-import { showInformationDialog } from './information_dialog';
+import { formatReal } from '../util/json';
+import { showInformationDialog } from '../widgets/information_dialog';
+import { PageScaffold } from '../widgets/page_scaffold';
 
 export const UNABLE_TO_INITIATE_TEXT = 'Unable to initiate payment';
 /** Shown in place of the card when the page was opened without one (no opener of the app does that). */
@@ -54,9 +46,8 @@ export function paymentRows(card: SchemeSummary): readonly (readonly [string, st
 }
 
 /** The card of the route argument; undefined when the opener passed no card map. */
-function readCard(argument: unknown): SchemeSummary | undefined {
-  if (!isJsonObject(argument)) return undefined;
-  return SchemeSummary.fromMap(argument);
+function readCard(argument: RecordMap | undefined): SchemeSummary | undefined {
+  return argument === undefined ? undefined : SchemeSummary.fromMap(argument);
 }
 
 function afterNextFrame(run: () => void): void {
@@ -70,7 +61,7 @@ function snack(ctx: BuildContext, text: string): void {
 
 export function MonthlyPaymentView() {
   const ctx = useBuildContext();
-  const { argument } = useRoute();
+  const argument = useRouteArgument('/mpayment');
   const size = useScreenSize();
   const version = useVersionText();
   const versionNow = useRef(version);
@@ -78,9 +69,6 @@ export function MonthlyPaymentView() {
   const login = useReadHolder(LoginController);
   const provider = useHolder(MySchemeController);
   const processing = useRef(false);
-
-  useBackHandler(() => backToMySchemes(ctx));
-  usePageDrawer(() => <KestroDrawer />);
 
   const summary = readCard(argument);
 
@@ -124,35 +112,29 @@ export function MonthlyPaymentView() {
   };
 
   return (
-    <div
-      data-part="MonthlyPaymentView"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: colors.surface }}
+    <PageScaffold
+      part="MonthlyPaymentView"
+      title="Confirm Payment"
+      versionText={version}
+      back="/myscheme"
+      drawer
+      background={colors.surface}
+      bodySx={{ p: '16px 16px 24px' }}
     >
-      <MAppBar
-        screenSize={size}
-        pageTitle="Confirm Payment"
-        versionText={version}
-        showBack
-        onBack={() => goMySchemes(ctx)}
-      />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 24px' }}>
-        {summary ? (
-          <CardToPay
-            summary={summary}
-            buttonWidth={size.width * 0.9}
-            onProceed={() => showInformationDialog(ctx, (dialog) => onOk(summary, dialog))}
-          />
-        ) : (
-          <p data-part="noCard" style={{ ...textStyle('bodyMedium'), textAlign: 'center' }}>
-            {NO_CARD_TEXT}
-          </p>
-        )}
-      </main>
-    </div>
+      {summary ? (
+        <CardToPay
+          summary={summary}
+          buttonWidth={size.width * 0.9}
+          onProceed={() => showInformationDialog(ctx, (dialog) => onOk(summary, dialog))}
+        />
+      ) : (
+        <Typography variant="bodyMedium" component="p" data-part="noCard" sx={{ textAlign: 'center', my: 2 }}>
+          {NO_CARD_TEXT}
+        </Typography>
+      )}
+    </PageScaffold>
   );
 }
-
-const rowText: CSSProperties = { fontFamily, fontSize: 16, color: colors.black };
 
 function CardToPay({
   summary,
@@ -165,54 +147,58 @@ function CardToPay({
 }) {
   return (
     <>
-      <div
+      <Typography
+        variant="bodyLarge"
+        component="div"
         data-part="schemeName"
-        style={{ ...textStyle('bodyLarge', { fontSize: 20 }), textAlign: 'center', marginTop: 8 }}
+        sx={{ textAlign: 'center', mt: 1 }}
       >
         {summary.schemeName}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center', margin: '16px 0' }}>
-        <div
+      </Typography>
+      <Stack direction="row" sx={{ justifyContent: 'center', my: 2 }}>
+        <Typography
+          variant="bodyLarge"
+          component="div"
           data-part="amount"
-          style={{
-            backgroundColor: colors.surface,
-            padding: '12px 24px',
-            borderRadius: 8,
-            fontFamily,
-            fontSize: 28,
-            fontWeight: 700,
-            color: colors.black,
-          }}
+          sx={{ bgcolor: colors.surface, px: 3, py: 1.5, borderRadius: 2, fontSize: 28 }}
         >
           {`\u20b9 ${summary.toPayAmount.toFixed(2)}`}
-        </div>
-      </div>
-      <div data-part="rows">
+        </Typography>
+      </Stack>
+      <Box data-part="rows">
         {paymentRows(summary).map(([label, value], i) => (
           <Fragment key={label}>
-            {i > 0 && <hr style={{ border: 0, borderTop: `0.5px solid ${colors.black38}`, margin: 0 }} />}
-            <div
+            {i > 0 && <Divider sx={{ borderColor: colors.black38, borderBottomWidth: 0.5 }} />}
+            <Stack
+              direction="row"
               data-part="row"
-              style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '12px 4px' }}
+              sx={{ justifyContent: 'space-between', gap: 1.5, py: 1.5, px: 0.5 }}
             >
-              <span style={{ ...rowText, color: colors.grey4a70 }}>{label}</span>
-              <span style={{ ...rowText, fontWeight: 700, textAlign: 'right' }}>{value}</span>
-            </div>
+              <Typography variant="bodyMedium" sx={{ color: colors.grey4a70 }}>
+                {label}
+              </Typography>
+              <Typography
+                variant="bodyMedium"
+                sx={{ color: colors.black, fontWeight: 700, textAlign: 'right' }}
+              >
+                {value}
+              </Typography>
+            </Stack>
           </Fragment>
         ))}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+      </Box>
+      <Stack direction="row" sx={{ justifyContent: 'center', mt: 3 }}>
         <Button
           variant="contained"
           disableElevation
           data-part="proceedButton"
           disabled={!canProceedToPay(summary)}
           onClick={onProceed}
-          style={{ width: buttonWidth }}
+          sx={{ width: buttonWidth }}
         >
           PROCEED TO PAY
         </Button>
-      </div>
+      </Stack>
     </>
   );
 }

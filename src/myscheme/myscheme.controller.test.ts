@@ -10,9 +10,10 @@ import { PlatformError } from '../platform/platform_error';
 import { JwtTokenRequest } from '../request/JwtTokenRequest.model';
 import { configureSettings } from '../settings/build_settings';
 import { resetClock, setClock } from '../util/clock';
+import { convertIntToTime } from '../util/countdown';
 import { real } from '../util/json';
 import { REFRESH_TO_PAY, SQLFLiteService } from '../util/sqflite_service';
-import { convertIntToTime, MySchemeController, type MySchemeRefreshCounter } from './myscheme.controller';
+import { MySchemeController, type MySchemeRefreshCounter } from './myscheme.controller';
 import { MySchemeService } from './myscheme.service';
 
 const MOBILE = '9876543210';

@@ -3,6 +3,7 @@
 // refresh within its limit and its countdown, the multi-pay selection, and the two payment starts up to
 // the gateway order that the checkout page opens.
 import { ServiceException } from '../commonservice/service.exception';
+import { TEXT_INTERNAL_ERROR_LOAD, TEXT_KINDLY_LOGIN } from '../commonservice/standard_texts';
 import { DeviceType } from '../enum/devicetype.enum';
 import type { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import type { SchemeSummary } from '../model/schemesummary';
@@ -10,22 +11,14 @@ import { TransactionRequest } from '../model/transactionrequest.model';
 import { SocketException } from '../platform/http';
 import { PlatformError } from '../platform/platform_error';
 import { ChangeNotifier } from '../util/change_notifier';
+import { Countdown, convertIntToTime, REFRESH_LIMIT } from '../util/countdown';
 import { stampDateTime } from '../util/dates';
 import { stringifyJson } from '../util/json';
 import type { SQLFLiteService } from '../util/sqflite_service';
-import { Countdown, convertIntToTime } from './countdown';
 import type { MySchemeService } from './myscheme.service';
 
-export { convertIntToTime } from './countdown';
-
-export const TEXT_KINDLY_LOGIN = 'Kindly Login to Continue';
-/** A platform failure during a load of the cards. */
-export const TEXT_INTERNAL_ERROR_LOAD = 'Some Internal Error Occurred .';
 /** A platform failure during a payment start. */
 export const TEXT_INTERNAL_ERROR_PAYMENT = 'Some Internal Error Occurred';
-
-/** The forced refreshes a run allows: the counter starts at 1 and refuses once it reaches this value. */
-export const REFRESH_LIMIT = 5;
 
 /** The holder of the my-schemes refresh counter (the login holder): 1 at start, never lowered in a run. */
 export interface MySchemeRefreshCounter {

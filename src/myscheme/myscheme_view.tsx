@@ -14,14 +14,15 @@ import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
 import { colors, fontFamily, textStyle } from '../app/theme';
 import { LoginController } from '../login/login.controller';
-import { showInformationDialog } from '../monthlypayment/information_dialog';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
+import { REFRESH_LIMIT } from '../util/countdown';
 import { assetUrl } from '../widgets/assets';
+import { showInformationDialog } from '../widgets/information_dialog';
 import { KestroDrawer } from '../widgets/kestro_drawer';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { MAppBar } from '../widgets/m_app_bar';
-import { MySchemeController, REFRESH_LIMIT } from './myscheme.controller';
+import { MySchemeController } from './myscheme.controller';
 import { MySchemeSummaryWidget } from './myscheme_summary_widget';
 
 export const LOAD_ERROR_TEXT =

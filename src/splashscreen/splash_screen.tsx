@@ -6,12 +6,12 @@
 import { useEffect, useRef } from 'react';
 import {
   blockBack,
-  failureText,
   goLogin,
   openRoute,
   popDialog,
   showAppDialog,
   showErrorText,
+  shownFailureText,
   useVersionText,
 } from '../app/handlers';
 import type { BuildContext, Shell } from '../app/page_scope';
@@ -171,7 +171,7 @@ export class StartUpRoad {
     } catch (e) {
       if (!this.#isLive()) return;
       // The page's own sign-out follows, so a session-expiry text signs out once, not twice.
-      showErrorText(ctx, failureText(e));
+      showErrorText(ctx, shownFailureText(e));
       await this.#signOutToLogin(login);
       return;
     }

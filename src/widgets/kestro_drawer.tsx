@@ -8,7 +8,7 @@
 // the page" first closes the drawer and then makes the step, which pops the page itself.
 import { ButtonBase } from '@mui/material';
 import { type CSSProperties, useRef } from 'react';
-import { failureText, goLogin, popDialog, showErrorText } from '../app/handlers';
+import { goLogin, popDialog, showErrorText, shownFailureText } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
 import type { RouteArgument } from '../app/navigator';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
@@ -149,7 +149,7 @@ function signOutThen(
   login.logOut().then(then, (e: unknown) => {
     console.error('Signing out failed', e);
     onFailure?.();
-    showErrorText(ctx, failureText(e));
+    showErrorText(ctx, shownFailureText(e));
   });
 }
 

@@ -8,7 +8,7 @@ import type { BuildContext, Shell } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
 import { colors, fontFamily } from '../app/theme';
-import { DialogButton, DialogButtonRow, TintedLogo } from '../widgets/question_dialog';
+import { DialogButton, DialogButtonRow, TintedLogo } from './question_dialog';
 
 export const INFORMATION_TITLE = 'INFORMATION \n';
 

@@ -2,6 +2,13 @@
 // counts a number of seconds down to 0. Starting a countdown cancels the one still running, so a page can
 // never make it run at double speed.
 
+/**
+ * The forced refreshes a run allows per card page (my schemes, scheme details): each page's counter
+ * starts at 1, steps once per refresh and refuses once it reaches this value, so four refreshes, with
+ * countdowns of 1, 2, 3 and 4 minutes after them.
+ */
+export const REFRESH_LIMIT = 5;
+
 /** "mm:ss" with at least two digits each (240 -> "04:00", 125 -> "02:05", 59 -> "00:59"); "" at 0. */
 export function convertIntToTime(seconds: number): string {
   if (seconds === 0) return '';
