@@ -30,3 +30,13 @@ export function ArrowBackIcon(props: IconProps) {
 export function CloseIcon(props: IconProps) {
   return <Icon {...props} d="M6 6l12 12M18 6L6 18" />;
 }
+
+/** A calendar page: the date fields' button. */
+export function CalendarIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M5 5h14a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1ZM4 10h16M8 3v4M16 3v4"
+    />
+  );
+}

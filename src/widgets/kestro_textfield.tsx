@@ -56,6 +56,8 @@ export interface KestroTextFieldProps {
   onChanged?: (text: string) => void;
   onEditComplete?: () => void;
   onTap?: () => void;
+  /** The field opens no keyboard and takes no typing (a date field: a tap opens its picker). */
+  noKeyboard?: boolean;
   suffixIcon?: ReactNode;
   textCapitalization?: TextCapitalization;
   validator?: Validator;
@@ -101,6 +103,7 @@ export function KestroTextField({
   onChanged,
   onEditComplete,
   onTap,
+  noKeyboard = false,
   suffixIcon,
   textCapitalization = 'words',
   validator,
@@ -174,7 +177,7 @@ export function KestroTextField({
         inputRef={input}
         value={text}
         disabled={isDisabled}
-        readOnly={isDisabled}
+        readOnly={isDisabled || noKeyboard}
         type={hideText ? 'password' : 'text'}
         placeholder=""
         error={hasError}
@@ -183,7 +186,7 @@ export function KestroTextField({
         onChange={(e) => onChange(e.target.value, (e.target as HTMLInputElement).selectionStart)}
         inputProps={{
           maxLength,
-          inputMode: inputModes[keyBoardType],
+          inputMode: noKeyboard ? 'none' : inputModes[keyBoardType],
           enterKeyHint: inputAction,
           autoCapitalize: textCapitalization,
           autoCorrect: 'off',
