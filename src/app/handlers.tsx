@@ -4,7 +4,7 @@
 // This module reaches no feature: the sign-out of the session-expiry rule comes with the shell.
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 import { loadingIndicator } from '../widgets/loading_indicator';
-import type { DialogHandle, DialogOptions } from './navigator';
+import type { DialogHandle, DialogOptions, RouteArgument } from './navigator';
 import type { BuildContext, Shell } from './page_scope';
 import { packageInfo } from './platform';
 import type { RouteArgs, RouteName, RouteTo } from './route_map';
@@ -33,13 +33,22 @@ export function replaceRoute<N extends RouteName>(
   name: N,
   ...argument: RouteArgs<N>
 ): void {
+  replaceWith(ctx, name, argument[0]);
+}
+
+/** `replaceRoute` for a route held as a value. */
+export function replaceRouteTo(ctx: BuildContext, [name, argument]: RouteTo): void {
+  replaceWith(ctx, name, argument);
+}
+
+function replaceWith(ctx: BuildContext, name: RouteName, argument: RouteArgument): void {
   const nav = ctx.navigator;
   const entries = nav.entries;
   const own = entries.findIndex((e) => e.id === ctx.entry.id);
   if (own < 0) return;
   for (const over of entries.slice(own + 1).reverse()) nav.remove(over.id);
   if (entries.slice(0, own).some((e) => e.kind === 'page')) nav.remove(ctx.entry.id);
-  nav.replaceTop(name, argument[0]);
+  nav.replaceTop(name, argument);
 }
 
 export function goLogin(ctx: Ctx): void {

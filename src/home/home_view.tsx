@@ -2,7 +2,7 @@
 // open the main features, a banner slider and, once per run, a popup banner. Its data lives in
 // HomeController, so rates, banners and the popup state last across visits. The content shows at once
 // and in every state of the page's load; nothing on this page reports a failure.
-import { ButtonBase, Tooltip } from '@mui/material';
+import { Box, ButtonBase, Stack, Tooltip, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,10 +15,10 @@ import {
   useVersionText,
 } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
-import { type BuildContext, useBackHandler, useBuildContext, usePageDrawer } from '../app/page_scope';
+import { type BuildContext, useBuildContext } from '../app/page_scope';
 import type { RouteTo } from '../app/route_map';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
-import { colors, fontFamily, textStyle } from '../app/theme';
+import { colors } from '../app/theme';
 import { SLIDER_IMAGE_PATH } from '../commonservice/appcomponent.service';
 import { mainApiHost } from '../commonservice/request_steps';
 import { LoginController } from '../login/login.controller';
@@ -26,10 +26,9 @@ import { now } from '../util/clock';
 import { assetUrl } from '../widgets/assets';
 import { KestroSchemeRate } from '../widgets/homerate_mnu';
 import { CloseIcon } from '../widgets/icons';
-import { KestroDrawer } from '../widgets/kestro_drawer';
 import { KestroHomeMnu } from '../widgets/kestro_home_mnu';
 import { KestroProfile } from '../widgets/kestro_profile';
-import { MAppBar } from '../widgets/m_app_bar';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
 import { HomeController } from './home.controller';
 
@@ -109,12 +108,6 @@ export function HomeView() {
   const size = useScreenSize();
   const version = useVersionText();
 
-  usePageDrawer(() => <KestroDrawer />);
-  useBackHandler(() => {
-    askExit(ctx);
-    return false;
-  });
-
   // The page's load, once per visit: banners and popup address, then the popup when it is due.
   const live = useRef(false);
   useEffect(() => {
@@ -131,31 +124,31 @@ export function HomeView() {
   }, [ctx, homeController]);
 
   return (
-    <div
-      data-part="HomeView"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: colors.primary,
+    <PageScaffold
+      part="HomeView"
+      title=""
+      versionText={version}
+      drawer
+      onBackKey={() => {
+        askExit(ctx);
+        return false;
       }}
+      background={colors.primary}
+      bodyPart="homeScroll"
     >
-      <MAppBar screenSize={size} pageTitle="" versionText={version} />
-      <div data-part="homeScroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-        <main
-          data-part="homeBody"
-          style={{
-            height: size.height,
-            backgroundColor: colors.white,
-            borderRadius: '15px 15px 0 0',
-            boxSizing: 'border-box',
-            paddingTop: size.height * 0.01,
-          }}
-        >
-          <HomeContent ctx={ctx} login={loginController} size={size} />
-        </main>
-      </div>
-    </div>
+      <Box
+        data-part="homeBody"
+        sx={{
+          height: size.height,
+          bgcolor: colors.white,
+          borderRadius: '15px 15px 0 0',
+          boxSizing: 'border-box',
+          pt: `${size.height * 0.01}px`,
+        }}
+      >
+        <HomeContent ctx={ctx} login={loginController} size={size} />
+      </Box>
+    </PageScaffold>
   );
 }
 
@@ -196,124 +189,101 @@ function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginCont
       tileSize={tileSize}
       imageAsset={asset}
       rateColumn={
-        <span
+        <Typography
+          variant="displayMedium"
           data-part={`${metal}Rate`}
-          style={{
-            display: 'block',
-            textAlign: 'center',
-            color: colors.white,
-            fontFamily,
-            fontWeight: 700,
-            fontSize: 24 * 0.8,
-            whiteSpace: 'nowrap',
-          }}
+          sx={{ display: 'block', textAlign: 'center', fontSize: 24 * 0.8, whiteSpace: 'nowrap' }}
         >
           {rateText(rate)}
-        </span>
+        </Typography>
       }
     />
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap }}>
+    <Stack sx={{ gap: `${gap}px` }}>
       {/* Greeting */}
-      <section
+      <Stack
+        component="section"
+        direction="row"
         data-part="greeting"
-        style={{
-          height: size.height * 0.08,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 16px',
-        }}
+        sx={{ height: size.height * 0.08, alignItems: 'center', justifyContent: 'space-between', px: 2 }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={textStyle('bodyMedium', { color: colors.black })}>
+        <Stack sx={{ minWidth: 0 }}>
+          <Typography variant="bodyMedium" sx={{ color: colors.black }}>
             {greetingFor(now().getHours())}
-          </span>
-          <span
+          </Typography>
+          <Typography
+            variant="bodyLarge"
             data-part="userName"
-            style={textStyle('bodyLarge', { fontSize: 18, whiteSpace: 'pre', overflow: 'hidden' })}
+            sx={{ fontSize: 18, whiteSpace: 'pre', overflow: 'hidden' }}
           >
             {user ? `${user.firstName} ${user.lastName}` : 'User '}
-          </span>
-        </div>
+          </Typography>
+        </Stack>
         <ButtonBase
           aria-label="Profile picture"
-          style={{ borderRadius: '50%' }}
+          sx={{ borderRadius: '50%' }}
           onClick={() => {
             if (login.loginUser) openRoute(ctx, '/profile');
           }}
         >
           <KestroProfile pictureBytes={user?.profilePicture ?? new Uint8Array()} avatarRadius={25} />
         </ButtonBase>
-      </section>
+      </Stack>
       {/* Today's rates */}
-      <section
+      <Stack
+        component="section"
         data-part="rates"
-        style={{
-          height: size.height * 0.13,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-        }}
+        sx={{ height: size.height * 0.13, justifyContent: 'space-evenly' }}
       >
-        <span style={{ fontFamily, fontSize: 16, color: colors.black, textAlign: 'center' }}>
+        <Box component="span" sx={{ fontSize: 16, color: colors.black, textAlign: 'center' }}>
           {"Today's Rate"}
-        </span>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        </Box>
+        <Stack direction="row" sx={{ justifyContent: 'space-evenly' }}>
           {rateTile('assets/images/goldcoin.png', home.goldRate, 'gold')}
           {rateTile('assets/images/silvercoin.png', home.silverRate, 'silver')}
-        </div>
-      </section>
+        </Stack>
+      </Stack>
       {/* The six tiles */}
       {HOME_TILES.map((row) => (
-        <section
+        <Stack
+          component="section"
+          direction="row"
           key={row[0]!.caption}
           data-part="tileRow"
-          style={{ display: 'flex', justifyContent: 'space-evenly' }}
+          sx={{ justifyContent: 'space-evenly' }}
         >
           {row.map((tile) => (
-            <div
+            <Stack
               key={tile.caption}
               data-part="homeTile"
-              style={{
-                width: size.width * 0.22,
-                height: size.height * 0.15,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-              }}
+              sx={{ width: size.width * 0.22, height: size.height * 0.15, alignItems: 'center' }}
             >
-              <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
+              <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
                 <KestroHomeMnu
                   label={tile.caption}
                   onTileTap={() => open(tile)}
                   tileChild={
-                    <img
+                    <Box
+                      component="img"
                       src={assetUrl(tile.image)}
                       alt=""
-                      style={{
-                        width: '75%',
-                        height: '75%',
-                        objectFit: 'contain',
-                        display: 'block',
-                        margin: 'auto',
-                      }}
+                      sx={{ width: '75%', height: '75%', objectFit: 'contain', display: 'block', m: 'auto' }}
                     />
                   }
                 />
-              </div>
-              <span style={{ height: 5, flex: 'none' }} />
-              <span style={{ fontFamily, fontSize: 10, color: colors.black, textAlign: 'center' }}>
+              </Box>
+              <Box component="span" sx={{ height: 5, flex: 'none' }} />
+              <Box component="span" sx={{ fontSize: 10, color: colors.black, textAlign: 'center' }}>
                 {tile.caption}
-              </span>
-            </div>
+              </Box>
+            </Stack>
           ))}
-        </section>
+        </Stack>
       ))}
       {/* Banner slider */}
-      <section data-part="slider" style={{ height: size.height * 0.2, width: '100%' }}>
+      <Box component="section" data-part="slider" sx={{ height: size.height * 0.2, width: '100%' }}>
         <BannerCarousel
           slides={
             home.banners.length > 0
@@ -323,8 +293,8 @@ function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginCont
           width={size.width}
           height={size.height * 0.18}
         />
-      </section>
-    </div>
+      </Box>
+    </Stack>
   );
 }
 
@@ -348,58 +318,51 @@ function BannerCarousel({ slides, width, height }: { slides: string[]; width: nu
   const shown = Math.min(current, slides.length - 1);
 
   return (
-    <div
-      data-part="carousel"
-      style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div ref={viewport} style={{ width, height, overflow: 'hidden' }}>
-        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+    <Stack data-part="carousel" sx={{ width, alignItems: 'center' }}>
+      <Box ref={viewport} sx={{ width, height, overflow: 'hidden' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {slides.map((src, i) => (
-            <div
+            <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: the same image may come twice; slides keep list order
               key={`${i}:${src}`}
               data-part="slide"
-              style={{
-                flex: '0 0 100%',
-                minWidth: 0,
-                height: '100%',
-                padding: '0 8px',
-                boxSizing: 'border-box',
-              }}
+              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', px: 1, boxSizing: 'border-box' }}
             >
-              <img
+              <Box
+                component="img"
                 src={src}
                 alt=""
                 draggable={false}
-                style={{
+                sx={{
                   width: '100%',
                   height: '100%',
                   objectFit: 'fill',
                   display: 'block',
-                  borderRadius: 8,
+                  borderRadius: '8px',
                 }}
               />
-            </div>
+            </Box>
           ))}
-        </div>
-      </div>
-      <div data-part="dots" style={{ display: 'flex', gap: 6, paddingTop: 6 }}>
+        </Box>
+      </Box>
+      <Stack direction="row" data-part="dots" sx={{ gap: '6px', pt: '6px' }}>
         {slides.map((src, i) => (
-          <span
+          <Box
+            component="span"
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide, in slide order
             key={`${i}:${src}`}
             data-part="dot"
             data-current={i === shown ? 'true' : 'false'}
-            style={{
+            sx={{
               width: 8,
               height: 8,
               borderRadius: '50%',
-              backgroundColor: i === shown ? colors.primary : '#D3D3D3',
+              bgcolor: i === shown ? colors.primary : '#D3D3D3',
             }}
           />
         ))}
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }
 
@@ -407,15 +370,16 @@ function BannerCarousel({ slides, width, height }: { slides: string[]; width: nu
 function PopupBanner({ url }: { url: string }) {
   const ctx = useBuildContext();
   return (
-    <div
+    <Box
       data-part="popupBanner"
-      style={{ position: 'relative', margin: '24px 40px', maxWidth: 'calc(100vw - 80px)' }}
+      sx={{ position: 'relative', m: '24px 40px', maxWidth: 'calc(100vw - 80px)' }}
     >
-      <div style={{ margin: 20 }}>
-        <img
+      <Box sx={{ m: '20px' }}>
+        <Box
+          component="img"
           src={url}
           alt=""
-          style={{
+          sx={{
             display: 'block',
             width: 'calc(100vw - 120px)',
             maxWidth: 520,
@@ -423,27 +387,27 @@ function PopupBanner({ url }: { url: string }) {
             objectFit: 'fill',
           }}
         />
-      </div>
+      </Box>
       <Tooltip title="Close Button">
         <ButtonBase
           aria-label="Close Button"
           centerRipple
           onClick={() => popDialog(ctx)}
-          style={{
+          sx={{
             position: 'absolute',
             top: 0,
             right: 0,
             width: 40,
             height: 40,
             borderRadius: '50%',
-            backgroundColor: colors.white,
+            bgcolor: colors.white,
             boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
           }}
         >
           <CloseIcon color={colors.black} />
         </ButtonBase>
       </Tooltip>
-    </div>
+    </Box>
   );
 }
 

@@ -1,7 +1,7 @@
 // The sign-in page: mobile number and password, checked here and handed to the app-wide
 // LoginController under a loading dialog; links to the OTP page for a forgotten password and for a new
 // account; the back key asks whether to leave the app.
-import { Button, ButtonBase } from '@mui/material';
+import { Box, Button, ButtonBase, Stack, Typography } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
   dismissKeyboard,
@@ -14,12 +14,10 @@ import {
   useVersionText,
 } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
-import { type BuildContext, useBackHandler, useBuildContext, usePageDrawer } from '../app/page_scope';
-import { useScreenSize } from '../app/screen_size';
-import { colors, fontFamily, textStyle } from '../app/theme';
-import { KestroDrawer } from '../widgets/kestro_drawer';
+import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { colors } from '../app/theme';
 import { KestroTextField } from '../widgets/kestro_textfield';
-import { MAppBar } from '../widgets/m_app_bar';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
 import { digitsOnly, TextFieldController } from '../widgets/text_controller';
 import { LoginController } from './login.controller';
@@ -71,19 +69,13 @@ const mobileFilters = [digitsOnly];
 export function LoginView() {
   const ctx = useBuildContext();
   const controller = useHolder(LoginController);
-  const size = useScreenSize();
   const versionText = useVersionText();
   const [mobile] = useState(() => new TextFieldController());
   const [password] = useState(() => new TextFieldController());
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
 
-  usePageDrawer(() => <KestroDrawer />);
-  useBackHandler(() => {
-    askExit(ctx);
-    return false;
-  });
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = 0.1;
   }, []);
@@ -112,91 +104,93 @@ export function LoginView() {
 
   const toOtp = (otpType: 'F' | 'U') => openRoute(ctx, '/otp', otpArgument(otpType, mobile.text));
 
+  const linkSx = { color: colors.primary, fontWeight: 700 } as const;
+
   return (
-    <div
-      data-part="loginView"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: colors.white }}
+    <PageScaffold
+      part="loginView"
+      title={loginTexts.pageTitle}
+      versionText={versionText}
+      drawer
+      onBackKey={() => {
+        askExit(ctx);
+        return false;
+      }}
+      bodyRef={scroller}
+      bodyPart="loginBody"
+      tapClosesKeyboard
     >
-      <MAppBar screenSize={size} pageTitle={loginTexts.pageTitle} versionText={versionText} />
-      <div
-        ref={scroller}
-        data-part="loginBody"
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLElement) || !e.target.closest('input, button')) dismissKeyboard();
-        }}
-        style={{ flex: 1, overflowY: 'auto' }}
-      >
-        <div style={{ padding: '30px 20px', display: 'flex', flexDirection: 'column' }}>
-          <h1 style={{ ...textStyle('titleMedium'), margin: 0 }}>{loginTexts.welcome}</h1>
-          <p style={{ ...textStyle('bodyMedium'), margin: '6px 0 0' }}>{loginTexts.subtitle}</p>
-          <div style={{ height: 30 }} />
-          <KestroTextField
-            fieldController={mobile}
-            fieldError={errors.mobile}
-            fieldLabel={loginTexts.mobileLabel}
-            inputFormatters={mobileFilters}
-            keyBoardType="number"
-            maxLength={MOBILE_MAX_LENGTH}
-          />
-          <div style={{ height: 20 }} />
-          <KestroTextField
-            fieldController={password}
-            fieldError={errors.password}
-            fieldLabel={loginTexts.passwordLabel}
-            keyBoardType="visiblePassword"
-            maxLength={PASSWORD_MAX_LENGTH}
-            hideText={passwordHidden}
-            textCapitalization="none"
-            inputAction="done"
-            suffixIcon={
-              <ButtonBase
-                aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                centerRipple
-                onClick={() => setPasswordHidden(!passwordHidden)}
-                style={{ width: 40, height: 40, borderRadius: '50%', color: colors.grey4a70 }}
-              >
-                {passwordHidden ? <EyeIcon /> : <EyeOffIcon />}
-              </ButtonBase>
-            }
-          />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 4 }}>
-            <TextButton onClick={() => toOtp('F')}>
-              <span style={textStyle('bodySmall', { color: colors.primary, fontWeight: 700 })}>
-                {loginTexts.forgotPassword}
-              </span>
-            </TextButton>
-          </div>
-          <div style={{ height: 20 }} />
-          <Button
-            variant="contained"
-            fullWidth
-            disableElevation
-            onClick={signIn}
-            sx={{ fontFamily, fontSize: 16, fontWeight: 700, borderRadius: '5px' }}
-          >
-            {loginTexts.signIn}
-          </Button>
-          <div style={{ height: 20 }} />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <TextButton onClick={() => toOtp('U')}>
-              <span style={textStyle('bodySmall')}>{loginTexts.noAccount}</span>
-              <span style={textStyle('bodySmall', { color: colors.primary, fontWeight: 700 })}>
-                {loginTexts.signUp}
-              </span>
-            </TextButton>
-          </div>
-        </div>
-      </div>
-    </div>
+      <Stack sx={{ p: '30px 20px' }}>
+        <Typography variant="titleMedium" component="h1">
+          {loginTexts.welcome}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ mt: '6px' }}>
+          {loginTexts.subtitle}
+        </Typography>
+        <Box sx={{ height: 30 }} />
+        <KestroTextField
+          fieldController={mobile}
+          fieldError={errors.mobile}
+          fieldLabel={loginTexts.mobileLabel}
+          inputFormatters={mobileFilters}
+          keyBoardType="number"
+          maxLength={MOBILE_MAX_LENGTH}
+        />
+        <Box sx={{ height: 20 }} />
+        <KestroTextField
+          fieldController={password}
+          fieldError={errors.password}
+          fieldLabel={loginTexts.passwordLabel}
+          keyBoardType="visiblePassword"
+          maxLength={PASSWORD_MAX_LENGTH}
+          hideText={passwordHidden}
+          textCapitalization="none"
+          inputAction="done"
+          suffixIcon={
+            <ButtonBase
+              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+              centerRipple
+              onClick={() => setPasswordHidden(!passwordHidden)}
+              sx={{ width: 40, height: 40, borderRadius: '50%', color: colors.grey4a70 }}
+            >
+              {passwordHidden ? <EyeIcon /> : <EyeOffIcon />}
+            </ButtonBase>
+          }
+        />
+        <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: '4px' }}>
+          <TextButton onClick={() => toOtp('F')}>
+            <Typography variant="bodySmall" sx={linkSx}>
+              {loginTexts.forgotPassword}
+            </Typography>
+          </TextButton>
+        </Stack>
+        <Box sx={{ height: 20 }} />
+        <Button
+          variant="contained"
+          fullWidth
+          disableElevation
+          onClick={signIn}
+          sx={{ fontSize: 16, fontWeight: 700, borderRadius: '5px' }}
+        >
+          {loginTexts.signIn}
+        </Button>
+        <Box sx={{ height: 20 }} />
+        <Stack direction="row" sx={{ justifyContent: 'center' }}>
+          <TextButton onClick={() => toOtp('U')}>
+            <Typography variant="bodySmall">{loginTexts.noAccount}</Typography>
+            <Typography variant="bodySmall" sx={linkSx}>
+              {loginTexts.signUp}
+            </Typography>
+          </TextButton>
+        </Stack>
+      </Stack>
+    </PageScaffold>
   );
 }
 
 function TextButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <ButtonBase
-      onClick={onClick}
-      style={{ minHeight: 40, padding: '0 8px', borderRadius: 20, fontFamily, whiteSpace: 'pre' }}
-    >
+    <ButtonBase onClick={onClick} sx={{ minHeight: 40, px: 1, borderRadius: '20px', whiteSpace: 'pre' }}>
       {children}
     </ButtonBase>
   );

@@ -2,11 +2,11 @@
 // instalments, the way to its details, "Pay Now" and the "Multi Pay" box. The box takes part only for a
 // payable card with an amount to pay, and only while the page shows more than one card; ticking it
 // changes the card's `checked` flag in memory (never in the store) and the holder's selection.
-import { Button, Checkbox, FormControlLabel } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { Box, Button, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { openRoute } from '../app/handlers';
 import { useBuildContext } from '../app/page_scope';
-import { colors, fontFamily } from '../app/theme';
+import { colors } from '../app/theme';
 import type { SchemeSummary } from '../model/schemesummary';
 import type { MySchemeController } from './myscheme.controller';
 
@@ -22,31 +22,30 @@ export function canPayNow(card: SchemeSummary, controller: MySchemeController): 
   return card.canPay && controller.selectedSummaries.length === 0;
 }
 
-const labelStyle: CSSProperties = { fontFamily, fontSize: 14, color: colors.grey4a70b };
-const valueStyle: CSSProperties = { fontFamily, fontSize: 14, fontWeight: 700, color: colors.black };
-const divider = <hr style={{ border: 0, borderTop: `0.5px solid ${colors.black38}`, margin: '6px 0' }} />;
+const valueSx = { color: colors.black, fontWeight: 700 } as const;
+
+function Divider() {
+  return <Box component="hr" sx={{ border: 0, borderTop: `0.5px solid ${colors.black38}`, m: '6px 0' }} />;
+}
 
 function Half({ label, value, right }: { label: string; value: ReactNode; right?: boolean }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: 6,
-        padding: '0 4px',
-      }}
+    <Stack
+      direction="row"
+      sx={{ flex: 1, minWidth: 0, justifyContent: 'space-between', gap: '6px', px: '4px' }}
     >
-      <span style={labelStyle}>{label}</span>
-      <span style={{ ...valueStyle, textAlign: right ? 'right' : 'left', overflowWrap: 'anywhere' }}>
+      <Typography variant="bodySmall">{label}</Typography>
+      <Typography
+        variant="bodySmall"
+        sx={{ ...valueSx, textAlign: right ? 'right' : 'left', overflowWrap: 'anywhere' }}
+      >
         {value}
-      </span>
-    </div>
+      </Typography>
+    </Stack>
   );
 }
 
-const smallButton = { minWidth: 88, minHeight: 36, height: 36, padding: '0 12px', fontSize: 14 } as const;
+const smallButtonSx = { minWidth: 88, minHeight: 36, height: 36, px: '12px', fontSize: 14 } as const;
 
 export function MySchemeSummaryWidget({
   controller,
@@ -71,71 +70,70 @@ export function MySchemeSummaryWidget({
   };
 
   return (
-    <article
+    <Box
+      component="article"
       data-part="MySchemeSummaryWidget"
       data-client-id={summary.clientId}
-      style={{
-        margin: '6px 8px',
-        padding: '10px 10px 4px',
-        borderRadius: 12,
+      sx={{
+        m: '6px 8px',
+        p: '10px 10px 4px',
+        borderRadius: '12px',
         border: `0.5px solid ${colors.black38}`,
-        backgroundColor: colors.white,
-        fontFamily,
+        bgcolor: colors.white,
       }}
     >
-      <div
+      <Typography
+        variant="bodyMedium"
+        component="div"
         data-part="schemeName"
-        style={{ textAlign: 'center', fontSize: 16, fontWeight: 700, color: colors.black }}
+        sx={{ textAlign: 'center', fontWeight: 700, color: colors.black }}
       >
         {summary.schemeName}
-      </div>
+      </Typography>
       {summary.unClaimedCard && (
-        <div
+        <Typography
+          variant="bodySmall"
+          component="div"
           data-part="unclaimed"
-          style={{ textAlign: 'center', fontSize: 13, color: colors.error, marginTop: 2 }}
+          sx={{ textAlign: 'center', fontSize: 13, color: colors.error, mt: '2px' }}
         >
           {UNCLAIMED_CARD_TEXT}
-        </div>
+        </Typography>
       )}
-      {divider}
-      <div style={{ display: 'flex' }}>
-        <div style={{ flex: 1, padding: '0 4px' }}>
-          <span style={labelStyle}>Client Id</span>
-        </div>
-        <div style={{ flex: 1, padding: '0 4px', textAlign: 'right' }}>
-          <span data-part="clientId" style={valueStyle}>
+      <Divider />
+      <Stack direction="row">
+        <Box sx={{ flex: 1, px: '4px' }}>
+          <Typography variant="bodySmall">Client Id</Typography>
+        </Box>
+        <Box sx={{ flex: 1, px: '4px', textAlign: 'right' }}>
+          <Typography variant="bodySmall" data-part="clientId" sx={valueSx}>
             {summary.clientId}
-          </span>
-        </div>
-      </div>
-      {divider}
-      <div style={{ display: 'flex' }}>
+          </Typography>
+        </Box>
+      </Stack>
+      <Divider />
+      <Stack direction="row">
         <Half label="Card" value={`${summary.groupCode}~${summary.msNo}`} />
         <Half label="Maturity" value={summary.maturityDate} right />
-      </div>
-      {divider}
-      <div style={{ display: 'flex' }}>
+      </Stack>
+      <Divider />
+      <Stack direction="row">
         <Half label="Status" value={summary.closed ? 'Close' : 'Open'} />
         <Half
           label="Pending"
           value={summary.pendingInstalment < 0 ? ' ' : String(summary.pendingInstalment)}
           right
         />
-      </div>
-      {divider}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 6,
-          padding: '2px 0',
-        }}
+      </Stack>
+      <Divider />
+      <Stack
+        direction="row"
+        sx={{ alignItems: 'center', justifyContent: 'space-between', gap: '6px', py: '2px' }}
       >
         <Button
           variant="contained"
           disableElevation
-          style={smallButton}
+          sx={smallButtonSx}
           onClick={() => openRoute(ctx, '/SchemeDetailsView', summary.toMap())}
         >
           Details
@@ -143,16 +141,20 @@ export function MySchemeSummaryWidget({
         <Button
           variant="contained"
           disableElevation
-          style={smallButton}
+          sx={smallButtonSx}
           disabled={!payNow}
           onClick={openPayNow}
         >
           Pay Now
         </Button>
         <FormControlLabel
-          style={{ marginLeft: 0, marginRight: 0 }}
+          sx={{ mx: 0 }}
           disabled={!takesPart}
-          label={<span style={{ fontFamily, fontSize: 14 }}>Multi Pay</span>}
+          label={
+            <Box component="span" sx={{ fontSize: 14 }}>
+              Multi Pay
+            </Box>
+          }
           control={
             <Checkbox
               size="small"
@@ -165,15 +167,17 @@ export function MySchemeSummaryWidget({
             />
           }
         />
-      </div>
+      </Stack>
       {!summary.canPay && (
-        <div
+        <Typography
+          variant="bodySmall"
+          component="div"
           data-part="blockReason"
-          style={{ textAlign: 'center', fontSize: 14, color: colors.error, padding: '2px 0 6px' }}
+          sx={{ textAlign: 'center', color: colors.error, p: '2px 0 6px' }}
         >
           {summary.paymentBlockReason}
-        </div>
+        </Typography>
       )}
-    </article>
+    </Box>
   );
 }

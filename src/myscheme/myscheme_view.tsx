@@ -3,25 +3,24 @@
 // to a card's details and to paying one card, and the multi pay: ticked cards paid together through the
 // "INFORMATION" dialog, a loading dialog and the checkout page, which opens in the loading dialog's place
 // so that this page stays beneath it.
-import { Button, CircularProgress } from '@mui/material';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { Box, Button, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
+import { type ReactNode, useRef, useState } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
-import { backToHome, blockBack, goHome, openRoute, showErrorSnackBar, useVersionText } from '../app/handlers';
+import { blockBack, openRoute, showErrorSnackBar, useVersionText } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
-import { type BuildContext, useBackHandler, useBuildContext, usePageDrawer } from '../app/page_scope';
+import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
-import { colors, fontFamily, textStyle } from '../app/theme';
+import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
 import { REFRESH_LIMIT } from '../util/countdown';
 import { assetUrl } from '../widgets/assets';
 import { showInformationDialog } from '../widgets/information_dialog';
-import { KestroDrawer } from '../widgets/kestro_drawer';
 import { loadingIndicator } from '../widgets/loading_indicator';
-import { MAppBar } from '../widgets/m_app_bar';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { MySchemeController } from './myscheme.controller';
 import { MySchemeSummaryWidget } from './myscheme_summary_widget';
 
@@ -88,9 +87,6 @@ export function MySchemeView() {
   const versionNow = useRef(version);
   versionNow.current = version;
 
-  useBackHandler(() => backToHome(ctx));
-  usePageDrawer(() => <KestroDrawer />);
-
   // The deferred load, once per visit of the page. Without a signed-in customer the load itself fails;
   // a failure of the cards' load is reported and the load then counts as ended.
   const load = useDeferredLoad(async () => {
@@ -155,17 +151,18 @@ export function MySchemeView() {
 
   let body: ReactNode;
   if (load.state === 'waiting') {
-    body = <div style={centred}>{loadingIndicator}</div>;
+    body = <Box sx={centredSx}>{loadingIndicator}</Box>;
   } else if (load.state === 'failed') {
     body = (
-      <div style={centred}>
-        <span
+      <Box sx={centredSx}>
+        <Typography
+          variant="bodyMedium"
           data-part="loadError"
-          style={{ ...textStyle('bodyMedium'), textAlign: 'center', whiteSpace: 'pre-wrap' }}
+          sx={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}
         >
           {LOAD_ERROR_TEXT}
-        </span>
-      </div>
+        </Typography>
+      </Box>
     );
   } else {
     body = (
@@ -181,67 +178,60 @@ export function MySchemeView() {
   }
 
   return (
-    <div
-      data-part="MySchemeView"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: colors.surface }}
+    <PageScaffold
+      part="MySchemeView"
+      title="My Schemes"
+      versionText={version}
+      back="/home"
+      drawer
+      background={colors.surface}
+      bodySx={{ display: 'flex', flexDirection: 'column' }}
+      footer={<PayBar onPay={onPay} />}
     >
-      <MAppBar
-        screenSize={size}
-        pageTitle="My Schemes"
-        versionText={version}
-        showBack
-        onBack={() => goHome(ctx)}
-      />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </main>
-      <PayBar onPay={onPay} />
-    </div>
+      {body}
+    </PageScaffold>
   );
 }
 
-const centred: CSSProperties = {
+const centredSx = {
   flex: 1,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  padding: 16,
-};
+  p: 2,
+} as const;
 
 /** The loading dialog of the multi pay: a plain circular progress sign, 45 x 45. */
 function MultiPayLoading() {
   return (
     <DialogSurface style={{ padding: 24 }}>
-      <div
+      <Stack
         data-part="loadingBox"
-        style={{ width: 45, height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}
       >
         <CircularProgress size={45} />
-      </div>
+      </Stack>
     </DialogSurface>
   );
 }
 
 function Badge({ value }: { value: number }) {
   return (
-    <span
+    <Typography
+      variant="displayMedium"
       data-part="badge"
-      style={{
+      sx={{
         display: 'inline-block',
         minWidth: 44,
-        padding: '3px 14px',
+        p: '3px 14px',
         boxSizing: 'border-box',
-        borderRadius: 999,
-        backgroundColor: colors.primary,
-        color: colors.white,
-        fontFamily,
-        fontSize: 16,
-        fontWeight: 700,
+        borderRadius: '999px',
+        bgcolor: colors.primary,
         textAlign: 'center',
       }}
     >
       {value}
-    </span>
+    </Typography>
   );
 }
 
@@ -266,117 +256,94 @@ function MySchemeContent({
   if (refreshing && !provider.refreshed) image = REFRESH_IMAGES.running;
   else if (counting) image = REFRESH_IMAGES.waiting;
 
+  const countSx = { color: colors.black, fontWeight: 700 } as const;
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: '8px 8px 0' }}>
-      <div
-        data-part="note"
-        style={{ textAlign: 'center', fontFamily, fontSize: 13, color: colors.onSurface }}
-      >
-        <span style={{ color: '#B71C1C', fontWeight: 700 }}>Note : </span>
+    <Stack sx={{ p: '8px 8px 0' }}>
+      <Box data-part="note" sx={{ textAlign: 'center', fontSize: 13, color: colors.onSurface }}>
+        <Box component="span" sx={{ color: '#B71C1C', fontWeight: 700 }}>
+          Note :{' '}
+        </Box>
         {NOTE_TEXT}
         <br />
-        <button
-          type="button"
+        <ButtonBase
           data-part="careLine"
+          disableRipple
           onClick={() => {
             linkLauncher()
               .launch(`tel:${care.customerCareNumber}`)
               .catch((e: unknown) => console.error('The dialler did not open', e));
           }}
-          style={{
-            border: 0,
-            background: 'none',
-            padding: 0,
-            cursor: 'pointer',
+          sx={{
             font: 'inherit',
             fontWeight: 700,
             color: colors.primary,
             whiteSpace: 'pre-wrap',
+            verticalAlign: 'baseline',
           }}
         >
           {` Vennora Customer Care - ${care.customerCareDisplay}`}
-        </button>
-      </div>
+        </ButtonBase>
+      </Box>
 
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 }}>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mt: '10px' }}>
         <Button variant="contained" disableElevation onClick={() => openRoute(ctx, '/transactions')}>
           My Transactions
         </Button>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span
+        <Stack direction="row" sx={{ alignItems: 'center', gap: '6px' }}>
+          <Box
+            component="span"
             data-part="refreshLabel"
-            style={{
-              fontFamily,
-              fontSize: 12,
-              color: colors.black,
-              textAlign: 'right',
-              whiteSpace: 'pre-wrap',
-            }}
+            sx={{ fontSize: 12, color: colors.black, textAlign: 'right', whiteSpace: 'pre-wrap' }}
           >
             {refreshLabel(provider)}
-          </span>
-          <button
-            type="button"
+          </Box>
+          <ButtonBase
             aria-label="Refresh"
             data-part="refreshButton"
             disabled={!refreshEnabled}
+            disableRipple
             onClick={onRefresh}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: 4,
-              cursor: refreshEnabled ? 'pointer' : 'default',
-            }}
+            sx={{ p: '4px' }}
           >
-            <img
+            <Box
+              component="img"
               src={assetUrl(image)}
               alt=""
               data-part="refreshImage"
               data-image={image}
-              style={{ width: 35, height: 35, display: 'block' }}
+              sx={{ width: 35, height: 35, display: 'block' }}
             />
-          </button>
-        </div>
-      </div>
+          </ButtonBase>
+        </Stack>
+      </Stack>
 
-      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 10, textAlign: 'center' }}>
-        <div
-          data-part="schemeCount"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
-        >
-          <span style={textStyle('bodyMedium', { color: colors.black, fontWeight: 700 })}>My Schemes</span>
+      <Stack direction="row" sx={{ justifyContent: 'space-around', mt: '10px', textAlign: 'center' }}>
+        <Stack data-part="schemeCount" sx={{ alignItems: 'center', gap: '4px' }}>
+          <Typography variant="bodyMedium" sx={countSx}>
+            My Schemes
+          </Typography>
           <Badge value={provider.schemeCount} />
-        </div>
-        <div
-          data-part="dueCount"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
-        >
-          <span style={textStyle('bodyMedium', { color: colors.black, fontWeight: 700 })}>
+        </Stack>
+        <Stack data-part="dueCount" sx={{ alignItems: 'center', gap: '4px' }}>
+          <Typography variant="bodyMedium" sx={countSx}>
             Due this Month
-          </span>
+          </Typography>
           <Badge value={provider.dueCount} />
-        </div>
-      </div>
+        </Stack>
+      </Stack>
 
-      <div
-        data-part="cardList"
-        style={{
-          height: screenHeight * 0.4,
-          overflowY: 'auto',
-          marginTop: 10,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <Stack data-part="cardList" sx={{ height: screenHeight * 0.4, overflowY: 'auto', mt: '10px' }}>
         {provider.summaries.length === 0 ? (
-          <div style={centred}>
-            <span
+          <Box sx={centredSx}>
+            <Typography
+              variant="bodyMedium"
               data-part="emptyText"
-              style={{ ...textStyle('bodyMedium'), textAlign: 'center', whiteSpace: 'pre-wrap' }}
+              sx={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}
             >
               {refreshing ? REFRESHING_TEXT : NO_CARDS_TEXT}
-            </span>
-          </div>
+            </Typography>
+          </Box>
         ) : (
           provider.summaries.map((card) => (
             <MySchemeSummaryWidget
@@ -387,8 +354,8 @@ function MySchemeContent({
             />
           ))
         )}
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }
 
@@ -397,7 +364,7 @@ function PayBar({ onPay }: { onPay: () => void }) {
   const provider = useHolder(MySchemeController);
   useHolder(LoginController);
   return (
-    <footer style={{ flex: 'none', padding: 8 }}>
+    <Box component="footer" sx={{ flex: 'none', p: 1 }}>
       <Button
         variant="contained"
         disableElevation
@@ -405,10 +372,10 @@ function PayBar({ onPay }: { onPay: () => void }) {
         data-part="payButton"
         disabled={provider.selectedTotal === 0}
         onClick={onPay}
-        style={{ whiteSpace: 'pre-wrap' }}
+        sx={{ whiteSpace: 'pre-wrap' }}
       >
         {payLabel(provider)}
       </Button>
-    </footer>
+    </Box>
   );
 }

@@ -3,12 +3,13 @@
 // `LoginController.pageIndex`, which the pager reports to and which outlives the page. A payment whose
 // receipt list comes back empty shows the same "unable to confirm" text as the one-card page: a success
 // without a single receipt is not a confirmed payment.
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { Box, ButtonBase, Stack } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
 import { Consumer, useReadHolder } from '../app/holder_context';
-import { useBuildContext, useRoute } from '../app/page_scope';
+import { useBuildContext, useRouteArgument } from '../app/page_scope';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
-import { colors, fontFamily } from '../app/theme';
+import { colors } from '../app/theme';
 import type { SessionStore } from '../commonservice/request_steps';
 import { LoginController } from '../login/login.controller';
 import type { ReceiptData } from '../model/receiptdata.model';
@@ -17,7 +18,7 @@ import type { SQLFLiteService } from '../util/sqflite_service';
 import { ReceiptLoadState, SUCCESS_PICTURE, SuccessPageFrame, transactionNoOf } from './payment_success.view';
 import { fetchReceipts } from './receipt_call';
 import { downloadReceipt } from './receipt_download';
-import { LabelValueRow, ResultPicture, receiptRows, rowText, WideButton } from './receipt_rows';
+import { LabelValueRow, ReceiptNote, ResultPicture, receiptRows, WideButton } from './receipt_rows';
 
 /** A tap on a dot moves the pager this long, on an ease-in curve. */
 export const PAGE_ANIMATION_MS = 300;
@@ -47,19 +48,16 @@ export function MultiPaymentSuccessView({
   store: SQLFLiteService;
 }) {
   const ctx = useBuildContext();
-  const transactionNo = transactionNoOf(useRoute().argument);
+  const transactionNo = transactionNoOf(useRouteArgument('/multipaymentsuccess'));
   const login = useReadHolder(LoginController);
   const screen = useScreenSize();
   const receipts = useDeferredLoad(() => getPdfData(transactionNo, store, login));
   const pager = useRef<PagerControl | null>(null);
   return (
-    <SuccessPageFrame title="Multi Payment Success" appVersion={appVersion}>
+    <SuccessPageFrame part="MultiPaymentSuccessView" title="Multi Payment Success" appVersion={appVersion}>
       <ReceiptLoadState load={receipts}>
         {(shown) => (
-          <div
-            data-part="receipts"
-            style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '20px 0 24px' }}
-          >
+          <Stack data-part="receipts" sx={{ gap: '15px', p: '20px 0 24px' }}>
             <ResultPicture asset={SUCCESS_PICTURE} screen={screen} heightShare={0.09} />
             <ReceiptPager receipts={shown} screen={screen} login={login} control={pager} />
             <Consumer
@@ -72,20 +70,17 @@ export function MultiPaymentSuccessView({
                 />
               )}
             />
-            <p
-              data-part="note"
-              style={{ margin: '0 20px', fontFamily, fontSize: 15, fontWeight: 700, color: colors.black }}
-            >
+            <ReceiptNote sx={{ mx: '20px', fontWeight: 700, color: colors.black }}>
               Note : This is your temporary receipt. your permanant receipt number will be generator within a
               short time.
-            </p>
+            </ReceiptNote>
             <WideButton
               screen={screen}
               onClick={() => void downloadReceipt(ctx, () => KestroAES.createmultipdf(shown))}
             >
               Download Receipt
             </WideButton>
-          </div>
+          </Stack>
         )}
       </ReceiptLoadState>
     </SuccessPageFrame>
@@ -172,13 +167,12 @@ function ReceiptPager({
     };
   });
 
-  const text = rowText(12);
   return (
-    <div
+    <Box
       ref={scroller}
       data-part="receiptPager"
       onScroll={report}
-      style={{
+      sx={{
         width,
         height: screen.height * 0.4,
         flex: 'none',
@@ -191,45 +185,42 @@ function ReceiptPager({
       }}
     >
       {receipts.map((receipt, index) => (
-        <section
+        <Box
+          component="section"
           // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the reply's list
           key={index}
           data-part="receiptPage"
           aria-label={`Receipt ${index + 1} of ${receipts.length}`}
-          style={{
+          sx={{
             width,
             height: '100%',
             flex: 'none',
             boxSizing: 'border-box',
-            padding: 20,
+            p: '20px',
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
           }}
         >
-          <div style={cardStyle(screen)}>
+          <Stack
+            sx={{
+              height: '100%',
+              boxSizing: 'border-box',
+              bgcolor: CARD_GREY,
+              borderRadius: '25px',
+              p: '16px 20px',
+              justifyContent: 'center',
+              gap: `${screen.height * 0.02}px`,
+              overflow: 'hidden',
+            }}
+          >
             {receiptRows(receipt).map(([label, value]) => (
-              <LabelValueRow key={label} label={label} value={value} style={text} />
+              <LabelValueRow key={label} label={label} value={value} fontSize={12} />
             ))}
-          </div>
-        </section>
+          </Stack>
+        </Box>
       ))}
-    </div>
+    </Box>
   );
-}
-
-function cardStyle(screen: ScreenSize): CSSProperties {
-  return {
-    height: '100%',
-    boxSizing: 'border-box',
-    backgroundColor: CARD_GREY,
-    borderRadius: 25,
-    padding: '16px 20px',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    gap: screen.height * 0.02,
-    overflow: 'hidden',
-  };
 }
 
 /** One dot per receipt: primary for the page `current` names, grey otherwise; a tap moves the pager. */
@@ -243,28 +234,25 @@ function PageDots({
   onTap: (index: number) => void;
 }) {
   return (
-    <div data-part="pageDots" style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+    <Stack direction="row" data-part="pageDots" sx={{ justifyContent: 'center', flex: 'none' }}>
       {Array.from({ length: count }, (_, index) => (
-        <button
+        <ButtonBase
           // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions, nothing else
           key={index}
-          type="button"
+          disableRipple
           aria-label={`Receipt ${index + 1}`}
           aria-current={index === current ? 'true' : undefined}
           data-part="pageDot"
           onClick={() => onTap(index)}
-          style={{
+          sx={{
             width: 10,
             height: 10,
-            margin: '0 5px',
-            padding: 0,
-            border: 'none',
+            mx: '5px',
             borderRadius: '50%',
-            backgroundColor: index === current ? colors.primary : DOT_GREY,
-            cursor: 'pointer',
+            bgcolor: index === current ? colors.primary : DOT_GREY,
           }}
         />
       ))}
-    </div>
+    </Stack>
   );
 }

@@ -1,14 +1,13 @@
 // "Payment Status" ("/paymentpending"): a payment that did not end as a success. It shows what the order
 // says, under the status word, and leads home.
-import { backToHome, goHome } from '../app/handlers';
-import { useBackHandler, useBuildContext, usePageDrawer, useRoute } from '../app/page_scope';
+import { Box, Stack, Typography } from '@mui/material';
+import { goHome } from '../app/handlers';
+import { useBuildContext, useRouteArgument } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
-import { colors, fontFamily } from '../app/theme';
+import { colors } from '../app/theme';
 import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
-import type { JsonObject } from '../util/json';
-import { KestroDrawer } from '../widgets/kestro_drawer';
-import { MAppBar } from '../widgets/m_app_bar';
-import { LabelValueRow, ResultPicture, rowText, rupees, WideButton } from './receipt_rows';
+import { PageScaffold } from '../widgets/page_scaffold';
+import { LabelValueRow, ResultPicture, rupees, WideButton } from './receipt_rows';
 
 /** Red shade 900. */
 const DARK_RED = '#B71C1C';
@@ -23,11 +22,11 @@ export function pendingPicture(paymentStatus: string): string {
 export function PaymentPendingView({ appVersion }: { appVersion: string }) {
   const ctx = useBuildContext();
   const screen = useScreenSize();
-  const order = RazorPayMerchantDetail.fromMap(useRoute().argument as JsonObject);
+  const argument = useRouteArgument('/paymentpending');
+  // Every opener passes the order; a page opened without one cannot build.
+  if (!argument) throw new TypeError('The payment status page needs its order');
+  const order = RazorPayMerchantDetail.fromMap(argument);
   const status = order.paymentStatus ?? '';
-  useBackHandler(() => backToHome(ctx));
-  usePageDrawer(() => <KestroDrawer />);
-  const text = rowText(15);
   const rows: [string, string][] = [
     ['Name', order.name],
     ['Transaction No.', order.tranno],
@@ -36,44 +35,35 @@ export function PaymentPendingView({ appVersion }: { appVersion: string }) {
     ['Mobile No.', order.mobileno],
   ];
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: colors.surface }}
+    <PageScaffold
+      part="PaymentPendingView"
+      title="Payment Status"
+      versionText={appVersion}
+      back="/home"
+      drawer
+      background={colors.surface}
     >
-      <MAppBar
-        screenSize={screen}
-        pageTitle="Payment Status"
-        versionText={appVersion}
-        showBack
-        onBack={() => goHome(ctx)}
-      />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div data-part="pendingBody" style={{ margin: 24, display: 'flex', flexDirection: 'column' }}>
-          <ResultPicture asset={pendingPicture(status)} screen={screen} heightShare={0.08} />
-          <h2
-            data-part="statusHeading"
-            style={{
-              margin: '12px 0 0',
-              textAlign: 'center',
-              fontFamily,
-              fontSize: 18,
-              fontWeight: 700,
-              color: DARK_RED,
-            }}
-          >
-            {`PAYMENT ${status}`}
-          </h2>
-          <div style={{ height: 50 }} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-            {rows.map(([label, value]) => (
-              <LabelValueRow key={label} label={label} value={value} style={text} />
-            ))}
-          </div>
-          <div style={{ height: 40 }} />
-          <WideButton screen={screen} onClick={() => goHome(ctx)}>
-            OK
-          </WideButton>
-        </div>
-      </main>
-    </div>
+      <Stack data-part="pendingBody" sx={{ m: 3 }}>
+        <ResultPicture asset={pendingPicture(status)} screen={screen} heightShare={0.08} />
+        <Typography
+          variant="bodyLarge"
+          component="h2"
+          data-part="statusHeading"
+          sx={{ mt: '12px', textAlign: 'center', fontSize: 18, color: DARK_RED }}
+        >
+          {`PAYMENT ${status}`}
+        </Typography>
+        <Box sx={{ height: 50 }} />
+        <Stack sx={{ gap: '20px' }}>
+          {rows.map(([label, value]) => (
+            <LabelValueRow key={label} label={label} value={value} fontSize={15} />
+          ))}
+        </Stack>
+        <Box sx={{ height: 40 }} />
+        <WideButton screen={screen} onClick={() => goHome(ctx)}>
+          OK
+        </WideButton>
+      </Stack>
+    </PageScaffold>
   );
 }

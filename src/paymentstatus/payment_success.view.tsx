@@ -1,30 +1,24 @@
 // "Payment Success" ("/paymentsuccess"): the temporary receipt of a one-card payment, fetched when the
 // page opens, with "Download Receipt". Leaving (back key or arrow) reloads the customer's cards first, which
 // the payment start marked as not payable, and opens "/home" once that is done.
+import { Stack, Typography } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { type DeferredState, useDeferredLoad } from '../app/deferred_load';
 import { goHome, showErrorSnackBar } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
-import {
-  type BuildContext,
-  useBackHandler,
-  useBuildContext,
-  usePageDrawer,
-  useRoute,
-} from '../app/page_scope';
+import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
-import { colors, fontFamily } from '../app/theme';
+import { colors } from '../app/theme';
 import type { SessionStore } from '../commonservice/request_steps';
 import { LoginController } from '../login/login.controller';
 import type { ReceiptData } from '../model/receiptdata.model';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
-import { KestroDrawer } from '../widgets/kestro_drawer';
 import { loadingIndicator } from '../widgets/loading_indicator';
-import { MAppBar } from '../widgets/m_app_bar';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { fetchReceipts } from './receipt_call';
 import { downloadReceipt } from './receipt_download';
-import { LabelValueRow, ResultPicture, receiptRows, rowText, WideButton } from './receipt_rows';
+import { LabelValueRow, ReceiptNote, ResultPicture, receiptRows, WideButton } from './receipt_rows';
 
 export const TEXT_WAITING = 'Waiting for Confirmation... Please Wait';
 export const TEXT_UNCONFIRMED = 'Unable to confirm Payment, \n Kindly wait for Processing.';
@@ -37,9 +31,9 @@ export async function getPdfData(transactionNo: string, store: SessionStore): Pr
   return first;
 }
 
-/** The route's argument, the transaction number. */
-export function transactionNoOf(argument: unknown): string {
-  if (typeof argument !== 'string') throw new TypeError('The success pages need a transaction number');
+/** The route's argument, the transaction number; a page opened without one cannot build. */
+export function transactionNoOf(argument: string | undefined): string {
+  if (argument === undefined) throw new TypeError('The success pages need a transaction number');
   return argument;
 }
 
@@ -63,33 +57,32 @@ export function useLeaveSuccessPage(ctx: BuildContext): () => void {
   };
 }
 
-/** The frame of both success pages: app bar with the back arrow, the drawer, the back rule. */
+/** The frame of both success pages: app bar with the back arrow, the drawer, leaving through the reload. */
 export function SuccessPageFrame({
+  part,
   title,
   appVersion,
   children,
 }: {
+  part: string;
   title: string;
   appVersion: string;
   children: ReactNode;
 }) {
   const ctx = useBuildContext();
-  const screen = useScreenSize();
   const leave = useLeaveSuccessPage(ctx);
-  useBackHandler(() => {
-    leave();
-    return false;
-  });
-  usePageDrawer(() => <KestroDrawer />);
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: colors.surface }}
+    <PageScaffold
+      part={part}
+      title={title}
+      versionText={appVersion}
+      back={leave}
+      drawer
+      background={colors.surface}
+      bodySx={{ display: 'flex', flexDirection: 'column' }}
     >
-      <MAppBar screenSize={screen} pageTitle={title} versionText={appVersion} showBack onBack={leave} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </main>
-    </div>
+      {children}
+    </PageScaffold>
   );
 }
 
@@ -103,41 +96,33 @@ export function ReceiptLoadState<T>({
 }) {
   if (load.state === 'done') return <>{children(load.value)}</>;
   return (
-    <div
+    <Stack
       data-part="receiptState"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        textAlign: 'center',
-        fontFamily,
-      }}
+      sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
     >
       {load.state === 'waiting' ? (
         <>
-          <span style={{ fontSize: 16, color: colors.onSurface }}>{TEXT_WAITING}</span>
+          <Typography variant="bodyMedium" sx={{ color: colors.onSurface }}>
+            {TEXT_WAITING}
+          </Typography>
           {loadingIndicator}
         </>
       ) : (
-        <span style={{ fontSize: 16, color: colors.primary, whiteSpace: 'pre-line' }}>
+        <Typography variant="bodyMedium" sx={{ color: colors.primary, whiteSpace: 'pre-line' }}>
           {TEXT_UNCONFIRMED}
-        </span>
+        </Typography>
       )}
-    </div>
+    </Stack>
   );
 }
 
 export function PaymentSuccessView({ appVersion, store }: { appVersion: string; store: SQLFLiteService }) {
   const ctx = useBuildContext();
-  const transactionNo = transactionNoOf(useRoute().argument);
+  const transactionNo = transactionNoOf(useRouteArgument('/paymentsuccess'));
   const screen = useScreenSize();
   const receipt = useDeferredLoad(() => getPdfData(transactionNo, store));
   return (
-    <SuccessPageFrame title="Payment Success" appVersion={appVersion}>
+    <SuccessPageFrame part="PaymentSuccessView" title="Payment Success" appVersion={appVersion}>
       <ReceiptLoadState load={receipt}>
         {(shown) => (
           <SingleReceipt
@@ -160,23 +145,19 @@ function SingleReceipt({
   screen: ScreenSize;
   onDownload: () => void;
 }) {
-  const text = rowText(15);
   return (
-    <div
-      data-part="receipt"
-      style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '20px 20px 24px' }}
-    >
+    <Stack data-part="receipt" sx={{ gap: '15px', p: '20px 20px 24px' }}>
       <ResultPicture asset={SUCCESS_PICTURE} screen={screen} heightShare={0.09} />
       {receiptRows(receipt).map(([label, value]) => (
-        <LabelValueRow key={label} label={label} value={value} style={text} />
+        <LabelValueRow key={label} label={label} value={value} fontSize={15} />
       ))}
-      <p data-part="note" style={{ margin: 0, fontFamily, fontSize: 15, color: colors.onSurface }}>
+      <ReceiptNote sx={{ color: colors.onSurface }}>
         Note: This is your temporary receipt. your permanant receipt number will be generator within a short
         time.
-      </p>
+      </ReceiptNote>
       <WideButton screen={screen} onClick={onDownload}>
         Download Receipt
       </WideButton>
-    </div>
+    </Stack>
   );
 }

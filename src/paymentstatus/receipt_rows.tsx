@@ -1,9 +1,9 @@
 // The eight label-value rows of a temporary receipt, as both success pages show them, and the parts the
 // result pages share: the result picture and the wide primary button.
-import { Button } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { Box, Button, Stack, type SxProps, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { ScreenSize } from '../app/screen_size';
-import { colors, fontFamily } from '../app/theme';
+import { colors } from '../app/theme';
 import type { ReceiptData } from '../model/receiptdata.model';
 import { formatDdMmmYyyy } from '../util/dates';
 import { assetUrl } from '../widgets/assets';
@@ -36,34 +36,41 @@ export function receiptRows(receipt: ReceiptData): readonly (readonly [string, s
 export function LabelValueRow({
   label,
   value,
-  style,
+  fontSize,
 }: {
   label: string;
   value: string;
-  style: CSSProperties;
+  fontSize: number;
 }) {
+  const text = { fontSize, fontWeight: 700, color: colors.black } as const;
   return (
-    <div
+    <Stack
+      direction="row"
       data-part="receiptRow"
-      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 }}
+      sx={{ justifyContent: 'space-between', alignItems: 'flex-start', gap: '12px' }}
     >
-      <span style={{ ...style, flex: 'none' }}>{label}</span>
-      <span
+      <Box component="span" sx={{ ...text, flex: 'none' }}>
+        {label}
+      </Box>
+      <Box
+        component="span"
         data-part="receiptValue"
-        style={{ ...style, textAlign: 'right', whiteSpace: 'pre-line', minWidth: 0 }}
+        sx={{ ...text, textAlign: 'right', whiteSpace: 'pre-line', minWidth: 0 }}
       >
         {value}
-      </span>
-    </div>
+      </Box>
+    </Stack>
   );
 }
 
-export const rowText = (fontSize: number): CSSProperties => ({
-  fontFamily,
-  fontSize,
-  fontWeight: 700,
-  color: colors.black,
-});
+/** The result pages' note under the receipt. */
+export function ReceiptNote({ sx, children }: { sx?: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box component="p" data-part="note" sx={[{ m: 0, fontSize: 15 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {children}
+    </Box>
+  );
+}
 
 /** A result picture, centred in a box of the screen width / 1.7 and the given share of its height. */
 export function ResultPicture({
@@ -76,20 +83,21 @@ export function ResultPicture({
   heightShare: number;
 }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-      <img
+    <Stack direction="row" sx={{ justifyContent: 'center', flex: 'none' }}>
+      <Box
+        component="img"
         src={assetUrl(asset)}
         alt=""
         data-part="resultPicture"
         data-asset={asset}
-        style={{
+        sx={{
           width: screen.width / 1.7,
           height: screen.height * heightShare,
           objectFit: 'contain',
           display: 'block',
         }}
       />
-    </div>
+    </Stack>
   );
 }
 
@@ -104,7 +112,7 @@ export function WideButton({
   children: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+    <Stack direction="row" sx={{ justifyContent: 'center', flex: 'none' }}>
       <Button
         variant="contained"
         disableElevation
@@ -113,6 +121,6 @@ export function WideButton({
       >
         {children}
       </Button>
-    </div>
+    </Stack>
   );
 }

@@ -8,12 +8,14 @@
 // at every build and dropped after each event. The page routes on once: a status that arrives after it has
 // already routed on is ignored. A lost connection leaves the page on "Payment Processing"; the back key's
 // "Yes" is then the way on.
+
+import { Box, Stack, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { popDialog } from '../app/handlers';
-import type { RouteArgument } from '../app/navigator';
-import { type BuildContext, useBackHandler, useBuildContext, useRoute } from '../app/page_scope';
+import { popDialog, replaceRouteTo } from '../app/handlers';
+import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
+import type { CheckoutArgument, RouteTo } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
-import { colors, fontFamily } from '../app/theme';
+import { colors } from '../app/theme';
 import { AppComponentService } from '../commonservice/appcomponent.service';
 import { PaymentCancel } from '../model/paymentCancel.model';
 import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
@@ -25,9 +27,9 @@ import {
   type PaymentSuccessResponse,
 } from '../platform/payment_gateway';
 import { checkoutSettings } from '../settings/checkout_settings';
-import type { JsonObject } from '../util/json';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { loadingIndicator } from '../widgets/loading_indicator';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
 
 export const TEXT_PROCESSING = 'Payment Processing';
@@ -38,15 +40,14 @@ export const CANCEL_MESSAGE_LIMIT = 90;
 export const STATUS_SNACK_BAR_MS = 10_000;
 
 /** The route argument: the order's map under "response", "S" or "M" under "multi". */
-export function readPaymentArgument(argument: RouteArgument): {
+export function readPaymentArgument(argument: CheckoutArgument | undefined): {
   order: RazorPayMerchantDetail;
   multi: string;
 } {
-  if (typeof argument !== 'object' || argument === null) throw new TypeError('The checkout needs its order');
-  const map = argument as Record<string, unknown>;
-  const multi = map.multi;
+  if (argument === undefined) throw new TypeError('The checkout needs its order');
+  const multi: unknown = argument.multi;
   return {
-    order: RazorPayMerchantDetail.fromMap(map.response as JsonObject),
+    order: RazorPayMerchantDetail.fromMap(argument.response),
     multi: typeof multi === 'string' ? multi : '',
   };
 }
@@ -102,11 +103,11 @@ export function statusRoute(
   status: string | undefined,
   order: RazorPayMerchantDetail,
   multi: string,
-): { name: string; argument?: RouteArgument } {
+): RouteTo {
   if (status === 'SUCCESSFUL')
-    return { name: multi === 'M' ? '/multipaymentsuccess' : '/paymentsuccess', argument: order.tranno };
-  if (status === undefined) return { name: '/transactions' };
-  return { name: '/paymentpending', argument: order.copyWith({ paymentStatus: status }).toMap() };
+    return [multi === 'M' ? '/multipaymentsuccess' : '/paymentsuccess', order.tranno];
+  if (status === undefined) return ['/transactions'];
+  return ['/paymentpending', order.copyWith({ paymentStatus: status }).toMap()];
 }
 
 /** An entry of a text-valued map as text ("" when absent or not a text). */
@@ -115,25 +116,11 @@ function textEntry(map: Readonly<Record<string, unknown>> | null | undefined, ke
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-/**
- * Closes the checkout page (and whatever lies over it) and opens `name` in place of the page beneath; with
- * nothing beneath, in its own place.
- */
-function replaceCheckout(ctx: BuildContext, name: string, argument?: RouteArgument): void {
-  const nav = ctx.navigator;
-  const entries = nav.entries;
-  const own = entries.findIndex((e) => e.id === ctx.entry.id);
-  if (own < 0) return;
-  for (const over of entries.slice(own + 1).reverse()) nav.remove(over.id);
-  if (entries.slice(0, own).some((e) => e.kind === 'page')) nav.remove(ctx.entry.id);
-  nav.replaceTop(name, argument);
-}
-
 export function PaymentView({ store }: { store: SQLFLiteService }) {
   const ctx = useBuildContext();
   // The page is built again when the screen metrics change (which must not open the checkout again).
   const screen = useScreenSize();
-  const { order: paymentmodel, multi } = readPaymentArgument(useRoute().argument);
+  const { order: paymentmodel, multi } = readPaymentArgument(useRouteArgument('/payment'));
   const razorpay = useRef<PaymentGateway | null>(null);
   const appComponentService = useRef<AppComponentService | null>(null);
   const openCheckout = useRef(true);
@@ -147,10 +134,14 @@ export function PaymentView({ store }: { store: SQLFLiteService }) {
   const routeOn = (status: string | undefined) => {
     if (routedOn.current) return;
     routedOn.current = true;
-    const { name, argument } = statusRoute(status, paymentmodel, multi);
-    replaceCheckout(ctx, name, argument);
+    // The result page takes the place of the page beneath the checkout.
+    replaceRouteTo(ctx, statusRoute(status, paymentmodel, multi));
     ctx.messenger.showSnackBar({
-      content: <span style={{ fontFamily, fontSize: 14, color: colors.white }}>{statusMessage(status)}</span>,
+      content: (
+        <Box component="span" sx={{ fontSize: 14, color: colors.white }}>
+          {statusMessage(status)}
+        </Box>
+      ),
       backgroundColor: colors.primary,
       showCloseIcon: true,
       closeIconColor: colors.white,
@@ -225,29 +216,33 @@ export function PaymentView({ store }: { store: SQLFLiteService }) {
   // Leaving the page drops the handlers.
   useEffect(() => () => razorpay.current?.clear(), []);
 
-  useBackHandler(() => {
-    askToExit(ctx, () => {
-      if (!routedOn.current) paymentResponce(orderOnlyCallback(paymentmodel));
-    });
-    return false;
-  });
-
   return (
-    <div
-      data-part="paymentProcessing"
-      style={{
-        height: screen.height > 0 ? screen.height : '100%',
-        backgroundColor: colors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
+    <PageScaffold
+      part="PaymentView"
+      scroll={false}
+      onBackKey={() => {
+        askToExit(ctx, () => {
+          if (!routedOn.current) paymentResponce(orderOnlyCallback(paymentmodel));
+        });
+        return false;
       }}
     >
-      {loadingIndicator}
-      <span style={{ fontFamily, fontSize: 16, color: colors.primary }}>{TEXT_PROCESSING}</span>
-    </div>
+      <Stack
+        data-part="paymentProcessing"
+        sx={{
+          height: screen.height > 0 ? screen.height : '100%',
+          bgcolor: colors.white,
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '12px',
+        }}
+      >
+        {loadingIndicator}
+        <Typography variant="bodyMedium" sx={{ color: colors.primary }}>
+          {TEXT_PROCESSING}
+        </Typography>
+      </Stack>
+    </PageScaffold>
   );
 }
 

@@ -3,6 +3,8 @@
 // the session cookie) and restores the signed-in customer, then opens "/home" or "/login". It stops on
 // the start page when the store cannot be asked or lists nothing, when the store has a greater version,
 // and when the rate call loses the connection.
+
+import { Box, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import {
   blockBack,
@@ -18,13 +20,14 @@ import type { BuildContext, Shell } from '../app/page_scope';
 import { useBuildContext } from '../app/page_scope';
 import { packageInfo } from '../app/platform';
 import { useScreenSize } from '../app/screen_size';
-import { colors, textStyle } from '../app/theme';
+import { colors } from '../app/theme';
 import { AppComponentService } from '../commonservice/appcomponent.service';
 import { LoginController } from '../login/login.controller';
 import { createStoreListing, type StoreListing, type StoreListingInfo } from '../platform/store_listing';
 import { settings } from '../settings/build_settings';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { assetUrl } from '../widgets/assets';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { AlertDialog, DialogButton } from '../widgets/question_dialog';
 import { runUpdatePrompt, storeIsNewer } from './update_prompt';
 
@@ -57,18 +60,21 @@ export function SplashScreen({ sqlfLiteService }: SplashScreenProps) {
   }, [ctx, sqlfLiteService]);
 
   return (
-    <div
-      data-part="splashScreen"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    <PageScaffold
+      part="splashScreen"
+      versionText={versionText}
+      scroll={false}
+      bodySx={{ position: 'relative' }}
     >
-      <img
+      <Box
+        component="img"
         src={assetUrl('assets/images/splashviewbg.jpg')}
         alt=""
         data-part="splashBackground"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
-      <div
-        style={{
+      <Box
+        sx={{
           position: 'absolute',
           left: 0,
           bottom: 0,
@@ -77,16 +83,19 @@ export function SplashScreen({ sqlfLiteService }: SplashScreenProps) {
           display: 'flex',
         }}
       >
-        <img
+        <Box
+          component="img"
           src={assetUrl('assets/images/md.png')}
           alt="Vennora Jewellery"
           data-part="brandPicture"
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
         />
-      </div>
-      <div
+      </Box>
+      <Typography
+        variant="titleMedium"
+        component="div"
         data-part="versionText"
-        style={{
+        sx={{
           position: 'absolute',
           left: 0,
           right: 30,
@@ -94,12 +103,13 @@ export function SplashScreen({ sqlfLiteService }: SplashScreenProps) {
           height: 30,
           lineHeight: '30px',
           textAlign: 'right',
-          ...textStyle('titleMedium', { color: colors.white, fontSize: 12 }),
+          color: colors.white,
+          fontSize: 12,
         }}
       >
         {`v : ${versionText}`}
-      </div>
-    </div>
+      </Typography>
+    </PageScaffold>
   );
 }
 
@@ -204,7 +214,9 @@ function ErrorDialog({ text }: { text: string }) {
       title={ERROR_TITLE}
       buttons={<DialogButton label="OK" onClick={() => popDialog(ctx)} />}
     >
-      <p style={{ ...textStyle('bodyMedium'), margin: 0, whiteSpace: 'pre-wrap' }}>{text}</p>
+      <Typography variant="bodyMedium" component="p" sx={{ whiteSpace: 'pre-wrap' }}>
+        {text}
+      </Typography>
     </AlertDialog>
   );
 }

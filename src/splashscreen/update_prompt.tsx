@@ -3,11 +3,14 @@
 // in three days, counted from the saved time of the last prompt (which `main` forgets at every start);
 // a customer whose version is below the listing's minimum is asked every time, and cannot close the
 // prompt. Its one button opens the listing; nothing else closes it (no tap outside, no back key).
+
+import { Box, type SxProps, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
 import { blockBack, showAppDialog } from '../app/handlers';
 import type { Shell } from '../app/page_scope';
 import type { PackageInfo } from '../app/platform';
 import type { DialogControl } from '../app/shell_view';
-import { colors, fontFamily } from '../app/theme';
+import { colors } from '../app/theme';
 import { updatePromptKeys } from '../app/update_prompt_state';
 import type { StoreListing, StoreListingInfo } from '../platform/store_listing';
 import { now } from '../util/clock';
@@ -106,13 +109,20 @@ export async function runUpdatePrompt(
   );
 }
 
-const bodyText = {
-  margin: 0,
-  fontFamily,
-  fontSize: 14,
-  lineHeight: '20px',
-  color: colors.onSurface,
-} as const;
+/** A paragraph of the prompt: 14 on 20, the surface's text colour. */
+function PromptText({ sx, children }: { sx?: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box
+      component="p"
+      sx={[
+        { m: 0, fontSize: 14, lineHeight: '20px', color: colors.onSurface },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
 
 export function UpdatePromptDialog({
   listing,
@@ -140,13 +150,12 @@ export function UpdatePromptDialog({
       title={updatePromptTexts.title}
       buttons={<DialogButton label={updatePromptTexts.updateNow} onClick={updateNow} />}
     >
-      <p style={bodyText}>{promptMessage(info.appName, listing.version, info.version)}</p>
+      <PromptText>{promptMessage(info.appName, listing.version, info.version)}</PromptText>
       {listing.releaseNotes !== '' && (
-        <div data-part="releaseNotes" style={{ paddingTop: 15 }}>
-          <p style={{ ...bodyText, fontWeight: 700 }}>{updatePromptTexts.releaseNotes}</p>
-          <p
-            style={{
-              ...bodyText,
+        <Box data-part="releaseNotes" sx={{ pt: '15px' }}>
+          <PromptText sx={{ fontWeight: 700 }}>{updatePromptTexts.releaseNotes}</PromptText>
+          <PromptText
+            sx={{
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
               WebkitLineClamp: RELEASE_NOTES_MAX_LINES,
@@ -155,10 +164,10 @@ export function UpdatePromptDialog({
             }}
           >
             {listing.releaseNotes}
-          </p>
-        </div>
+          </PromptText>
+        </Box>
       )}
-      <p style={{ ...bodyText, paddingTop: 15 }}>{updatePromptTexts.question}</p>
+      <PromptText sx={{ pt: '15px' }}>{updatePromptTexts.question}</PromptText>
     </AlertDialog>
   );
 }
