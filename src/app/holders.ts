@@ -11,6 +11,8 @@ import { LoginController } from '../login/login.controller';
 import { LoginService } from '../login/login.service';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
+import { SchemeRegistrationController } from '../registration/registration.controller';
+import { SchemeRegistrationService } from '../registration/registration.service';
 import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
 import type { RootServices } from './root_services';
 
@@ -20,11 +22,17 @@ const schemeService = (r: RootServices) =>
   r.lazy('_schemeService', () => new MySchemeService(r.sqlfLiteService));
 const appComponentService = (r: RootServices) =>
   r.lazy('_appComponentService', () => new AppComponentService(r.sqlfLiteService));
+const registrationService = (r: RootServices) =>
+  r.lazy('_schemeRegistrationService', () => new SchemeRegistrationService(r.sqlfLiteService));
 
 export const holderTable: readonly HolderEntry<RootServices>[] = [
   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
   holder(HomeController, (r) => new HomeController(appComponentService(r))),
   holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
+  holder(
+    SchemeRegistrationController,
+    (r) => new SchemeRegistrationController(appComponentService(r), registrationService(r)),
+  ),
 ];
 
 export function makeHolderRegistry(root: RootServices): HolderRegistry<RootServices> {
