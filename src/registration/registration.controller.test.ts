@@ -2,53 +2,20 @@ import { describe, expect, it } from 'vitest';
 import type { AppComponentService } from '../commonservice/appcomponent.service';
 import { ServiceException } from '../commonservice/service.exception';
 import { LocationMaster } from '../model/location.model';
-import { ProofMaster } from '../model/proof.model';
 import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import type { Registration } from '../model/regisration';
-import { SchemeGrp } from '../model/schemegrp';
-import { SchemeMaster } from '../model/schememaster';
 import { StateMaster } from '../model/state';
 import { TransactionResponse } from '../model/transactionresponse.model';
 import { JsonReadError } from '../util/json';
 import { SchemeRegistrationController } from './registration.controller';
 import type { SchemeRegistrationService } from './registration.service';
+import { amountGroup, proofType, schemeMaster } from './registration_test_kit';
 
-const scheme = (schemeCode: string) =>
-  new SchemeMaster({
-    schemeCode,
-    schemeName: `Scheme ${schemeCode}`,
-    noOfSeveralEntry: 0,
-    noOfInstalments: 11,
-    instalmentPerMonth: 1,
-    weightScheme: false,
-    fixedInstalment: true,
-    checkForMaturity: false,
-    taxable: false,
-    loadAmount: false,
-    allowSeveralEntry: false,
-    hasGift: false,
-    startDate: new Date(2026, 0, 1),
-  });
-
-const group = (groupCode: string) =>
-  new SchemeGrp({ groupCode, amount: '1000', schemeCode: 'DK', weight: '0', tax: 3, totalAmount: 1000 });
-
+const scheme = (schemeCode: string) => schemeMaster(schemeCode);
+const group = (groupCode: string) => amountGroup(groupCode, '1000', 'DK');
 const state = (stateCode: number) =>
   new StateMaster({ description: `State ${stateCode}`, countryCode: 1, stateCode, shortName: '' });
-
-const proof = (proofCode: number) =>
-  new ProofMaster({
-    createdBy: 1,
-    proofCode,
-    active: 'Y',
-    costCode: '',
-    dataTranflag: 'N',
-    entryReq: 'Y',
-    maxLength: '10',
-    proofName: `Proof ${proofCode}`,
-    proofPattern: '',
-    sysGen: 'N',
-  });
+const proof = (proofCode: number) => proofType(proofCode, '');
 
 const reply = new TransactionResponse({
   transactionNo: 'TXN9',
