@@ -52,6 +52,13 @@ describe('the date picker of a field', () => {
     expect(field.text).toBe('');
   });
 
+  it('OK on the day it opened on writes that day', async () => {
+    const { field, answer } = await open('05-Mar-1990');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await answer).toBe('05-Mar-1990');
+    expect(field.text).toBe('05-Mar-1990');
+  });
+
   it('days after today cannot be picked', async () => {
     await open('29-Dec-2026');
     expect(screen.getByRole('gridcell', { name: '31' })).toBeDisabled();

@@ -2,7 +2,7 @@
 // opens no keyboard, with a calendar button at its end; a tap on either opens a calendar-only picker
 // from 1 January 1950 to today. A picked day is written as "dd-MMM-yyyy"; closing the picker without a
 // day empties the field.
-import { ButtonBase } from '@mui/material';
+import { Button, ButtonBase, Stack } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -65,11 +65,19 @@ function CalendarDialog({
           views={['year', 'month', 'day']}
           openTo="day"
           onChange={(value) => setDay(value)}
-          onAccept={(value) => onDone(value ?? undefined)}
-          onClose={() => onDone(undefined)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          // The picker's own OK reports nothing when the day shown was not changed, so the dialog has
+          // its own buttons: OK gives the day on show, changed or not.
+          slotProps={{ actionBar: { actions: [] } }}
         />
       </LocalizationProvider>
+      <Stack direction="row" sx={{ justifyContent: 'flex-end', gap: 1, px: 1.5, pb: 1.5 }}>
+        <Button variant="text" onClick={() => onDone(undefined)} sx={{ minWidth: 64, minHeight: 40 }}>
+          Cancel
+        </Button>
+        <Button variant="text" onClick={() => onDone(day ?? undefined)} sx={{ minWidth: 64, minHeight: 40 }}>
+          OK
+        </Button>
+      </Stack>
     </DialogSurface>
   );
 }
