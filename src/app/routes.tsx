@@ -10,6 +10,7 @@ import { MultiPaymentSuccessView } from '../paymentstatus/multi_payment_success.
 import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
 import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
 import { PaymentView } from '../razerpay/payment.view';
+import { RegistrationView } from '../registration/registration.view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageBack } from '../widgets/page_scaffold';
@@ -75,7 +76,7 @@ export const routeTable: readonly RouteRow[] = [
     page: 'JoinSchemeView',
     build: placeholder('JoinSchemeView', '/home', true),
   },
-  { name: '/reg', page: 'RegistrationView', build: placeholder('RegistrationView') },
+  { name: '/reg', page: 'RegistrationView', build: () => <RegistrationView /> },
   {
     name: 'customer',
     page: 'CustomerCareView',
