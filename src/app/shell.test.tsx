@@ -82,7 +82,7 @@ describe('the loading dialog', () => {
     const shown = screen.getByRole('dialog');
     expect(within(shown).getByRole('progressbar')).toBeInTheDocument();
     const box = container.querySelector<HTMLElement>('[data-part="loadingBox"]')!;
-    expect([box.style.width, box.style.height]).toEqual(['45px', '45px']);
+    expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['45px', '45px']);
 
     await act(() => shell.navigator.backKey());
     fireEvent.click(container.querySelector('[data-part="barrier"]')!);

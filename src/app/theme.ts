@@ -104,6 +104,7 @@ const fontFaces = `
 @font-face { font-family: "Carlito"; font-style: normal; font-weight: 700; font-display: swap; src: url(${carlitoBold}) format("truetype"); }
 html { font-size: 16px; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 html, body, #root { height: 100%; margin: 0; overscroll-behavior: none; }
+button { font-family: inherit; }
 `;
 
 export const appTheme = createTheme({

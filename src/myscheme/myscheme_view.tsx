@@ -204,7 +204,7 @@ const centredSx = {
 /** The loading dialog of the multi pay: a plain circular progress sign, 45 x 45. */
 function MultiPayLoading() {
   return (
-    <DialogSurface style={{ padding: 24 }}>
+    <DialogSurface sx={{ p: 3 }}>
       <Stack
         data-part="loadingBox"
         sx={{ width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}

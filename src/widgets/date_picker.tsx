@@ -53,7 +53,7 @@ function CalendarDialog({
 }) {
   const [day, setDay] = useState<Date | null>(range.initial);
   return (
-    <DialogSurface style={{ borderRadius: 28, backgroundColor: colors.white }}>
+    <DialogSurface sx={{ bgcolor: colors.white }}>
       {/* The pickers' date library lives here, so only pages with a date field load it. */}
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enGB}>
         <StaticDatePicker

@@ -85,10 +85,10 @@ describe('entries', () => {
 
     await openDrawer({ signedIn: true });
     const entries = [...document.querySelectorAll<HTMLElement>('[data-part="drawerEntry"]')];
-    expect(entries.map((li) => li.style.animationDelay)).toEqual(
+    expect(entries.map((li) => getComputedStyle(li).animationDelay)).toEqual(
       Array.from({ length: 12 }, (_, i) => `${100 + 50 * i}ms`),
     );
-    expect(new Set(entries.map((li) => li.style.animationDuration))).toEqual(new Set(['250ms']));
+    expect(new Set(entries.map((li) => getComputedStyle(li).animationDuration))).toEqual(new Set(['250ms']));
   });
 });
 
