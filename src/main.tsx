@@ -23,6 +23,8 @@ declare global {
 function exposeForTests(shell: Shell): void {
   if (import.meta.env.MODE === 'production') return;
   window.vennoraTest = {
+    // The tests name routes from outside the app; an unknown name opens the start page, as in the app.
+    // eslint-disable-next-line no-restricted-syntax
     openRoute: (name, argument) => shell.navigator.replaceTop(name, argument),
     stack: () => shell.navigator.entries.map((e) => (e.kind === 'page' ? `page:${e.name}` : e.kind)),
   };

@@ -12,7 +12,7 @@ import {
   shownFailureText,
 } from './handlers';
 import { useBackHandler, useBuildContext, usePageDrawer } from './page_scope';
-import { deferred, flush, layers, makeTestShell, renderShell } from './shell_test_kit';
+import { deferred, flush, layers, makeTestShell, renderShell } from './shell.test_kit';
 
 // The shell's sign-out, as the root hands it to the handlers.
 const signOut = vi.fn((_holders: unknown) => Promise.resolve());

@@ -1,6 +1,8 @@
-// The one theme of the app (light only). Colours are written here as CSS from their ARGB values; the
-// text-style roles are custom Typography variants, so pages write <Typography variant="bodySmall"> or
-// spread `appTheme.typography.bodySmall` and change size or colour.
+// The one theme of the app (light only). Colours are written here as CSS from their ARGB values and
+// pages take them from `colors`. The text-style roles are custom Typography variants: pages write
+// <Typography variant="bodySmall" sx={{ color: colors.black, fontSize: 13 }}> to take a role and change
+// its size or colour, and lay out with Stack / Box and sx. The font family is set once here (body and
+// buttons inherit it), so no page names it.
 import { createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import carlitoBold from '../../assets/fonts/Carlito-Bold.ttf';
@@ -92,13 +94,6 @@ export const textStyles = {
   bodySmall: { fontFamily, color: colors.grey4a70b, fontSize: 14, fontWeight: 400 },
 } as const satisfies Record<string, CSSProperties>;
 
-export type TextRole = keyof typeof textStyles;
-
-/** A role's style with some values changed (pages often copy a role with another size or colour). */
-export function textStyle(role: TextRole, changes: CSSProperties = {}): CSSProperties {
-  return { ...textStyles[role], ...changes };
-}
-
 const fontFaces = `
 @font-face { font-family: "Carlito"; font-style: normal; font-weight: 400; font-display: swap; src: url(${carlitoRegular}) format("truetype"); }
 @font-face { font-family: "Carlito"; font-style: normal; font-weight: 700; font-display: swap; src: url(${carlitoBold}) format("truetype"); }
@@ -174,11 +169,3 @@ export const appTheme = createTheme({
     },
   },
 });
-
-/** The app bar's title style of the theme. */
-export const appBarTitleStyle: CSSProperties = {
-  fontFamily,
-  color: colors.white,
-  fontSize: 18,
-  fontWeight: 600,
-};

@@ -9,13 +9,7 @@ import { configureSettings } from '../settings/build_settings';
 import { JsonReadError } from '../util/json';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { AppComponentService } from './appcomponent.service';
-import {
-  plainBody,
-  type ScriptedReply,
-  sealedBody,
-  withFreshRoad,
-  withScriptServer,
-} from './road_test_server';
+import { plainBody, type ScriptedReply, sealedBody, withFreshRoad, withScriptServer } from './road.test_kit';
 import { sessionValues } from './session_values';
 
 const API = '/APIManager/api';

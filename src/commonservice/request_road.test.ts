@@ -14,13 +14,7 @@ import { JsonReadError, readText } from '../util/json';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { type RoadOptions, requestRoad } from './request_road';
 import { listOf, recordOf, stripQuotes } from './request_steps';
-import {
-  plainBody,
-  sealedBody,
-  startScriptServer,
-  withFreshRoad,
-  withScriptServer,
-} from './road_test_server';
+import { plainBody, sealedBody, startScriptServer, withFreshRoad, withScriptServer } from './road.test_kit';
 import { ServiceException } from './service.exception';
 import { sessionValues } from './session_values';
 

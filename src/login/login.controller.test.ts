@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_FILE } from '../../sandbox/data';
 import { parseFault } from '../../sandbox/faults';
 import { type SandboxHandle, startSandbox } from '../../sandbox/server';
-import { withFreshRoad } from '../commonservice/road_test_server';
+import { withFreshRoad } from '../commonservice/road.test_kit';
 import { ServiceException } from '../commonservice/service.exception';
 import { resetSessionValues, sessionValues } from '../commonservice/session_values';
 import { UserUpdateType } from '../enum/userupdatetype.enum';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loadDemoData } from '../../sandbox/data';
 import { parseFault } from '../../sandbox/faults';
 import { type SandboxHandle, startSandbox } from '../../sandbox/server';
-import { plainBody, withFreshRoad } from '../commonservice/road_test_server';
+import { plainBody, withFreshRoad } from '../commonservice/road.test_kit';
 import { sessionValues } from '../commonservice/session_values';
 import { TokenAuthCall } from '../commonservice/tokenauthcall.service';
 import { createFetchTransport, resetDefaultTransport, setDefaultTransport } from '../platform/http';

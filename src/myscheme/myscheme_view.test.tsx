@@ -20,7 +20,7 @@ import {
   settle,
   stack,
   transactionReply,
-} from './myscheme_test_kit';
+} from './myscheme.test_kit';
 import { NO_CARDS_TEXT, REFRESH_IMAGES, REFRESHING_TEXT } from './myscheme_view';
 
 let world: PageWorld | undefined;

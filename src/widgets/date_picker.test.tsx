@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flush, makeTestShell, renderShell } from '../app/shell_test_kit';
+import { flush, makeTestShell, renderShell } from '../app/shell.test_kit';
 import { resetClock, setClock } from '../util/clock';
 import { pickFieldDate, readFieldDate } from './date_picker';
 import { TextFieldController } from './text_controller';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
 import type { PageEntry } from '../app/navigator';
-import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { LoginController } from '../login/login.controller';
 import { FakeLinkLauncher, setLinkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
