@@ -2,6 +2,7 @@
 // name, "/" and "" included, opens the start page with the root's store. Pages read their argument with
 // `useRouteArgument(name)`: a record's map form, a text or a flag, as the route map says.
 import type { ReactNode } from 'react';
+import { BranchView } from '../branch/branch_view';
 import { HomeView } from '../home/home_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
@@ -93,7 +94,7 @@ export const routeTable: readonly RouteRow[] = [
     page: 'SchemeDetailsView',
     build: placeholder('SchemeDetailsView', '/myscheme'),
   },
-  { name: '/branchview', page: 'BranchView', build: placeholder('BranchView', '/home') },
+  { name: '/branchview', page: 'BranchView', build: () => <BranchView /> },
   {
     name: '/brochuresView',
     page: 'BrochuresView',
