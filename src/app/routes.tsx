@@ -3,6 +3,7 @@
 // `useRouteArgument(name)`: a record's map form, a text or a flag, as the route map says.
 import type { ReactNode } from 'react';
 import { BranchView } from '../branch/branch_view';
+import { BrochuresView } from '../brochures/brochures_view';
 import { HomeView } from '../home/home_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
@@ -95,11 +96,7 @@ export const routeTable: readonly RouteRow[] = [
     build: placeholder('SchemeDetailsView', '/myscheme'),
   },
   { name: '/branchview', page: 'BranchView', build: () => <BranchView /> },
-  {
-    name: '/brochuresView',
-    page: 'BrochuresView',
-    build: placeholder('BrochuresView', '/home'),
-  },
+  { name: '/brochuresView', page: 'BrochuresView', build: () => <BrochuresView /> },
   {
     name: '/aboutus',
     page: 'AboutUsView',
