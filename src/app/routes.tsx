@@ -4,6 +4,8 @@
 import type { ReactNode } from 'react';
 import { BranchView } from '../branch/branch_view';
 import { BrochuresView } from '../brochures/brochures_view';
+import { AboutUsView } from '../detailview/aboutus_view';
+import { PrivacypolicyView } from '../detailview/privacypolicy_view';
 import { HomeView } from '../home/home_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
@@ -100,12 +102,12 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/aboutus',
     page: 'AboutUsView',
-    build: placeholder('AboutUsView', '/home', true),
+    build: ({ root }) => <AboutUsView appVersion={root.appVersion} />,
   },
   {
     name: '/privacypolicy',
     page: 'PrivacypolicyView',
-    build: placeholder('PrivacypolicyView', '/home', true),
+    build: ({ root }) => <PrivacypolicyView appVersion={root.appVersion} />,
   },
   {
     name: '/payment',
