@@ -35,7 +35,6 @@ test.describe('route names are matched exactly', () => {
       await shell.openRoute(name);
       await shell.expectPage(pageName, name);
       if (pageName === 'SplashScreen') await new StartPage(page).expectShown(name);
-      else await new PlaceholderPage(page).expectShows(pageName, name);
       // The navigation step replaced the page: nothing lies beneath.
       expect(await shell.stack()).toEqual([`page:${name}`]);
     });

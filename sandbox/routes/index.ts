@@ -7,6 +7,7 @@ import * as gateway from './gateway';
 import * as history from './history';
 import * as master from './master';
 import * as store from './store';
+import * as storeInfo from './store_info';
 import * as support from './support';
 import * as transaction from './transaction';
 
@@ -20,4 +21,5 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   gateway.registerRoutes,
   store.registerRoutes,
   checkoutScript.registerRoutes,
+  storeInfo.registerRoutes,
 ];

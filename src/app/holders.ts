@@ -5,6 +5,8 @@
 // services themselves are made once, on first use, through `RootServices.lazy`. A holder joins the
 // table when its feature is built. `schemeDetailsService`, which the root makes at construction rather
 // than on first use, belongs in the RootServices constructor.
+import { BranchController } from '../branch/branch.controller';
+import { BranchService } from '../branch/branch.service';
 import { AppComponentService } from '../commonservice/appcomponent.service';
 import { HomeController } from '../home/home.controller';
 import { LoginController } from '../login/login.controller';
@@ -20,11 +22,14 @@ const schemeService = (r: RootServices) =>
   r.lazy('_schemeService', () => new MySchemeService(r.sqlfLiteService));
 const appComponentService = (r: RootServices) =>
   r.lazy('_appComponentService', () => new AppComponentService(r.sqlfLiteService));
+const branchService = (r: RootServices) =>
+  r.lazy('_branchservice', () => new BranchService(r.sqlfLiteService));
 
 export const holderTable: readonly HolderEntry<RootServices>[] = [
   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
   holder(HomeController, (r) => new HomeController(appComponentService(r))),
   holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
+  holder(BranchController, (r) => new BranchController(branchService(r))),
 ];
 
 export function makeHolderRegistry(root: RootServices): HolderRegistry<RootServices> {

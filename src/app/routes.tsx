@@ -2,6 +2,10 @@
 // name, "/" and "" included, opens the start page with the root's store. Pages read their argument with
 // `useRouteArgument(name)`: a record's map form, a text or a flag, as the route map says.
 import type { ReactNode } from 'react';
+import { BranchView } from '../branch/branch_view';
+import { BrochuresView } from '../brochures/brochures_view';
+import { AboutUsView } from '../detailview/aboutus_view';
+import { PrivacypolicyView } from '../detailview/privacypolicy_view';
 import { HomeView } from '../home/home_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
@@ -93,21 +97,17 @@ export const routeTable: readonly RouteRow[] = [
     page: 'SchemeDetailsView',
     build: placeholder('SchemeDetailsView', '/myscheme'),
   },
-  { name: '/branchview', page: 'BranchView', build: placeholder('BranchView', '/home') },
-  {
-    name: '/brochuresView',
-    page: 'BrochuresView',
-    build: placeholder('BrochuresView', '/home'),
-  },
+  { name: '/branchview', page: 'BranchView', build: () => <BranchView /> },
+  { name: '/brochuresView', page: 'BrochuresView', build: () => <BrochuresView /> },
   {
     name: '/aboutus',
     page: 'AboutUsView',
-    build: placeholder('AboutUsView', '/home', true),
+    build: ({ root }) => <AboutUsView appVersion={root.appVersion} />,
   },
   {
     name: '/privacypolicy',
     page: 'PrivacypolicyView',
-    build: placeholder('PrivacypolicyView', '/home', true),
+    build: ({ root }) => <PrivacypolicyView appVersion={root.appVersion} />,
   },
   {
     name: '/payment',
