@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../util/change_notifier';
 import { stampDateTime } from '../util/dates';
 import { stringifyJson } from '../util/json';
 import type { SQLFLiteService } from '../util/sqflite_service';
+import { storeCardsWithDetails } from './card_store';
 import { Countdown, convertIntToTime } from './countdown';
 import type { MySchemeService } from './myscheme.service';
 
@@ -105,8 +106,7 @@ export class MySchemeController extends ChangeNotifier {
       if (fetched === undefined) {
         cards = await this.sqlfLiteService.fetchSchemeSummery();
       } else {
-        await this.sqlfLiteService.removeschemeTable();
-        await this.#store(fetched);
+        await this.#store(fetched, true);
         cards = fetched;
       }
       this.#show(cards);
@@ -233,15 +233,9 @@ export class MySchemeController extends ChangeNotifier {
     this.selectedTotal = 0;
   }
 
-  /** Replaces the stored cards, then stores each card's detail and instalments, one card after the other. */
-  async #store(cards: readonly SchemeSummary[]): Promise<void> {
-    await this.sqlfLiteService.insertSchemeSummery(cards);
-    for (const card of cards) {
-      const detail = await this.schemeService.getCardDetails(card.clientId);
-      if (detail === undefined) continue;
-      await this.sqlfLiteService.insertschemedetailtable(detail);
-      await this.sqlfLiteService.insertschemeInstalmentDetailtable(detail.lstInstalments, detail);
-    }
+  /** Replaces the stored cards with these and their details and instalments (see `storeCardsWithDetails`). */
+  #store(cards: readonly SchemeSummary[], clearFirst = false): Promise<void> {
+    return storeCardsWithDetails(this.sqlfLiteService, this.schemeService, cards, clearFirst);
   }
 
   /** Puts the cards on show with their counts and the last-sync time. */
