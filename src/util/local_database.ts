@@ -67,6 +67,7 @@ export class LocalDatabase {
   #sql: Database;
   readonly #statements = new Map<string, Statement>();
   #closed = false;
+  #generation = 0;
   #key: Promise<CryptoKey> | undefined;
   /** `total_changes()` when the last save that succeeded exported the database. */
   #savedTotal = 0;
@@ -159,21 +160,19 @@ export class LocalDatabase {
     };
   }
 
-  /** Runs one statement with bound parameters. */
-  run(statement: string, params: SqlParams = []): void {
+  /**
+   * Runs one statement with bound parameters. For an INSERT, UPDATE or DELETE: the rows it changed
+   * (not counting those of triggers).
+   */
+  run(statement: string, params: SqlParams = []): number {
     const stmt = this.#statement(statement);
     try {
       stmt.run(params as (string | number | null)[]);
-    } finally {
+    } catch (e) {
       stmt.reset();
+      throw e;
     }
-  }
-
-  /** Runs one insert; the new row's id, or 0 when the statement inserted nothing. */
-  insert(statement: string, params: SqlParams): number {
-    this.run(statement, params);
-    if (this.#sql.getRowsModified() === 0) return 0;
-    return Number(this.value('SELECT last_insert_rowid()'));
+    return this.#sql.getRowsModified();
   }
 
   /** The rows of a query, each as a map from column name to value, in the order SQLite gives them. */
@@ -191,8 +190,21 @@ export class LocalDatabase {
 
   /** The first column of the first row of a query. */
   value(statement: string, params: SqlParams = []): string | number | null | undefined {
-    const row = this.select(statement, params)[0];
-    return row && Object.values(row)[0];
+    const stmt = this.#statement(statement);
+    try {
+      stmt.bind(params as (string | number | null)[]);
+      return stmt.step() ? (stmt.get()[0] as string | number | null) : undefined;
+    } finally {
+      stmt.reset();
+    }
+  }
+
+  /**
+   * Changes whenever rows may have changed without `total_changes()` showing it (the file was read
+   * again, or a transaction was rolled back), so that what was worked out from the rows is thrown away.
+   */
+  get generation(): number {
+    return this.#generation;
   }
 
   get userVersion(): number {
@@ -238,6 +250,7 @@ export class LocalDatabase {
     this.#statements.clear();
     if (this.#sql !== loaded.sql) this.#sql.close();
     this.#sql = loaded.sql;
+    this.#generation++;
     // Deleted rows are overwritten, so that no removed token or cookie stays readable in the file.
     this.#sql.run('PRAGMA secure_delete = ON');
     this.#savedTotal = loaded.unsaved ? -1 : this.totalChanges();
@@ -262,6 +275,7 @@ export class LocalDatabase {
         this.run('COMMIT');
       } catch {
         // SQLite ended the transaction itself after a failure of its own; make sure none stays open.
+        this.#generation++;
         try {
           this.#sql.run('ROLLBACK');
         } catch {

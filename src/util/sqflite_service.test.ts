@@ -418,6 +418,17 @@ describe('cards, details and instalments', () => {
     expect([back?.noOfIns, back?.lstInstalments.map((t) => t.instalment)]).toEqual([12, [1]]);
   });
 
+  it('counts rows that another writer stored in between as stored', async () => {
+    const s = store();
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1)], detail('C1'));
+    s.database!.run("INSERT INTO SchemeDetailSummary (clientId) VALUES ('C2')");
+    s.database!.run("INSERT INTO SchemeInsDetail (groupCode, msNo) VALUES ('G2', 3)");
+    await s.insertschemedetailtable(detail('C2', [], 'G2', 3));
+    await s.insertschemeInstalmentDetailtable([instalment(1, 'G2', 3)], detail('C2', [], 'G2', 3));
+    expect([count(s, 'SchemeDetailSummary'), count(s, 'SchemeInsDetail')]).toEqual([2, 2]);
+  });
+
   it('matches a clientId with a quote exactly', async () => {
     const s = store();
     const quoted = "C'1";

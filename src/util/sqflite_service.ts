@@ -20,6 +20,7 @@ import {
   openLocalDatabase,
   type Schema,
   type SchemaDb,
+  type SqlParams,
 } from './local_database';
 import type { SqlRow } from './sql_row';
 
@@ -160,21 +161,123 @@ const SCHEMA: Schema = {
   },
 };
 
-/** "INSERT OR REPLACE" of a record's row; the column names are the record's own keys. */
-function insertRow(db: LocalDatabase, table: string, row: SqlRow, failure: string): number {
-  const keys = Object.keys(row);
-  const id = db.insert(
-    `INSERT OR REPLACE INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-    keys.map((k) => row[k] ?? null),
-  );
-  if (id === 0) throw new LoginException(failure);
-  return id;
+/** Tables whose keys the existence checks of the inserts ask for, with the key columns. */
+const KEY_COLUMNS: Record<string, readonly string[]> = {
+  [DETAIL_TABLE]: ['clientId'],
+  [INSTALMENT_TABLE]: ['groupCode', 'msNo'],
+};
+
+const keyOf = (values: ReadonlyArray<unknown>): string => JSON.stringify(values.map((v) => v ?? null));
+
+/**
+ * The keys of the stored card details and instalments, in memory, so that storing the cards of a refresh
+ * does not scan a table once per card. They are trusted only while every row change of the database
+ * was made by the store's own operations, which keep them up to date: each write compares
+ * `total_changes()` with the count the keys were left at, and starts afresh when the two differ.
+ */
+class StoredKeys {
+  total = -1;
+  generation = -1;
+  readonly tables = new Map<string, Set<string>>();
 }
 
-function clearSchemeTables(db: LocalDatabase): void {
-  db.run(`DELETE FROM ${SUMMARY_TABLE}`);
-  db.run(`DELETE FROM ${DETAIL_TABLE}`);
-  db.run(`DELETE FROM ${INSTALMENT_TABLE}`);
+const storedKeys = new WeakMap<LocalDatabase, StoredKeys>();
+
+/** The statements of one writing operation: they count the rows they change and keep the stored keys. */
+class Writer {
+  readonly #keys: StoredKeys;
+  readonly #start: number;
+  #changed = 0;
+
+  constructor(readonly db: LocalDatabase) {
+    let keys = storedKeys.get(db);
+    if (!keys) {
+      keys = new StoredKeys();
+      storedKeys.set(db, keys);
+    }
+    this.#keys = keys;
+    this.#start = db.totalChanges();
+    if (keys.total !== this.#start || keys.generation !== db.generation) keys.tables.clear();
+    keys.generation = db.generation;
+  }
+
+  /** Runs an UPDATE or a DELETE. */
+  change(statement: string, params: SqlParams = []): void {
+    this.#changed += this.db.run(statement, params);
+  }
+
+  /** Deletes every row of a table. */
+  clear(table: string): void {
+    this.change(`DELETE FROM ${table}`);
+    if (KEY_COLUMNS[table]) this.#keys.tables.set(table, new Set());
+  }
+
+  /** Deletes some rows of a table; its keys are read again when they are next needed. */
+  delete(table: string, where: string, params: SqlParams): void {
+    this.change(`DELETE FROM ${table} WHERE ${where}`, params);
+    this.#keys.tables.delete(table);
+  }
+
+  /**
+   * "INSERT OR REPLACE" of a record's row (the column names are the record's own keys); a row that is
+   * not inserted fails with `failure`. The new row's id, when `id` asks for it; 1 otherwise.
+   */
+  insert(table: string, row: SqlRow, failure: string, id = false): number {
+    const keys = Object.keys(row);
+    const values = keys.map((k) => row[k] ?? null);
+    const inserted = this.db.run(insertStatement(table, keys), values);
+    if (inserted === 0) throw new LoginException(failure);
+    this.#changed += inserted;
+    const columns = KEY_COLUMNS[table];
+    if (columns) this.#keys.tables.get(table)?.add(keyOf(columns.map((c) => row[c])));
+    return id ? Number(this.db.value('SELECT last_insert_rowid()')) : 1;
+  }
+
+  /** Whether the table has a row whose key columns hold these values. */
+  has(table: string, values: SqlParams): boolean {
+    let stored = this.#keys.tables.get(table);
+    if (!stored) {
+      const columns = KEY_COLUMNS[table]!;
+      stored = new Set(
+        this.db
+          .select(`SELECT ${columns.join(', ')} FROM ${table}`)
+          .map((r) => keyOf(columns.map((c) => r[c]))),
+      );
+      this.#keys.tables.set(table, stored);
+    }
+    return stored.has(keyOf(values));
+  }
+
+  /** Ends the operation: the keys stay trusted when the rows changed are exactly the operation's own. */
+  end(): void {
+    const total = this.db.totalChanges();
+    if (total === this.#start + this.#changed) {
+      this.#keys.total = total;
+    } else {
+      this.#keys.tables.clear();
+      this.#keys.total = -1;
+    }
+  }
+}
+
+/** The last insert statement made for each table, with the columns it names. */
+const insertStatements = new Map<string, { columns: readonly string[]; text: string }>();
+
+/** "INSERT OR REPLACE" into the table's named columns; the rows of one record share one text. */
+function insertStatement(table: string, columns: readonly string[]): string {
+  const known = insertStatements.get(table);
+  if (known && known.columns.length === columns.length && known.columns.every((c, i) => c === columns[i])) {
+    return known.text;
+  }
+  const text = `INSERT OR REPLACE INTO ${table} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  insertStatements.set(table, { columns, text });
+  return text;
+}
+
+function clearSchemeTables(w: Writer): void {
+  w.clear(SUMMARY_TABLE);
+  w.clear(DETAIL_TABLE);
+  w.clear(INSTALMENT_TABLE);
 }
 
 /** A stored msNo read from its text form, as the instalment rows are keyed by it. */
@@ -275,13 +378,13 @@ export class SQLFLiteService {
 
   /** Replaces the token row; the new row's id. */
   insertToken(token: Token): Promise<number> {
-    const attempt = (db: LocalDatabase): number => {
-      db.run(`DELETE FROM ${TOKEN_TABLE}`);
-      return insertRow(
-        db,
+    const attempt = (w: Writer): number => {
+      w.clear(TOKEN_TABLE);
+      return w.insert(
         TOKEN_TABLE,
         { token: token.token, refreshToken: token.refreshToken },
         TOKEN_NOT_SAVED,
+        true,
       );
     };
     return this.#insert(TOKEN_NOT_SAVED, attempt, attempt);
@@ -301,9 +404,9 @@ export class SQLFLiteService {
   insertSession(header: string): Promise<number> {
     const parts = header.split(';');
     const row = { token: parts[0] ?? '', path: parts[1] ?? '' };
-    const attempt = (db: LocalDatabase): number => {
-      db.run(`DELETE FROM ${SESSION_TABLE}`);
-      return insertRow(db, SESSION_TABLE, row, TOKEN_NOT_SAVED);
+    const attempt = (w: Writer): number => {
+      w.clear(SESSION_TABLE);
+      return w.insert(SESSION_TABLE, row, TOKEN_NOT_SAVED, true);
     };
     return this.#insert(TOKEN_NOT_SAVED, attempt, attempt);
   }
@@ -318,32 +421,32 @@ export class SQLFLiteService {
 
   /** Sign-out: deletes the token row and every stored card; the session row stays. */
   removeTable(): Promise<void> {
-    return this.#write((db) => {
-      db.run(`DELETE FROM ${TOKEN_TABLE}`);
-      clearSchemeTables(db);
+    return this.#write((w) => {
+      w.clear(TOKEN_TABLE);
+      clearSchemeTables(w);
     });
   }
 
   /** Deletes every stored card, card detail and instalment. */
   removeschemeTable(): Promise<void> {
-    return this.#write((db) => clearSchemeTables(db));
+    return this.#write((w) => clearSchemeTables(w));
   }
 
   /** Replaces the stored cards (and drops every stored detail and instalment with them); 1. */
   insertSchemeSummery(summaries: readonly SchemeSummary[]): Promise<number> {
-    const insertAll = (db: LocalDatabase): number => {
-      for (const s of summaries) insertRow(db, SUMMARY_TABLE, s.tosqlMap(), SUMMARY_NOT_SAVED);
+    const insertAll = (w: Writer): number => {
+      for (const s of summaries) w.insert(SUMMARY_TABLE, s.tosqlMap(), SUMMARY_NOT_SAVED);
       return 1;
     };
     return this.#insert(
       SUMMARY_NOT_SAVED,
-      (db) => {
-        clearSchemeTables(db);
-        return insertAll(db);
+      (w) => {
+        clearSchemeTables(w);
+        return insertAll(w);
       },
-      (db) => {
-        db.run(`DELETE FROM ${SUMMARY_TABLE}`);
-        return insertAll(db);
+      (w) => {
+        w.clear(SUMMARY_TABLE);
+        return insertAll(w);
       },
     );
   }
@@ -357,8 +460,8 @@ export class SQLFLiteService {
 
   /** Marks a card as not payable until the cards are refreshed from the server. */
   updateschemedetail(clientId: string): Promise<void> {
-    return this.#write((db) =>
-      db.run(`UPDATE ${SUMMARY_TABLE} SET canPay = 'N', paymentBlockReason = ? WHERE clientId = ?`, [
+    return this.#write((w) =>
+      w.change(`UPDATE ${SUMMARY_TABLE} SET canPay = 'N', paymentBlockReason = ? WHERE clientId = ?`, [
         REFRESH_TO_PAY,
         clientId,
       ]),
@@ -367,9 +470,9 @@ export class SQLFLiteService {
 
   /** Stores a card's detail unless one is stored for its clientId already (that one stays); 0. */
   insertschemedetailtable(detail: SchemeDetail): Promise<number> {
-    const attempt = (db: LocalDatabase): number => {
-      const stored = db.select(`SELECT 1 FROM ${DETAIL_TABLE} WHERE clientId = ? LIMIT 1`, [detail.clientId]);
-      if (stored.length === 0) insertRow(db, DETAIL_TABLE, detail.tosqlMap(), DETAIL_NOT_SAVED);
+    const attempt = (w: Writer): number => {
+      if (!w.has(DETAIL_TABLE, [detail.clientId]))
+        w.insert(DETAIL_TABLE, detail.tosqlMap(), DETAIL_NOT_SAVED);
       return 0;
     };
     return this.#insert(DETAIL_NOT_SAVED, attempt, attempt);
@@ -380,13 +483,9 @@ export class SQLFLiteService {
     instalments: readonly SchemeTran[],
     detail: SchemeDetail,
   ): Promise<number> {
-    const attempt = (db: LocalDatabase): number => {
-      const stored = db.select(`SELECT 1 FROM ${INSTALMENT_TABLE} WHERE groupCode = ? AND msNo = ? LIMIT 1`, [
-        detail.groupCode,
-        detail.msNo,
-      ]);
-      if (stored.length === 0) {
-        for (const t of instalments) insertRow(db, INSTALMENT_TABLE, t.tosqlMap(), INSTALMENTS_NOT_SAVED);
+    const attempt = (w: Writer): number => {
+      if (!w.has(INSTALMENT_TABLE, [detail.groupCode, detail.msNo])) {
+        for (const t of instalments) w.insert(INSTALMENT_TABLE, t.tosqlMap(), INSTALMENTS_NOT_SAVED);
       }
       return 0;
     };
@@ -398,7 +497,7 @@ export class SQLFLiteService {
    * replaces only the detail row, and the card still shows the instalments stored with the cards.
    */
   deleteSchemeSummeryDetail(clientId: string): Promise<void> {
-    return this.#write((db) => db.run(`DELETE FROM ${DETAIL_TABLE} WHERE clientId = ?`, [clientId]));
+    return this.#write((w) => w.delete(DETAIL_TABLE, 'clientId = ?', [clientId]));
   }
 
   /** A card's stored detail with its stored instalments; absent when no detail is stored. */
@@ -494,16 +593,18 @@ export class SQLFLiteService {
    * An operation that changes rows (an update or a delete): failures are passed on as they are. One that
    * fails half-way still saves what it changed, so the file never falls behind the open database.
    */
-  async #write(statements: (db: LocalDatabase) => void): Promise<void> {
+  async #write(statements: (w: Writer) => void): Promise<void> {
     const batch = this.#claim();
     const db = await this.#open();
     const hold = await this.#enter(db, batch);
     let failed: { error: unknown } | undefined;
+    const w = new Writer(db);
     try {
-      statements(db);
+      statements(w);
     } catch (e) {
       failed = { error: e };
     }
+    w.end();
     const saved = this.#leave(hold, batch, true);
     if (failed) {
       await saved.catch(() => undefined);
@@ -517,11 +618,7 @@ export class SQLFLiteService {
    * message; any other failure, a row id of 0 included, runs the operation's steps once more on the
    * database already open, and that second attempt's failure is passed on as it is (its save's too).
    */
-  async #insert<T>(
-    failure: string,
-    first: (db: LocalDatabase) => T,
-    again: (db: LocalDatabase) => T,
-  ): Promise<T> {
+  async #insert<T>(failure: string, first: (w: Writer) => T, again: (w: Writer) => T): Promise<T> {
     const batch = this.#claim();
     let db: LocalDatabase;
     let hold: Hold;
@@ -536,16 +633,18 @@ export class SQLFLiteService {
     let result: T | undefined;
     let failed: { error: unknown } | undefined;
     let retried = false;
+    const w = new Writer(db);
     try {
-      result = first(db);
+      result = first(w);
     } catch {
       retried = true;
       try {
-        result = again(db);
+        result = again(w);
       } catch (e) {
         failed = { error: e };
       }
     }
+    w.end();
     const saveFailure: SaveFailure = (e) =>
       !retried && e instanceof PlatformError ? new LoginException(e.message) : e;
     const saved = this.#leave(hold, batch, true, saveFailure);
