@@ -14,6 +14,7 @@
 // hold takes the lock and reads the file again when its stamp says that another process has saved since;
 // the lock is let go once no hold is open and every save asked for has ended.
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import { unfinishedName } from '../platform/dbfile/dbfile';
 import type { DbPorts } from '../platform/dbports';
 import { PlatformError } from '../platform/platform_error';
 import { isPlainSqlite, seal, unseal } from './sealed_file';
@@ -451,6 +452,9 @@ async function loadFile(name: string, ports: DbPorts, schema: Schema, engine: Sq
   } else if (saved?.length) {
     chosen = await openSaved(saved, engine, schema, theKey);
     if (!chosen) setAsideAs = await platform(() => files.setAside(name));
+  } else if (unfinished?.length) {
+    // A whole new file that lost its old one but does not read (another key): kept like the file.
+    setAsideAs = await platform(() => files.setAside(unfinishedName(name)));
   }
 
   let sql = chosen?.sql;

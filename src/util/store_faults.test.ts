@@ -36,8 +36,8 @@ interface Device {
   /** The names of the files kept, and the bytes of one. */
   names(): string[];
   bytes(name: string): Uint8Array | undefined;
-  /** Puts a file in the store's place, as another app version or a damaged copy left it. */
-  put(bytes: Uint8Array): void;
+  /** Puts a file in the store's place (or under another name), as another version or a damage left it. */
+  put(bytes: Uint8Array, name?: string): void;
   readonly keys: MemoryKeyStore;
 }
 
@@ -55,7 +55,7 @@ function phone(): Device {
       const data = files.get(path(name));
       return data === undefined ? undefined : base64ToBytes(data);
     },
-    put: (bytes) => void files.set(path(DATABASE_FILE), bytesToBase64(bytes)),
+    put: (bytes, name = DATABASE_FILE) => void files.set(path(name), bytesToBase64(bytes)),
   };
 }
 
@@ -69,7 +69,7 @@ function browser(): Device {
     run: () => ({ files: new MemoryDbFile(disk), keys, loadSqlJs: loadSqlJsNode, lock }),
     names: () => [...disk.files.keys()],
     bytes: (name) => disk.files.get(name),
-    put: (bytes) => void disk.files.set(DATABASE_FILE, bytes),
+    put: (bytes, name = DATABASE_FILE) => void disk.files.set(name, bytes),
   };
 }
 
@@ -172,6 +172,21 @@ const cases: Case[] = [
       device.fs!.faults.dieInRename = false;
     },
     found({ token: 'second' }),
+  ],
+  [
+    'the app dies inside that rename and the new file is damaged: kept aside, the store starts empty',
+    phone,
+    async (device) => {
+      const store = new SQLFLiteService(device.run());
+      await store.insertToken(token('first'));
+      device.fs!.faults.dieInRename = true;
+      await expect(store.insertToken(token('second'))).rejects.toThrow('killed');
+      device.fs!.faults.dieInRename = false;
+      const damaged = device.bytes(`${DATABASE_FILE}.new`)!;
+      damaged[damaged.length - 1]! ^= 1;
+      device.put(damaged, `${DATABASE_FILE}.new`);
+    },
+    found({ setAside: 1 }),
   ],
   [
     'a sign-out whose save failed, tried again: it changes no row but saves',
