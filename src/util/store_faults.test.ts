@@ -157,6 +157,15 @@ const found = (partial: Partial<Found>): Found => ({
   ...partial,
 });
 
+/** Stores a token pair, then a second one whose save dies between the delete and the move of its rename. */
+async function killedInRename(device: Device): Promise<void> {
+  const store = new SQLFLiteService(device.run());
+  await store.insertToken(token('first'));
+  device.fs!.faults.dieInRename = true;
+  await expect(store.insertToken(token('second'))).rejects.toThrow('killed');
+  device.fs!.faults.dieInRename = false;
+}
+
 type Case = [string, () => Device, (device: Device) => Promise<void>, Found];
 
 const cases: Case[] = [
@@ -164,12 +173,8 @@ const cases: Case[] = [
     'the app dies inside the rename of a save, after the old file was deleted',
     phone,
     async (device) => {
-      const store = new SQLFLiteService(device.run());
-      await store.insertToken(token('first'));
-      device.fs!.faults.dieInRename = true;
-      await expect(store.insertToken(token('second'))).rejects.toThrow('killed');
+      await killedInRename(device);
       expect(device.names()).toEqual([`${DATABASE_FILE}.new`]);
-      device.fs!.faults.dieInRename = false;
     },
     found({ token: 'second' }),
   ],
@@ -177,11 +182,7 @@ const cases: Case[] = [
     'the app dies inside that rename and the new file is damaged: kept aside, the store starts empty',
     phone,
     async (device) => {
-      const store = new SQLFLiteService(device.run());
-      await store.insertToken(token('first'));
-      device.fs!.faults.dieInRename = true;
-      await expect(store.insertToken(token('second'))).rejects.toThrow('killed');
-      device.fs!.faults.dieInRename = false;
+      await killedInRename(device);
       const damaged = device.bytes(`${DATABASE_FILE}.new`)!;
       damaged[damaged.length - 1]! ^= 1;
       device.put(damaged, `${DATABASE_FILE}.new`);
