@@ -11,14 +11,15 @@ export type FileSystemCalls = Pick<
 
 /** The plugin's code for a file or folder that does not exist (Android, iOS). */
 const DOES_NOT_EXIST = 'OS-PLUG-FILE-0008';
-/** The plugin's web implementation says so in words only. */
+/** The plugin's web implementation has no codes; it says so in words only. */
 const WEB_DOES_NOT_EXIST = /^(Folder|File|Entry) does not exist\.$/;
 
 /** Whether a plugin failure says that the file or folder is not there (and nothing else went wrong). */
 export function isMissing(e: unknown): boolean {
   if (typeof e !== 'object' || e === null) return false;
   const { code, message } = e as { code?: unknown; message?: unknown };
-  return code === DOES_NOT_EXIST || (typeof message === 'string' && WEB_DOES_NOT_EXIST.test(message));
+  if (typeof code === 'string') return code === DOES_NOT_EXIST;
+  return typeof message === 'string' && WEB_DOES_NOT_EXIST.test(message);
 }
 
 /**

@@ -6,7 +6,7 @@ import { closeLocalStore, SQLFLiteService } from '../../util/sqflite_service';
 import type { DbPorts } from '../dbports';
 import { type SecureItems, SecureStorageKeyStore } from '../keystore/secure_storage_keystore';
 import { loadSqlJsNode } from '../sqljs/sqljs_node';
-import { CapacitorDbFile } from './capacitor_dbfile';
+import { CapacitorDbFile, isMissing } from './capacitor_dbfile';
 import { DB_DIR, fakeFileSystem } from './fake_file_system';
 
 function fakeSecureItems(items: Map<string, string>): SecureItems {
@@ -46,6 +46,22 @@ describe('the phone file port', () => {
     fs.faults.write = true;
     await expect(port.write('Vennora.db', new Uint8Array([2]))).rejects.toThrow('No space left');
     expect(await port.read('Vennora.db')).toEqual(new Uint8Array([1]));
+  });
+});
+
+describe('telling a missing file from a failure', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the native code for a missing file or folder', { code: 'OS-PLUG-FILE-0008', message: 'x' }, true],
+    ["the web implementation's words", new Error('Folder does not exist.'), true],
+    [
+      'another native failure, whatever its words',
+      { code: 'OS-PLUG-FILE-0013', message: 'Folder does not exist.' },
+      false,
+    ],
+    ['a failure in other words', new Error('Permission denied'), false],
+    ['nothing to go by', 'broken', false],
+  ])('%s', (_, failure, missing) => {
+    expect(isMissing(failure)).toBe(missing);
   });
 });
 
