@@ -68,7 +68,14 @@ describe('against a scripted server', () => {
   });
 
   describe('rates', () => {
-    it('without a session row sends no Cookie and no Content-Type, and forgets an in-memory cookie', async () => {
+    it.each<[string, () => Promise<unknown>]>([
+      ['without a session row', async () => undefined],
+      [
+        'with a stored cookie longer than a browser keeps',
+        () => store.insertSession(`VNR_SESSION=${'x'.repeat(4085)}; Path=/`),
+      ],
+    ])('%s sends no Cookie and no Content-Type, and forgets an in-memory cookie', async (_, arrange) => {
+      await arrange();
       sessionValues.sessionCookie = 'other=1';
       server.on(RATE, await sealedOk(`[${GOLD},${SILVER}]`));
       const rates = await service.getserverdateandtodayrate();

@@ -27,6 +27,7 @@ import {
   apiUrl,
   captureCookie,
   decodeJson,
+  isKeepableCookie,
   listOf,
   mainApiHost,
   openReply,
@@ -72,6 +73,8 @@ export class AppComponentService {
     } catch {
       return undefined;
     }
+    // A cookie longer than a browser keeps (stored by an older version) counts as none.
+    if (session && !isKeepableCookie(session.token)) session = undefined;
     sessionValues.sessionCookie = session?.token;
     return requestRoad<Rate[]>({
       url: apiUrl(mainApiHost(), 'master/rate'),

@@ -15,6 +15,7 @@ import { Countdown, convertIntToTime, REFRESH_LIMIT } from '../util/countdown';
 import { stampDateTime } from '../util/dates';
 import { stringifyJson } from '../util/json';
 import type { SQLFLiteService } from '../util/sqflite_service';
+import { storeCardsWithDetails } from './card_store';
 import type { MySchemeService } from './myscheme.service';
 
 /** A platform failure during a payment start. */
@@ -98,8 +99,7 @@ export class MySchemeController extends ChangeNotifier {
       if (fetched === undefined) {
         cards = await this.sqlfLiteService.fetchSchemeSummery();
       } else {
-        await this.sqlfLiteService.removeschemeTable();
-        await this.#store(fetched);
+        await this.#store(fetched, true);
         cards = fetched;
       }
       this.#show(cards);
@@ -226,15 +226,9 @@ export class MySchemeController extends ChangeNotifier {
     this.selectedTotal = 0;
   }
 
-  /** Replaces the stored cards, then stores each card's detail and instalments, one card after the other. */
-  async #store(cards: readonly SchemeSummary[]): Promise<void> {
-    await this.sqlfLiteService.insertSchemeSummery(cards);
-    for (const card of cards) {
-      const detail = await this.schemeService.getCardDetails(card.clientId);
-      if (detail === undefined) continue;
-      await this.sqlfLiteService.insertschemedetailtable(detail);
-      await this.sqlfLiteService.insertschemeInstalmentDetailtable(detail.lstInstalments, detail);
-    }
+  /** Replaces the stored cards with these and their details and instalments (see `storeCardsWithDetails`). */
+  #store(cards: readonly SchemeSummary[], clearFirst = false): Promise<void> {
+    return storeCardsWithDetails(this.sqlfLiteService, this.schemeService, cards, clearFirst);
   }
 
   /** Puts the cards on show with their counts and the last-sync time. */
