@@ -326,6 +326,34 @@ export class SQLFLiteService {
     await this.#change(db, () => db.run(`DELETE FROM ${DETAIL_TABLE} WHERE clientId = ?`, [clientId]));
   }
 
+  /**
+   * Replaces a card's stored detail row and its instalment rows (those of the detail's groupCode and
+   * msNo) with a detail fetched afresh, all in one transaction and one save: the card then reads back
+   * with the new totals and the new instalments, never the new totals over the old instalments. A
+   * failure leaves the stored detail and instalments as they were.
+   */
+  async replaceSchemeSummeryDetail(detail: SchemeDetail): Promise<void> {
+    const db = await this.#open();
+    await this.#change(db, () => {
+      db.run('BEGIN');
+      try {
+        db.run(`DELETE FROM ${DETAIL_TABLE} WHERE clientId = ?`, [detail.clientId]);
+        db.run(`DELETE FROM ${INSTALMENT_TABLE} WHERE groupCode = ? AND msNo = ?`, [
+          detail.groupCode,
+          detail.msNo,
+        ]);
+        insertRow(db, DETAIL_TABLE, detail.tosqlMap(), DETAIL_NOT_SAVED);
+        for (const t of detail.lstInstalments) {
+          insertRow(db, INSTALMENT_TABLE, t.tosqlMap(), INSTALMENTS_NOT_SAVED);
+        }
+        db.run('COMMIT');
+      } catch (e) {
+        db.run('ROLLBACK');
+        throw e;
+      }
+    });
+  }
+
   /** A card's stored detail with its stored instalments; absent when no detail is stored. */
   async fetchSchemeSummeryDetail(clientId: string): Promise<SchemeDetail | undefined> {
     const db = await this.#open();
