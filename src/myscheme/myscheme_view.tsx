@@ -20,7 +20,7 @@ import { REFRESH_LIMIT } from '../util/countdown';
 import { showInformationDialog } from '../widgets/information_dialog';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
-import { REFRESH_IMAGES, RefreshButton, type RefreshImage } from '../widgets/refresh_button';
+import { REFRESH_IMAGES, RefreshControl, type RefreshImage } from '../widgets/refresh_button';
 import { MySchemeController } from './myscheme.controller';
 import { MySchemeSummaryWidget } from './myscheme_summary_widget';
 
@@ -38,12 +38,6 @@ export const NOTE_TEXT =
 export function payLabel(controller: MySchemeController): string {
   if (controller.selectedSummaries.length === 0) return 'PAY  \u20b9 0';
   return `PAY \u20b9 ${controller.selectedTotal.toFixed(2)}`;
-}
-
-/** The refresh label: the countdown while one runs, else when the cards were last synced. */
-export function refreshLabel(controller: MySchemeController): string {
-  if (controller.secondsRemaining !== 0) return controller.convertIntToTime();
-  return `Last Sync  \n${controller.lastSync ?? ''}`;
 }
 
 /** Shows a plain snack bar for 4 seconds. */
@@ -283,16 +277,13 @@ function MySchemeContent({
         <Button variant="contained" disableElevation onClick={() => openRoute(ctx, '/transactions')}>
           My Transactions
         </Button>
-        <Stack direction="row" sx={{ alignItems: 'center', gap: '6px' }}>
-          <Box
-            component="span"
-            data-part="refreshLabel"
-            sx={{ fontSize: 12, color: colors.black, textAlign: 'right', whiteSpace: 'pre-wrap' }}
-          >
-            {refreshLabel(provider)}
-          </Box>
-          <RefreshButton image={image} enabled={refreshEnabled} onClick={onRefresh} />
-        </Stack>
+        <RefreshControl
+          holder={provider}
+          labelSize={12}
+          image={image}
+          enabled={refreshEnabled}
+          onClick={onRefresh}
+        />
       </Stack>
 
       <Stack direction="row" sx={{ justifyContent: 'space-around', mt: '10px', textAlign: 'center' }}>
