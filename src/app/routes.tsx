@@ -3,6 +3,7 @@
 // `useRouteArgument(name)`: a record's map form, a text or a flag, as the route map says.
 import type { ReactNode } from 'react';
 import { HomeView } from '../home/home_view';
+import { JoinSchemeView } from '../joinscheme/joinscheme_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
 import { MySchemeView } from '../myscheme/myscheme_view';
@@ -10,6 +11,7 @@ import { MultiPaymentSuccessView } from '../paymentstatus/multi_payment_success.
 import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
 import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
 import { PaymentView } from '../razerpay/payment.view';
+import { SchemeDetailsView } from '../schemedetailview/schemedetails_view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageBack } from '../widgets/page_scaffold';
@@ -73,7 +75,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/joinscheme',
     page: 'JoinSchemeView',
-    build: placeholder('JoinSchemeView', '/home', true),
+    build: ({ root }) => <JoinSchemeView appVersion={root.appVersion} />,
   },
   { name: '/reg', page: 'RegistrationView', build: placeholder('RegistrationView') },
   {
@@ -91,7 +93,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/SchemeDetailsView',
     page: 'SchemeDetailsView',
-    build: placeholder('SchemeDetailsView', '/myscheme'),
+    build: () => <SchemeDetailsView />,
   },
   { name: '/branchview', page: 'BranchView', build: placeholder('BranchView', '/home') },
   {
