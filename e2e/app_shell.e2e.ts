@@ -35,6 +35,9 @@ test.describe('route names are matched exactly', () => {
       await shell.openRoute(name);
       await shell.expectPage(pageName, name);
       if (pageName === 'SplashScreen') await new StartPage(page).expectShown(name);
+      // Opened without its card, the details page says so.
+      else if (pageName === 'SchemeDetailsView')
+        await expect(shell.topPage.getByText('No scheme card to show.')).toBeVisible();
       // The navigation step replaced the page: nothing lies beneath.
       expect(await shell.stack()).toEqual([`page:${name}`]);
     });

@@ -64,7 +64,8 @@ describe('sandbox account calls', () => {
     const token = await tokenOf(LAKSHMI, 'Demo@1234');
     expect((await post(`${ACCOUNT}/delete`, ARUN, token)).status).toBe(501);
     expect((await post(`${ACCOUNT}/delete`, LAKSHMI, token)).status).toBe(200);
-    expect(sb.state.data.customers.map((c) => c.mobileNo)).toEqual([ARUN]);
+    const left = sb.state.data.customers.map((c) => c.mobileNo);
+    expect([left.includes(LAKSHMI), left.includes(ARUN)]).toEqual([false, true]);
     expect((await post(`${ACCOUNT}/details`, token, token)).status).toBe(401);
   });
 });

@@ -4,7 +4,7 @@ import { JwtTokenRequest } from '../../src/request/JwtTokenRequest.model';
 import { Token } from '../../src/request/tokenmodel';
 import { parseJson, stringifyJson } from '../../src/util/json';
 import { readEnv } from '../env';
-import { findByTxn } from '../payments';
+import { attachOrder, findByTxn, settle, signPayment } from '../payments';
 import { type SandboxHandle, startSandbox } from '../server';
 
 const key = readEnv().VITE_CIPHER_KEY!;
@@ -132,5 +132,60 @@ describe('sandbox transaction family', () => {
     >;
     const other = sb.state.tokens.issue('9123456780').token;
     expect((await post(ORDER, String(txn.transactionNo), other)).status).toBe(501);
+  });
+});
+
+describe('card details', () => {
+  const MEENA = '9988776655';
+  type Detail = { accumulatedAmount: never; lastpaidins: number; lstInstalments: Record<string, unknown>[] };
+  const detailOf = async (clientId: string, token: string) =>
+    (await (await post(`${T}/detail`, clientId, token)).open()) as unknown as Detail;
+  const summaryOf = async (token: string) =>
+    (await (await post(`${T}/summary`, `{"mobileNo":"${MEENA}","type":0}`, token)).open()) as Record<
+      string,
+      unknown
+    >[];
+
+  it("serve the details customer's long, unclaimed and blocked cards", async () => {
+    const token = sb.state.tokens.issue(MEENA).token;
+    const cards = (await summaryOf(token)).map((c) => [
+      c.clientId,
+      c.canPay,
+      c.paymentBlockReason,
+      c.unClaimedCard,
+    ]);
+    expect(cards).toEqual([
+      ['VJ2409050', true, '', false],
+      ['VJ2307214', true, '', true],
+      ['VJ2606077', false, 'KYC documents pending. Kindly visit your branch.', false],
+    ]);
+    const rows = await Promise.all(
+      ['VJ2409050', 'VJ2307214', 'VJ2606077'].map(
+        async (id) => (await detailOf(id, token)).lstInstalments.length,
+      ),
+    );
+    expect(rows).toEqual([26, 12, 5]);
+  });
+
+  it('after a payment through the checkout, give the new totals and the new instalment row', async () => {
+    const token = sb.state.tokens.issue(MEENA).token;
+    expect(stringifyJson((await detailOf('VJ2409050', token)).accumulatedAmount)).toBe('52000.0');
+    const txn = (await (await post(`${T}/payment`, pay('VJ2409050', '2000.0'), token)).open()) as Record<
+      string,
+      unknown
+    >;
+    const { orderId } = attachOrder(sb.state, String(txn.transactionNo))!;
+    settle(sb.state, orderId, {
+      kind: 'success',
+      paymentId: 'pay_9',
+      signature: signPayment(sb.state, orderId, 'pay_9'),
+    });
+    const after = await detailOf('VJ2409050', token);
+    expect([stringifyJson(after.accumulatedAmount), after.lastpaidins, after.lstInstalments.length]).toEqual([
+      '54000.0',
+      27,
+      27,
+    ]);
+    expect(after.lstInstalments.at(-1)).toMatchObject({ instalment: 27, paidIn: 'ONLINE' });
   });
 });

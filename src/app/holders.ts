@@ -3,8 +3,8 @@
 // MySchemeController, SchemeDetailsController, BranchController, SchemeRegistrationController,
 // MyTransactionController). Each row says how the holder is made from the root's services; the
 // services themselves are made once, on first use, through `RootServices.lazy`. A holder joins the
-// table when its feature is built. `schemeDetailsService`, which the root makes at construction rather
-// than on first use, belongs in the RootServices constructor.
+// table when its feature is built. `schemeDetailsService` is the one service the root makes at
+// construction rather than on first use (a RootServices field).
 import { BranchController } from '../branch/branch.controller';
 import { BranchService } from '../branch/branch.service';
 import { AppComponentService } from '../commonservice/appcomponent.service';
@@ -13,6 +13,7 @@ import { LoginController } from '../login/login.controller';
 import { LoginService } from '../login/login.service';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
+import { SchemeDetailsController } from '../schemedetailview/schemedetails.controller';
 import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
 import type { RootServices } from './root_services';
 
@@ -29,6 +30,10 @@ export const holderTable: readonly HolderEntry<RootServices>[] = [
   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
   holder(HomeController, (r) => new HomeController(appComponentService(r))),
   holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
+  holder(
+    SchemeDetailsController,
+    (r) => new SchemeDetailsController(r.schemeDetailsService, r.sqlfLiteService),
+  ),
   holder(BranchController, (r) => new BranchController(branchService(r))),
 ];
 

@@ -7,6 +7,7 @@ import { BrochuresView } from '../brochures/brochures_view';
 import { AboutUsView } from '../detailview/aboutus_view';
 import { PrivacypolicyView } from '../detailview/privacypolicy_view';
 import { HomeView } from '../home/home_view';
+import { JoinSchemeView } from '../joinscheme/joinscheme_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
 import { MySchemeView } from '../myscheme/myscheme_view';
@@ -14,6 +15,7 @@ import { MultiPaymentSuccessView } from '../paymentstatus/multi_payment_success.
 import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
 import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
 import { PaymentView } from '../razerpay/payment.view';
+import { SchemeDetailsView } from '../schemedetailview/schemedetails_view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageBack } from '../widgets/page_scaffold';
@@ -77,7 +79,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/joinscheme',
     page: 'JoinSchemeView',
-    build: placeholder('JoinSchemeView', '/home', true),
+    build: ({ root }) => <JoinSchemeView appVersion={root.appVersion} />,
   },
   { name: '/reg', page: 'RegistrationView', build: placeholder('RegistrationView') },
   {
@@ -95,7 +97,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/SchemeDetailsView',
     page: 'SchemeDetailsView',
-    build: placeholder('SchemeDetailsView', '/myscheme'),
+    build: () => <SchemeDetailsView />,
   },
   { name: '/branchview', page: 'BranchView', build: () => <BranchView /> },
   { name: '/brochuresView', page: 'BrochuresView', build: () => <BrochuresView /> },
