@@ -11,6 +11,7 @@ import { LoginController } from '../login/login.controller';
 import { LoginService } from '../login/login.service';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
+import { MyTransactionController } from '../transactions/mytransaction.controller';
 import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
 import type { RootServices } from './root_services';
 
@@ -25,6 +26,7 @@ export const holderTable: readonly HolderEntry<RootServices>[] = [
   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
   holder(HomeController, (r) => new HomeController(appComponentService(r))),
   holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
+  holder(MyTransactionController, (r) => new MyTransactionController(appComponentService(r))),
 ];
 
 export function makeHolderRegistry(root: RootServices): HolderRegistry<RootServices> {
