@@ -51,7 +51,6 @@ test.describe('the back key never pops a page that has a back rule', () => {
     ['/myscheme', 'MySchemeView', 'HomeView'],
     ['/SchemeDetailsView', 'SchemeDetailsView', 'MySchemeView'],
     ['/mpayment', 'MonthlyPaymentView', 'MySchemeView'],
-    ['/transactions', 'MyTransaction', 'MySchemeView'],
   ] as const) {
     test(`back on ${pageName} opens ${after}`, async ({ page }) => {
       const shell = new AppShell(page);
@@ -68,9 +67,9 @@ test.describe('the back key never pops a page that has a back rule', () => {
   test('the back arrow of the app bar follows the same rule', async ({ page }) => {
     const shell = new AppShell(page);
     await shell.open();
-    await shell.openRoute('/transactions');
+    await shell.openRoute('/brochuresView');
     await new PlaceholderPage(page).backArrow.click();
-    await shell.expectPage('MySchemeView');
+    await shell.expectPage('HomeView');
   });
 
   test('the back key keeps working after many presses (one history entry stays in front)', async ({

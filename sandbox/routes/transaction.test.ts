@@ -6,6 +6,7 @@ import { parseJson, stringifyJson } from '../../src/util/json';
 import { readEnv } from '../env';
 import { attachOrder, findByTxn, settle, signPayment } from '../payments';
 import { type SandboxHandle, startSandbox } from '../server';
+import { statementRequests } from './history';
 
 const key = readEnv().VITE_CIPHER_KEY!;
 const T = '/APIManager/api/transaction';
@@ -187,5 +188,68 @@ describe('card details', () => {
       27,
     ]);
     expect(after.lstInstalments.at(-1)).toMatchObject({ instalment: 27, paidIn: 'ONLINE' });
+  });
+});
+
+describe('sandbox history family', () => {
+  const rows = async () =>
+    (await (await post(`${T}/history`, '9876543210')).open()) as Record<string, unknown>[];
+  const ask = (fromDate: string, toDate: string, extra: Record<string, string> = {}) =>
+    post(
+      `${T}/history-req`,
+      JSON.stringify({
+        mobileNo: '9876543210',
+        emailId: 'lakshmi.demo@example.com',
+        fromDate,
+        toDate,
+        deviceType: 1,
+        ...extra,
+      }),
+    );
+
+  it('holds rows of every status, enough successful ones to scroll, each with its receipt', async () => {
+    const history = await rows();
+    expect(new Set(history.map((r) => r.paymentStatus))).toEqual(new Set(['S', 'F', 'P', 'C', 'A']));
+    const successful = history.filter((r) => r.paymentStatus === 'S');
+    expect(successful.length).toBeGreaterThan(10);
+    for (const row of successful) {
+      const receipts = (await (
+        await post('/APIManager/api/support/receiptData', String(row.transactionNo))
+      ).open()) as Record<string, unknown>[];
+      expect(receipts.map((r) => [r.transactionno, String(r.amount)])).toEqual([
+        [row.transactionNo, String(row.amount)],
+      ]);
+    }
+  });
+
+  it('accepts a statement of one day and keeps the request', async () => {
+    const reply = await ask('2026-11-05', '2026-11-05');
+    expect(reply.status).toBe(200);
+    expect(statementRequests(sb.state).at(-1)).toMatchObject({
+      fromDate: '2026-11-05',
+      toDate: '2026-11-05',
+    });
+  });
+
+  it.each([
+    ['To before From', () => ask('2026-11-05', '2026-11-04'), 'Invalid date range'],
+    ['dates that do not read', () => ask('', ''), 'Invalid date range'],
+    [
+      'no e-mail address',
+      () => ask('2026-11-01', '2026-11-05', { emailId: ' ' }),
+      'No e-mail address to send the statement to',
+    ],
+    [
+      "another customer's number",
+      () => ask('2026-11-01', '2026-11-05', { mobileNo: '9123456780' }),
+      'This statement is not yours to ask for',
+    ],
+    ['a body that is no request', () => post(`${T}/history-req`, '[]'), 'A statement request is expected'],
+  ])('answers %s with 400 and its "detail"', async (_, send, detail) => {
+    const reply = await send();
+    expect({ status: reply.status, body: reply.body }).toEqual({
+      status: 400,
+      body: JSON.stringify({ detail }),
+    });
   });
 });

@@ -14,6 +14,7 @@ import { LoginService } from '../login/login.service';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
 import { SchemeDetailsController } from '../schemedetailview/schemedetails.controller';
+import { MyTransactionController } from '../transactions/mytransaction.controller';
 import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
 import type { RootServices } from './root_services';
 
@@ -35,6 +36,7 @@ export const holderTable: readonly HolderEntry<RootServices>[] = [
     (r) => new SchemeDetailsController(r.schemeDetailsService, r.sqlfLiteService),
   ),
   holder(BranchController, (r) => new BranchController(branchService(r))),
+  holder(MyTransactionController, (r) => new MyTransactionController(appComponentService(r))),
 ];
 
 export function makeHolderRegistry(root: RootServices): HolderRegistry<RootServices> {

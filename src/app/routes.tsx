@@ -17,6 +17,7 @@ import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
 import { PaymentView } from '../razerpay/payment.view';
 import { SchemeDetailsView } from '../schemedetailview/schemedetails_view';
 import { SplashScreen } from '../splashscreen/splash_screen';
+import { MyTransaction } from '../transactions/transaction.view';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageBack } from '../widgets/page_scaffold';
 import type { PageEntry, RouteArgument } from './navigator';
@@ -124,7 +125,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/transactions',
     page: 'MyTransaction',
-    build: placeholder('MyTransaction', '/myscheme'),
+    build: () => <MyTransaction />,
   },
   {
     name: '/paymentsuccess',
