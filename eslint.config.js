@@ -1,6 +1,84 @@
-// Biome covers formatting and most lint rules; ESLint runs only the type-aware promise rules that Biome
-// lacks, because nearly everything in this app is an asynchronous call.
+// Biome covers formatting and most lint rules; ESLint runs the type-aware promise rules that Biome lacks
+// (nearly everything in this app is an asynchronous call) and the project's own layering rules, which
+// say in their messages why they hold.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import tseslint from 'typescript-eslint';
+
+const srcDir = path.join(import.meta.dirname, 'src');
+
+/** The feature folders: each holds pages (`.tsx`) with their holders and services. */
+const featureFolders = [
+  'splashscreen',
+  'login',
+  'otp',
+  'newuserregister',
+  'forgotpassword',
+  'updatepassword',
+  'myprofile',
+  'troubleshoot',
+  'home',
+  'myscheme',
+  'schemedetailview',
+  'joinscheme',
+  'registration',
+  'monthlypayment',
+  'razerpay',
+  'paymentstatus',
+  'transactions',
+  'branch',
+  'brochures',
+  'detailview',
+];
+
+/** The layers beneath the pages: records, enumerations, settings, utilities, platform layers, services. */
+const lowerLayers = ['model', 'request', 'enum', 'util', 'platform', 'commonservice', 'settings'];
+
+const isTestFile = (file) => /\.test(_kit)?\.tsx?$/.test(file);
+
+/** The top folder under src/ of a file or a resolved import, or undefined outside src/. */
+function topFolder(absolute) {
+  const rel = path.relative(srcDir, absolute);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return undefined;
+  return rel.split(path.sep)[0];
+}
+
+const layering = {
+  rules: {
+    // A page reaches another page only by its route name, so pages can be built, split and replaced
+    // one at a time; a part two pages share belongs in src/widgets.
+    'no-page-to-page-import': {
+      meta: {
+        type: 'problem',
+        messages: {
+          otherPage:
+            'A page module may not import another feature\'s page module ("{{target}}"): open it by its route ' +
+            'name, or move what both need to src/widgets (shared UI) or to a .ts module (logic).',
+        },
+        schema: [],
+      },
+      create(context) {
+        const file = context.filename;
+        const own = topFolder(file);
+        if (isTestFile(file) || (own !== 'widgets' && !featureFolders.includes(own))) return {};
+        return {
+          ImportDeclaration(node) {
+            const spec = node.source.value;
+            if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+            const target = path.resolve(path.dirname(file), spec);
+            const folder = topFolder(target);
+            if (folder === own || !featureFolders.includes(folder)) return;
+            if (existsSync(`${target}.tsx`) || target.endsWith('.tsx')) {
+              context.report({ node, messageId: 'otherPage', data: { target: spec } });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+const upward = [...featureFolders, 'app', 'widgets'].join('|');
 
 export default tseslint.config(
   {
@@ -21,10 +99,67 @@ export default tseslint.config(
       parser: tseslint.parser,
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { '@typescript-eslint': tseslint.plugin },
+    plugins: { '@typescript-eslint': tseslint.plugin, layering },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      'layering/no-page-to-page-import': 'error',
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'JSON',
+          property: 'parse',
+          message:
+            'JSON.parse forgets whether a number was written 5000 or 5000.0, which the records depend on: ' +
+            'read JSON through src/util/json.ts (parseJson).',
+        },
+      ],
+    },
+  },
+  {
+    // The JSON kit is the one reader built on the engine's parser.
+    files: ['src/util/json.ts'],
+    rules: { 'no-restricted-properties': 'off' },
+  },
+  {
+    files: lowerLayers.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test_kit.ts', '**/*.test_kit.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${upward})(/|$)`,
+              message:
+                'Records, enumerations, settings, utilities, platform layers and services sit beneath the ' +
+                'pages: they never import pages, widgets or src/app, so they stay usable (and testable) ' +
+                'without the user interface.',
+            },
+            {
+              regex: '^(react|react-dom|@mui/.*|@emotion/.*)(/|$)',
+              message: 'Nothing beneath the pages draws: React and MUI belong to pages and widgets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Pages change route through the typed handlers (openRoute, replaceRoute, goHome...), so a mistyped
+    // name or a wrong argument fails to compile; only the shell itself calls the navigator's step.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test_kit.ts', '**/*.test_kit.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='replaceTop']",
+          message:
+            'Open routes with openRoute / openRouteTo / replaceRoute from src/app/handlers: they check the ' +
+            'route name and its argument against the route map.',
+        },
+      ],
     },
   },
 );

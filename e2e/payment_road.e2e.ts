@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { pdfPageTexts } from '../src/test/pdf_text';
+import { asJsonObject, parseJson } from '../src/util/json';
 import { HomePage } from './pages/home_page';
 import { ConfirmPaymentPage, InformationDialog, MySchemesPage } from './pages/my_schemes_page';
 import {
@@ -145,8 +146,9 @@ const rows: Row[] = [
     snack: ['PAYMENT CANCELLED'],
     check: async (_page, sent) => {
       // The gateway's long message gives way to its reason.
-      expect(JSON.parse(sent[0]!.body)).toMatchObject({ description: 'payment_cancelled' });
-      expect(JSON.parse(sent[0]!.body).tranNo).toBe(sent[1]!.body);
+      const notice = asJsonObject(parseJson(sent[0]!.body));
+      expect(notice).toMatchObject({ description: 'payment_cancelled' });
+      expect(notice.tranNo).toBe(sent[1]!.body);
     },
   },
   {

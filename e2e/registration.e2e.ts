@@ -1,4 +1,4 @@
-// Scheme registration end to end against the sandbox: the form for "CO" filled with both KYC images
+// Scheme registration end to end against the sandbox: the plan page's "CO", the form filled with both KYC images
 // (taken from picture files and cropped), the join through the INFORMATION dialog, the first instalment
 // paid in the stand-in checkout, and the new card in my schemes; a scheme code without a master; an
 // introducer the backend rejects.
@@ -53,8 +53,8 @@ test('the joining customer registers for "CO", pays the first instalment and see
 }) => {
   const calls = new RegistrationCalls(page);
   const form = new RegistrationPage(page);
-  await form.signIn();
-  await form.open('CO');
+  const home = await form.signIn();
+  await form.openFromPlan(home, 'CO');
   await form.expectLoaded();
   await expect(form.nameField('first')).toHaveValue('Meena');
   await expect(form.field('Email ID*')).toHaveValue('meena.demo@example.com');
@@ -113,8 +113,8 @@ test('a scheme code that no master carries shows "Schemes not found" and opens t
 test('an introducer the backend rejects still registers, without a salesman code', async ({ page }) => {
   const calls = new RegistrationCalls(page);
   const form = new RegistrationPage(page);
-  await form.signIn();
-  await form.open('CO');
+  const home = await form.signIn();
+  await form.openFromPlan(home, 'CO');
   await form.expectLoaded();
   await fillForm(form);
   await form.field('Introducer (Employee Ref Code)').fill('NOSUCHCODE');

@@ -35,13 +35,19 @@ export function loadDemoData(file = DEMO_FILE): DemoData {
   // The scheme registration's demo keeps its own customer (one without cards) under its own key.
   const registration = Object.hasOwn(root, 'registration') ? asJsonObject(root.registration) : {};
   return {
-    customers: [...readCustomers(root), ...readCustomers(registration)],
+    // "detailCustomers": a customer whose cards show the details page at length (a long instalment
+    // table, an unclaimed card past 365 days, a card blocked with a reason).
+    customers: [
+      ...readCustomers(root, 'customers'),
+      ...readCustomers(root, 'detailCustomers'),
+      ...readCustomers(registration, 'customers'),
+    ],
     rates: readObjectList(root, 'rates', (r) => r),
   };
 }
 
-function readCustomers(source: JsonObject): DemoCustomer[] {
-  return readObjectList(source, 'customers', (c) => ({
+function readCustomers(root: JsonObject, key: string): DemoCustomer[] {
+  return readObjectList(root, key, (c) => ({
     mobileNo: readText(c, 'mobileNo'),
     password: readText(c, 'password'),
     firstName: readText(c, 'firstName'),

@@ -28,10 +28,11 @@ async function main(): Promise<void> {
     distDir: option(args, '--dist'),
     log: modeText === 'demo' ? undefined : (line) => console.log(line),
   });
-  const demo = sandbox.state.data.customers[0];
   console.log(`Sandbox backend on ${sandbox.url} (mode ${modeText})`);
   if (serveApp) console.log(`The app: ${sandbox.url}/`);
-  if (demo) console.log(`Demo sign-in: mobile number ${demo.mobileNo}, password ${demo.password}`);
+  for (const demo of sandbox.state.data.customers) {
+    console.log(`Demo sign-in: mobile number ${demo.mobileNo}, password ${demo.password}`);
+  }
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
   };

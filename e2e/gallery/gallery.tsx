@@ -1,13 +1,13 @@
 // The shared page parts drawn in the app's theme at the phone's size, for the end-to-end tests to
 // measure and photograph. Not part of the app: served by its own Vite server during the tests.
 // `?show=` picks the scene: bar, fields, home, dialog, snack.
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { Box, CssBaseline, Stack, ThemeProvider, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installBackKey } from '../../src/app/back_key';
 import { showErrorSnackBar, showLoadingDialog } from '../../src/app/handlers';
 import { useScreenSize } from '../../src/app/screen_size';
-import { appTheme, colors, textStyle } from '../../src/app/theme';
+import { appTheme, colors } from '../../src/app/theme';
 import { assetUrl } from '../../src/widgets/assets';
 import { KestroSchemeRate } from '../../src/widgets/homerate_mnu';
 import { KestroHomeMnu } from '../../src/widgets/kestro_home_mnu';
@@ -23,22 +23,14 @@ const scene = new URLSearchParams(location.search).get('show') ?? 'bar';
 function BarScene() {
   const size = useScreenSize();
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        backgroundColor: colors.white,
-        height: '100%',
-      }}
-    >
-      <div data-scene="menu-bar">
+    <Stack sx={{ gap: '12px', bgcolor: colors.white, height: '100%' }}>
+      <Box data-scene="menu-bar">
         <MAppBar screenSize={size} pageTitle="" versionText="1.0.0" />
-      </div>
-      <div data-scene="back-bar">
+      </Box>
+      <Box data-scene="back-bar">
         <MAppBar screenSize={size} pageTitle="My Schemes" versionText="1.0.0" showBack onBack={() => {}} />
-      </div>
-    </div>
+      </Box>
+    </Stack>
   );
 }
 
@@ -49,52 +41,40 @@ function FieldsScene() {
     new TextFieldController('Ravi'),
   ]);
   return (
-    <div
-      style={{
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        backgroundColor: colors.white,
-        height: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div data-scene="field">
+    <Stack sx={{ p: '20px', gap: 2, bgcolor: colors.white, height: '100%', boxSizing: 'border-box' }}>
+      <Box data-scene="field">
         <KestroTextField
           fieldController={controllers[0]!}
           fieldError={undefined}
           fieldLabel="Mobile No."
           keyBoardType="phone"
         />
-      </div>
-      <div data-scene="error-field">
+      </Box>
+      <Box data-scene="error-field">
         <KestroTextField
           fieldController={controllers[1]!}
           fieldError="Enter Mobile No."
           fieldLabel="Password"
           hideText
         />
-      </div>
-      <div data-scene="disabled-field">
+      </Box>
+      <Box data-scene="disabled-field">
         <KestroTextField
           fieldController={controllers[2]!}
           fieldError={undefined}
           fieldLabel="First Name"
           disabled
         />
-      </div>
-    </div>
+      </Box>
+    </Stack>
   );
 }
 
 function rateText(text: string): ReactNode {
   return (
-    <span
-      style={{ ...textStyle('bodyLarge', { color: colors.white, fontSize: 24 * 0.8 }), textAlign: 'center' }}
-    >
+    <Typography variant="bodyLarge" sx={{ color: colors.white, fontSize: 24 * 0.8, textAlign: 'center' }}>
       {text}
-    </span>
+    </Typography>
   );
 }
 
@@ -103,10 +83,8 @@ function HomeScene() {
   const tile = { width: size.width / 2.2, height: size.height * 0.065 };
   const tiles = ['Join Scheme', 'My Scheme', 'Brochures', 'My Profile', 'Customer Care', 'Branches'];
   return (
-    <div
-      style={{ backgroundColor: colors.white, height: '100%', padding: '12px 0', boxSizing: 'border-box' }}
-    >
-      <div data-scene="rates" style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+    <Box sx={{ bgcolor: colors.white, height: '100%', p: '12px 0', boxSizing: 'border-box' }}>
+      <Stack direction="row" data-scene="rates" sx={{ justifyContent: 'space-evenly' }}>
         <KestroSchemeRate
           tileSize={tile}
           imageAsset="assets/images/goldcoin.png"
@@ -117,54 +95,44 @@ function HomeScene() {
           imageAsset="assets/images/silvercoin.png"
           rateColumn={rateText('₹ 92.50')}
         />
-      </div>
-      <div
+      </Stack>
+      <Stack
+        direction="row"
         data-scene="tiles"
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'space-evenly',
-          rowGap: 12,
-          marginTop: 12,
-        }}
+        sx={{ flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: '12px', mt: '12px' }}
       >
         {tiles.map((caption, i) => (
-          <div
-            key={caption}
-            style={{
-              width: size.width * 0.22,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <div style={{ width: size.width * 0.22, height: size.height * 0.15 }}>
+          <Stack key={caption} sx={{ width: size.width * 0.22, alignItems: 'center' }}>
+            <Box sx={{ width: size.width * 0.22, height: size.height * 0.15 }}>
               <KestroHomeMnu
                 label={caption}
                 onTileTap={() => {}}
                 tileChild={
-                  <img
+                  <Box
+                    component="img"
                     alt=""
                     src={assetUrl(
                       i % 2 === 0 ? 'assets/images/goldcoin.png' : 'assets/images/silvercoin.png',
                     )}
-                    style={{ width: '60%' }}
+                    sx={{ width: '60%' }}
                   />
                 }
               />
-            </div>
-            <span style={{ marginTop: 5, fontSize: 10 }}>{caption}</span>
-          </div>
+            </Box>
+            <Box component="span" sx={{ mt: '5px', fontSize: 10 }}>
+              {caption}
+            </Box>
+          </Stack>
         ))}
-      </div>
-      <div data-scene="avatars" style={{ display: 'flex', gap: 16, padding: 16, alignItems: 'center' }}>
+      </Stack>
+      <Stack direction="row" data-scene="avatars" sx={{ gap: 2, p: 2, alignItems: 'center' }}>
         <KestroProfile pictureBytes={[]} avatarRadius={25} />
         <KestroProfile pictureBytes={[]} avatarRadius={30} avatarColor={colors.white} />
-        <div data-scene="busy" style={{ marginLeft: 'auto' }}>
+        <Box data-scene="busy" sx={{ ml: 'auto' }}>
           {loadingIndicator}
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Stack>
+    </Box>
   );
 }
 
@@ -196,8 +164,8 @@ function Scene() {
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={appTheme}>
     <CssBaseline />
-    <div data-ready="true" style={{ position: 'fixed', inset: 0 }}>
+    <Box data-ready="true" sx={{ position: 'fixed', inset: 0 }}>
       <Scene />
-    </div>
+    </Box>
   </ThemeProvider>,
 );

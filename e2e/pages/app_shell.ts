@@ -39,6 +39,11 @@ export class AppShell {
     return this.page.evaluate(() => window.vennoraTest!.stack());
   }
 
+  /** Every page opened since the start, oldest first, with its argument. */
+  opened(): Promise<{ name: string; argument: unknown }[]> {
+    return this.page.evaluate(() => window.vennoraTest!.opened());
+  }
+
   /** The back key: the browser's back button. */
   async back(): Promise<void> {
     await this.page.goBack({ waitUntil: 'commit' }).catch(() => null);

@@ -8,6 +8,7 @@ import { AppShell } from './app_shell';
 import { HomePage } from './home_page';
 import { LoginPage } from './login_page';
 import { cipherKey } from './payment_pages';
+import { SchemePlanPage } from './scheme_pages';
 
 /** The sandbox's customer without cards, who joins a scheme. */
 export const joiningCustomer = { mobileNo: '9000011111', password: 'Demo@9012' } as const;
@@ -40,9 +41,12 @@ export class RegistrationPage {
     return home;
   }
 
-  /** Opens the form for a scheme code as the plan page does, and waits for its masters. */
-  async open(schemeCode: string): Promise<void> {
-    await this.shell.openRoute('/reg', schemeCode);
+  /** From the home page: "Join Scheme", then the scheme's "Join Now" on the plan page. */
+  async openFromPlan(home: HomePage, schemeCode: string): Promise<void> {
+    await home.tile('Join Scheme').click();
+    const plans = new SchemePlanPage(this.page);
+    await plans.shell.expectPage('JoinSchemeView', '/joinscheme');
+    await plans.joinNow(schemeCode).click();
     await this.shell.expectPage('RegistrationView', '/reg');
   }
 

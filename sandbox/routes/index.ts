@@ -8,6 +8,7 @@ import * as history from './history';
 import * as master from './master';
 import * as registration from './registration';
 import * as store from './store';
+import * as storeInfo from './store_info';
 import * as support from './support';
 import * as transaction from './transaction';
 
@@ -22,4 +23,5 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   store.registerRoutes,
   checkoutScript.registerRoutes,
   registration.registerRoutes,
+  storeInfo.registerRoutes,
 ];

@@ -2,7 +2,7 @@
 // session-expiry rule, and the version text. Handlers take the page's build context
 // (`useBuildContext()`); back-key handlers answer whether the default pop may happen (always no).
 // This module reaches no feature: the sign-out of the session-expiry rule comes with the shell.
-import { Box } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import type { DialogHandle, DialogOptions, RouteArgument } from './navigator';
@@ -10,7 +10,7 @@ import type { BuildContext, Shell } from './page_scope';
 import { packageInfo } from './platform';
 import type { RouteArgs, RouteName, RouteTo } from './route_map';
 import { type DialogBuilder, DialogSurface } from './shell_view';
-import { colors, textStyle } from './theme';
+import { colors } from './theme';
 
 type Ctx = Shell | BuildContext;
 
@@ -157,13 +157,13 @@ export function showLoadingDialog(ctx: Ctx, options: { boxed?: boolean } = {}): 
   const handle = ctx.navigator.pushDialog(
     () =>
       boxed ? (
-        <DialogSurface style={{ padding: 24 }}>
-          <div
+        <DialogSurface sx={{ p: 3 }}>
+          <Stack
             data-part="loadingBox"
-            style={{ width: 45, height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            sx={{ width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}
           >
             {loadingIndicator}
-          </div>
+          </Stack>
         </DialogSurface>
       ) : (
         <Box data-part="loadingIndicatorAlone">{loadingIndicator}</Box>
@@ -199,7 +199,11 @@ export const sessionExpiredMark = 'Your session has expired';
 /** The snack bar in the app's error look: red 800, white 16 bold text, a white close icon. */
 export function showErrorText(ctx: Ctx, text: string): void {
   ctx.messenger.showSnackBar({
-    content: <span style={textStyle('displaySmall', { fontSize: 16, color: colors.white })}>{text}</span>,
+    content: (
+      <Typography variant="displaySmall" sx={{ fontSize: 16, color: colors.white }}>
+        {text}
+      </Typography>
+    ),
     backgroundColor: colors.error,
     showCloseIcon: true,
     closeIconColor: colors.white,

@@ -3,8 +3,10 @@
 // MySchemeController, SchemeDetailsController, BranchController, SchemeRegistrationController,
 // MyTransactionController). Each row says how the holder is made from the root's services; the
 // services themselves are made once, on first use, through `RootServices.lazy`. A holder joins the
-// table when its feature is built. `schemeDetailsService`, which the root makes at construction rather
-// than on first use, belongs in the RootServices constructor.
+// table when its feature is built. `schemeDetailsService` is the one service the root makes at
+// construction rather than on first use (a RootServices field).
+import { BranchController } from '../branch/branch.controller';
+import { BranchService } from '../branch/branch.service';
 import { AppComponentService } from '../commonservice/appcomponent.service';
 import { HomeController } from '../home/home.controller';
 import { LoginController } from '../login/login.controller';
@@ -13,6 +15,8 @@ import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
 import { SchemeRegistrationController } from '../registration/registration.controller';
 import { SchemeRegistrationService } from '../registration/registration.service';
+import { SchemeDetailsController } from '../schemedetailview/schemedetails.controller';
+import { MyTransactionController } from '../transactions/mytransaction.controller';
 import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
 import type { RootServices } from './root_services';
 
@@ -22,6 +26,8 @@ const schemeService = (r: RootServices) =>
   r.lazy('_schemeService', () => new MySchemeService(r.sqlfLiteService));
 const appComponentService = (r: RootServices) =>
   r.lazy('_appComponentService', () => new AppComponentService(r.sqlfLiteService));
+const branchService = (r: RootServices) =>
+  r.lazy('_branchservice', () => new BranchService(r.sqlfLiteService));
 const registrationService = (r: RootServices) =>
   r.lazy('_schemeRegistrationService', () => new SchemeRegistrationService(r.sqlfLiteService));
 
@@ -30,9 +36,15 @@ export const holderTable: readonly HolderEntry<RootServices>[] = [
   holder(HomeController, (r) => new HomeController(appComponentService(r))),
   holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
   holder(
+    SchemeDetailsController,
+    (r) => new SchemeDetailsController(r.schemeDetailsService, r.sqlfLiteService),
+  ),
+  holder(BranchController, (r) => new BranchController(branchService(r))),
+  holder(
     SchemeRegistrationController,
     (r) => new SchemeRegistrationController(appComponentService(r), registrationService(r)),
   ),
+  holder(MyTransactionController, (r) => new MyTransactionController(appComponentService(r))),
 ];
 
 export function makeHolderRegistry(root: RootServices): HolderRegistry<RootServices> {

@@ -1,6 +1,6 @@
 // The root: owns the services over the one local store and the app-wide holders, fixes portrait, carries
 // the theme and the English texts, and hosts the route stack (first route "/") and the snack bar.
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import type { SQLFLiteService } from '../util/sqflite_service';
@@ -69,13 +69,13 @@ export function MyApp({
       <AppLocalizationsContext.Provider value={texts}>
         <HoldersProvider registry={shell.holders}>
           <ShellContext.Provider value={shell}>
-            <div
+            <Box
               data-part="app"
-              style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: colors.surface }}
+              sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: colors.surface }}
             >
               <NavigatorView buildPage={(entry) => buildRoutePage(shell.root, entry)} />
               <SnackBarHost messenger={shell.messenger} />
-            </div>
+            </Box>
           </ShellContext.Provider>
         </HoldersProvider>
       </AppLocalizationsContext.Provider>

@@ -64,6 +64,11 @@ export type RouteName = keyof RouteArguments;
 /** The rest parameters of an opener: nothing for a route without argument, else exactly its argument. */
 export type RouteArgs<N extends RouteName> = RouteArguments[N] extends undefined ? [] : [RouteArguments[N]];
 
+/** The routes that take no argument. */
+export type NoArgumentRoute = {
+  [N in RouteName]: RouteArguments[N] extends undefined ? N : never;
+}[RouteName];
+
 /** A route with its argument as one value, for tiles and entries that each open a route. */
 export type RouteTo = { [N in RouteName]: readonly [N, ...RouteArgs<N>] }[RouteName];
 

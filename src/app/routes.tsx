@@ -2,7 +2,12 @@
 // name, "/" and "" included, opens the start page with the root's store. Pages read their argument with
 // `useRouteArgument(name)`: a record's map form, a text or a flag, as the route map says.
 import type { ReactNode } from 'react';
+import { BranchView } from '../branch/branch_view';
+import { BrochuresView } from '../brochures/brochures_view';
+import { AboutUsView } from '../detailview/aboutus_view';
+import { PrivacypolicyView } from '../detailview/privacypolicy_view';
 import { HomeView } from '../home/home_view';
+import { JoinSchemeView } from '../joinscheme/joinscheme_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
 import { MySchemeView } from '../myscheme/myscheme_view';
@@ -11,7 +16,9 @@ import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
 import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
 import { PaymentView } from '../razerpay/payment.view';
 import { RegistrationView } from '../registration/registration.view';
+import { SchemeDetailsView } from '../schemedetailview/schemedetails_view';
 import { SplashScreen } from '../splashscreen/splash_screen';
+import { MyTransaction } from '../transactions/transaction.view';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageBack } from '../widgets/page_scaffold';
 import type { PageEntry, RouteArgument } from './navigator';
@@ -74,7 +81,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/joinscheme',
     page: 'JoinSchemeView',
-    build: placeholder('JoinSchemeView', '/home', true),
+    build: ({ root }) => <JoinSchemeView appVersion={root.appVersion} />,
   },
   { name: '/reg', page: 'RegistrationView', build: () => <RegistrationView /> },
   {
@@ -92,23 +99,19 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/SchemeDetailsView',
     page: 'SchemeDetailsView',
-    build: placeholder('SchemeDetailsView', '/myscheme'),
+    build: () => <SchemeDetailsView />,
   },
-  { name: '/branchview', page: 'BranchView', build: placeholder('BranchView', '/home') },
-  {
-    name: '/brochuresView',
-    page: 'BrochuresView',
-    build: placeholder('BrochuresView', '/home'),
-  },
+  { name: '/branchview', page: 'BranchView', build: () => <BranchView /> },
+  { name: '/brochuresView', page: 'BrochuresView', build: () => <BrochuresView /> },
   {
     name: '/aboutus',
     page: 'AboutUsView',
-    build: placeholder('AboutUsView', '/home', true),
+    build: ({ root }) => <AboutUsView appVersion={root.appVersion} />,
   },
   {
     name: '/privacypolicy',
     page: 'PrivacypolicyView',
-    build: placeholder('PrivacypolicyView', '/home', true),
+    build: ({ root }) => <PrivacypolicyView appVersion={root.appVersion} />,
   },
   {
     name: '/payment',
@@ -123,7 +126,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/transactions',
     page: 'MyTransaction',
-    build: placeholder('MyTransaction', '/myscheme'),
+    build: () => <MyTransaction />,
   },
   {
     name: '/paymentsuccess',

@@ -12,7 +12,7 @@ import {
   shownFailureText,
 } from './handlers';
 import { useBackHandler, useBuildContext, usePageDrawer } from './page_scope';
-import { deferred, flush, layers, makeTestShell, renderShell } from './shell_test_kit';
+import { deferred, flush, layers, makeTestShell, renderShell } from './shell.test_kit';
 
 // The shell's sign-out, as the root hands it to the handlers.
 const signOut = vi.fn((_holders: unknown) => Promise.resolve());
@@ -82,7 +82,7 @@ describe('the loading dialog', () => {
     const shown = screen.getByRole('dialog');
     expect(within(shown).getByRole('progressbar')).toBeInTheDocument();
     const box = container.querySelector<HTMLElement>('[data-part="loadingBox"]')!;
-    expect([box.style.width, box.style.height]).toEqual(['45px', '45px']);
+    expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['45px', '45px']);
 
     await act(() => shell.navigator.backKey());
     fireEvent.click(container.querySelector('[data-part="barrier"]')!);

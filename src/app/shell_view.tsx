@@ -1,21 +1,13 @@
 // Draws the route stack and the snack bar. Every entry is a full-screen layer in stack order; layers
 // beneath the newest page stay mounted but are hidden and inert. Nothing moves when a route changes.
-import { ButtonBase } from '@mui/material';
-import {
-  Component,
-  type CSSProperties,
-  type ErrorInfo,
-  type ReactNode,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
+import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { CloseIcon } from '../widgets/icons';
 import type { Messenger } from './messenger';
 import { defaultSnackBarDurationMs } from './messenger';
 import type { DialogHandle, Navigator, PageEntry, RouteEntry } from './navigator';
 import { type DrawerBuilder, EntryContext, useShell } from './page_scope';
-import { colors, fontFamily, primarySwatch } from './theme';
+import { colors, primarySwatch } from './theme';
 
 /** A dialog's hold on itself: whether it is still open, and closing it with a value of its result type. */
 export type DialogControl<T = void> = Pick<DialogHandle<T>, 'id' | 'isOpen' | 'close'>;
@@ -43,7 +35,8 @@ function builtPage(entry: PageEntry, build: PageBuilder): BuiltPage {
   return built;
 }
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const layerSx = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+const hiddenSx = { visibility: 'hidden', pointerEvents: 'none' } as const;
 
 /** Flutter's default modal barrier: black at 54 %. */
 const barrierColor = colors.black54;
@@ -52,9 +45,9 @@ export function NavigatorView({ buildPage }: { buildPage: PageBuilder }) {
   const { navigator } = useShell();
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   return (
-    <div
+    <Box
       data-part="navigator"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       {navigator.entries.map((entry, index) => (
         <Layer
@@ -66,7 +59,7 @@ export function NavigatorView({ buildPage }: { buildPage: PageBuilder }) {
           buildPage={buildPage}
         />
       ))}
-    </div>
+    </Box>
   );
 }
 
@@ -83,7 +76,7 @@ function Layer({
   navigator: Navigator;
   buildPage: PageBuilder;
 }) {
-  const hidden: CSSProperties = shown ? {} : { visibility: 'hidden', pointerEvents: 'none' };
+  const hidden = shown ? undefined : hiddenSx;
   const common = {
     inert: !shown,
     'aria-hidden': shown ? undefined : true,
@@ -93,18 +86,18 @@ function Layer({
   if (entry.kind === 'page') {
     const built = builtPage(entry, buildPage);
     return (
-      <div
+      <Box
         {...common}
         data-layer="page"
         data-route={entry.name}
         data-page={built.pageName}
-        style={{ ...layerStyle, ...hidden, backgroundColor: colors.surface }}
+        sx={[layerSx, hidden ?? {}, { bgcolor: colors.surface }]}
       >
         <EntryContext.Provider value={entry}>
           <EdgeSwipe navigator={navigator} pageId={entry.id} />
           <PageErrorBoundary>{built.element}</PageErrorBoundary>
         </EntryContext.Provider>
-      </div>
+      </Box>
     );
   }
   if (entry.kind === 'dialog') {
@@ -116,17 +109,12 @@ function Layer({
       close: (value?: unknown) => navigator.remove(entry.id, value),
     };
     return (
-      <div {...common} data-layer="dialog" style={{ ...layerStyle, ...hidden }}>
-        {/* biome-ignore lint/a11y: the modal barrier takes taps only; the keyboard's way out is the back key */}
-        <div
-          data-part="barrier"
-          onClick={() => navigator.barrierTap(entry.id)}
-          style={{ position: 'absolute', inset: 0, backgroundColor: barrierColor }}
-        />
-        <div
+      <Box {...common} data-layer="dialog" sx={[layerSx, hidden ?? {}]}>
+        <Barrier part="barrier" onTap={() => navigator.barrierTap(entry.id)} />
+        <Box
           role="dialog"
           aria-modal="true"
-          style={{
+          sx={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
@@ -136,28 +124,30 @@ function Layer({
           }}
         >
           <EntryContext.Provider value={entry}>
-            <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
+            <Box sx={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
               {(entry.builder as DialogBuilder<unknown>)(handle)}
-            </div>
+            </Box>
           </EntryContext.Provider>
-        </div>
-      </div>
+        </Box>
+      </Box>
     );
   }
   return (
-    <div {...common} data-layer="drawer" style={{ ...layerStyle, ...hidden }}>
-      {/* biome-ignore lint/a11y: the modal barrier takes taps only; the keyboard's way out is the back key */}
-      <div
-        data-part="scrim"
-        onClick={() => navigator.barrierTap(entry.id)}
-        style={{ position: 'absolute', inset: 0, backgroundColor: barrierColor }}
-      />
+    <Box {...common} data-layer="drawer" sx={[layerSx, hidden ?? {}]}>
+      <Barrier part="scrim" onTap={() => navigator.barrierTap(entry.id)} />
       <EntryContext.Provider value={entry}>
-        <nav style={{ position: 'absolute', top: 0, bottom: 0, left: 0, display: 'flex' }}>
+        <Box component="nav" sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, display: 'flex' }}>
           {(entry.builder as DrawerBuilder)()}
-        </nav>
+        </Box>
       </EntryContext.Provider>
-    </div>
+    </Box>
+  );
+}
+
+/** The modal barrier of a dialog or the drawer: it takes taps only; the keyboard's way out is the back key. */
+function Barrier({ part, onTap }: { part: string; onTap: () => void }) {
+  return (
+    <Box data-part={part} onClick={onTap} sx={{ position: 'absolute', inset: 0, bgcolor: barrierColor }} />
   );
 }
 
@@ -165,7 +155,7 @@ function Layer({
 function EdgeSwipe({ navigator, pageId }: { navigator: Navigator; pageId: number }) {
   const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
   return (
-    <div
+    <Box
       data-part="edgeSwipe"
       onPointerDown={(e) => {
         if (!navigator.hasPageDrawer(pageId)) return;
@@ -186,7 +176,7 @@ function EdgeSwipe({ navigator, pageId }: { navigator: Navigator; pageId: number
       onPointerCancel={() => {
         start.current = null;
       }}
-      style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 20, zIndex: 1, touchAction: 'pan-y' }}
+      sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 20, zIndex: 1, touchAction: 'pan-y' }}
     />
   );
 }
@@ -205,34 +195,35 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
   override render() {
     if (this.state.error === undefined) return this.props.children;
     return (
-      <div role="alert" style={{ padding: 24, fontFamily, color: colors.error }}>
+      <Box role="alert" sx={{ p: 3, color: colors.error }}>
         {String(this.state.error)}
-      </div>
+      </Box>
     );
   }
 }
 
 /** The look of a modal dialog: the surface colour, rounded 28, elevation 6, inside a margin. */
-export function DialogSurface({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+export function DialogSurface({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
   return (
-    <div
+    <Box
       data-part="dialogSurface"
-      style={{
-        margin: '24px 40px',
-        minWidth: 0,
-        maxWidth: 560,
-        boxSizing: 'border-box',
-        backgroundColor: colors.surface,
-        borderRadius: 28,
-        boxShadow:
-          '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12)',
-        fontFamily,
-        overflow: 'auto',
-        ...style,
-      }}
+      sx={[
+        {
+          m: '24px 40px',
+          minWidth: 0,
+          maxWidth: 560,
+          boxSizing: 'border-box',
+          bgcolor: colors.surface,
+          borderRadius: '28px',
+          boxShadow:
+            '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12)',
+          overflow: 'auto',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       {children}
-    </div>
+    </Box>
   );
 }
 
@@ -247,10 +238,10 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   }, [bar, messenger]);
   if (!bar) return null;
   return (
-    <div
+    <Box
       role="status"
       data-part="snackBar"
-      style={{
+      sx={{
         position: 'absolute',
         left: 0,
         right: 0,
@@ -260,31 +251,26 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        padding: '0 0 0 16px',
-        backgroundColor: bar.backgroundColor ?? '#313033',
+        p: '0 0 0 16px',
+        bgcolor: bar.backgroundColor ?? '#313033',
         color: colors.white,
-        fontFamily,
         boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
       }}
     >
-      <div
-        data-part="snackBarContent"
-        style={{ flex: 1, padding: '14px 0', minWidth: 0, overflowWrap: 'anywhere' }}
-      >
+      <Box data-part="snackBarContent" sx={{ flex: 1, p: '14px 0', minWidth: 0, overflowWrap: 'anywhere' }}>
         {bar.content}
-      </div>
+      </Box>
       {bar.action && (
         <ButtonBase
           onClick={() => {
             bar.action?.onPressed();
             messenger.hide(bar.id);
           }}
-          style={{
-            padding: '0 12px',
+          sx={{
+            px: '12px',
             minHeight: 40,
-            marginRight: bar.showCloseIcon ? 0 : 8,
+            mr: bar.showCloseIcon ? 0 : 1,
             color: bar.action.color ?? primarySwatch[100],
-            fontFamily,
             fontSize: 14,
             fontWeight: 700,
           }}
@@ -297,11 +283,11 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
           aria-label="Close"
           centerRipple
           onClick={() => messenger.hide(bar.id)}
-          style={{ width: 48, height: 48, borderRadius: '50%' }}
+          sx={{ width: 48, height: 48, borderRadius: '50%' }}
         >
           <CloseIcon color={bar.closeIconColor ?? colors.white} />
         </ButtonBase>
       )}
-    </div>
+    </Box>
   );
 }

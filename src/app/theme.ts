@@ -1,6 +1,8 @@
-// The one theme of the app (light only). Colours are written here as CSS from their ARGB values; the
-// text-style roles are custom Typography variants, so pages write <Typography variant="bodySmall"> or
-// spread `appTheme.typography.bodySmall` and change size or colour.
+// The one theme of the app (light only). Colours are written here as CSS from their ARGB values and
+// pages take them from `colors`. The text-style roles are custom Typography variants: pages write
+// <Typography variant="bodySmall" sx={{ color: colors.black, fontSize: 13 }}> to take a role and change
+// its size or colour, and lay out with Stack / Box and sx. The font family is set once here (body and
+// buttons inherit it), so no page names it.
 import { createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import carlitoBold from '../../assets/fonts/Carlito-Bold.ttf';
@@ -77,6 +79,10 @@ export const colors = {
   black38: argb(0x61000000),
   grey4a70: argb(0xb34a4a4a),
   grey4a70b: argb(0xb24a4a4a),
+  /** Grey 500. */
+  grey: argb(0xff9e9e9e),
+  /** Grey 200 at alpha 100 of 255: the tint of every other table row. */
+  rowTint: argb(0x64eeeeee),
 } as const;
 
 /** "Calibri" where the device has it; otherwise our bundled metric-compatible Carlito. */
@@ -92,18 +98,12 @@ export const textStyles = {
   bodySmall: { fontFamily, color: colors.grey4a70b, fontSize: 14, fontWeight: 400 },
 } as const satisfies Record<string, CSSProperties>;
 
-export type TextRole = keyof typeof textStyles;
-
-/** A role's style with some values changed (pages often copy a role with another size or colour). */
-export function textStyle(role: TextRole, changes: CSSProperties = {}): CSSProperties {
-  return { ...textStyles[role], ...changes };
-}
-
 const fontFaces = `
 @font-face { font-family: "Carlito"; font-style: normal; font-weight: 400; font-display: swap; src: url(${carlitoRegular}) format("truetype"); }
 @font-face { font-family: "Carlito"; font-style: normal; font-weight: 700; font-display: swap; src: url(${carlitoBold}) format("truetype"); }
 html { font-size: 16px; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 html, body, #root { height: 100%; margin: 0; overscroll-behavior: none; }
+button { font-family: inherit; }
 `;
 
 export const appTheme = createTheme({
@@ -173,11 +173,3 @@ export const appTheme = createTheme({
     },
   },
 });
-
-/** The app bar's title style of the theme. */
-export const appBarTitleStyle: CSSProperties = {
-  fontFamily,
-  color: colors.white,
-  fontSize: 18,
-  fontWeight: 600,
-};

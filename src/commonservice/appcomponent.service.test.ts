@@ -9,13 +9,7 @@ import { configureSettings } from '../settings/build_settings';
 import { JsonReadError } from '../util/json';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { AppComponentService } from './appcomponent.service';
-import {
-  plainBody,
-  type ScriptedReply,
-  sealedBody,
-  withFreshRoad,
-  withScriptServer,
-} from './road_test_server';
+import { plainBody, type ScriptedReply, sealedBody, withFreshRoad, withScriptServer } from './road.test_kit';
 import { sessionValues } from './session_values';
 
 const API = '/APIManager/api';
@@ -74,7 +68,14 @@ describe('against a scripted server', () => {
   });
 
   describe('rates', () => {
-    it('without a session row sends no Cookie and no Content-Type, and forgets an in-memory cookie', async () => {
+    it.each<[string, () => Promise<unknown>]>([
+      ['without a session row', async () => undefined],
+      [
+        'with a stored cookie longer than a browser keeps',
+        () => store.insertSession(`VNR_SESSION=${'x'.repeat(4085)}; Path=/`),
+      ],
+    ])('%s sends no Cookie and no Content-Type, and forgets an in-memory cookie', async (_, arrange) => {
+      await arrange();
       sessionValues.sessionCookie = 'other=1';
       server.on(RATE, await sealedOk(`[${GOLD},${SILVER}]`));
       const rates = await service.getserverdateandtodayrate();
@@ -460,16 +461,22 @@ describe('against a scripted server', () => {
       expect(paths()).toEqual([HISTORY, AUTH]);
     });
 
-    it.each<[string, ScriptedReply[], unknown, unknown]>([
-      ['403', [{ status: 403 }], undefined, []],
-      ['501', [{ status: 501, body: '{"error":"x"}' }], undefined, []],
-      ['401 twice', [{ status: 401 }, { status: 401 }], undefined, []],
-    ])('%s gives no receipts and an empty history', async (_, replies, receipts, rows) => {
+    // A failing history is never an empty one: an empty list would read as "no payments".
+    it.each<[string, ScriptedReply[]]>([
+      ['403', [{ status: 403 }]],
+      ['501', [{ status: 501, body: '{"error":"x"}' }]],
+      ['401 twice', [{ status: 401 }, { status: 401 }]],
+    ])('%s gives no receipts, and the history fails with "Something Went Wrong"', async (_, replies) => {
       server.on(RECEIPTS, ...replies);
       server.on(HISTORY, ...replies);
       server.on(AUTH, await sealedOk(fresh.toJson()), await sealedOk(fresh.toJson()));
-      await expect(service.transactions('TXN1')).resolves.toEqual(receipts);
-      await expect(service.transactionStatus('9876543210')).resolves.toEqual(rows);
+      await expect(service.transactions('TXN1')).resolves.toBeUndefined();
+      expect(await failureOf(service.transactionStatus('9876543210'))).toBe(SOMETHING);
+    });
+
+    it('a passing empty reply is an empty history', async () => {
+      server.on(HISTORY, await sealedOk('[]'));
+      await expect(service.transactionStatus('9876543210')).resolves.toEqual([]);
     });
 
     it('404 gives the unreachable text, on the first reply and on the repeat', async () => {
@@ -486,7 +493,7 @@ describe('against a scripted server', () => {
         { status: 500, headers: { 'set-cookie': 'repeat=1' } },
       );
       server.on(AUTH, await sealedOk(fresh.toJson()));
-      await expect(service.transactionStatus('1')).resolves.toEqual([]);
+      expect(await failureOf(service.transactionStatus('1'))).toBe(SOMETHING);
       expect(sessionValues.sessionCookie).toBe('first=1');
       expect(seen(2).headers.cookie).toBe('first=1');
 
@@ -674,8 +681,8 @@ describe('against the sandbox', () => {
     // An earlier payment of the demo data has its receipt too.
     const earlier = history.find((h) => h.paymentStatus === 'S' && h.transactionNo !== entry.transactionNo)!;
     expect((await service.transactions(earlier.transactionNo))?.[0]?.rectno).toBe(earlier.rectNo);
-    // Someone else's history is refused, which the call turns into an empty list.
-    await expect(service.transactionStatus('9123456780')).resolves.toEqual([]);
+    // Someone else's history is refused, which the call reports as a failure.
+    expect(await failureOf(service.transactionStatus('9123456780'))).toBe(SOMETHING);
 
     const ask = (fromDate: string, toDate: string) =>
       service.saveTransaction(

@@ -6,7 +6,7 @@ import { configureSettings } from '../settings/build_settings';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { LoginException } from './login.exception';
 import { requestRoad } from './request_road';
-import { plainBody, sealedBody, withFreshRoad, withScriptServer } from './road_test_server';
+import { plainBody, sealedBody, withFreshRoad, withScriptServer } from './road.test_kit';
 import { sessionValues } from './session_values';
 import { TokenAuthCall } from './tokenauthcall.service';
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
 import type { PageEntry } from '../app/navigator';
-import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import type { AppComponentService } from '../commonservice/appcomponent.service';
 import { LoginController } from '../login/login.controller';
 import { Banners } from '../model/banner';

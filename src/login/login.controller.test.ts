@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_FILE } from '../../sandbox/data';
 import { parseFault } from '../../sandbox/faults';
 import { type SandboxHandle, startSandbox } from '../../sandbox/server';
-import { withFreshRoad } from '../commonservice/road_test_server';
+import { withFreshRoad } from '../commonservice/road.test_kit';
 import { ServiceException } from '../commonservice/service.exception';
 import { resetSessionValues, sessionValues } from '../commonservice/session_values';
 import { UserUpdateType } from '../enum/userupdatetype.enum';
@@ -11,6 +11,7 @@ import { UserUpdateRequest } from '../model/userupdaterequest.model';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
 import { base64ToBytes } from '../platform/base64';
+import { MemoryDbFile } from '../platform/dbfile/memory_dbfile';
 import { socketException } from '../platform/http';
 import { PlatformError } from '../platform/platform_error';
 import { Token } from '../request/tokenmodel';
@@ -155,6 +156,15 @@ describe('sign-in', () => {
     expect(sessionValues.currentToken).toEqual(token);
     expect(sandbox.state.tokens.holderOf(token!.token)).toBe(LAKSHMI.mobileNo);
     expect(notified).toBe(1);
+  });
+
+  it('keeps the new session cookie and the token pair with one save of the file', async () => {
+    await store.init();
+    const saves = vi.spyOn(MemoryDbFile.prototype, 'write');
+    await holder.validateUser(LAKSHMI.mobileNo, LAKSHMI.password);
+    expect(sessionValues.sessionCookie).toMatch(/^VNR_SESSION=/);
+    expect((await store.fetchSession())?.token).toBe(sessionValues.sessionCookie);
+    expect(saves).toHaveBeenCalledTimes(1);
   });
 
   it('a customer without a picture gets the reply "null": the picture stays empty', async () => {
@@ -408,6 +418,13 @@ describe('reload of the cards after a payment', () => {
     const detail = await store.fetchSchemeSummeryDetail(LAKSHMI_CARDS[1]!);
     expect(detail?.lstInstalments).toHaveLength(8);
     expect(notified).toBe(0);
+  });
+
+  it('stores them with one save of the file', async () => {
+    await signIn();
+    const saves = vi.spyOn(MemoryDbFile.prototype, 'write');
+    await expect(holder.refreshsummerydetail()).resolves.toBe(true);
+    expect(saves).toHaveBeenCalledTimes(1);
   });
 
   it('no card list back (a failing status): false, and the stored cards stay', async () => {

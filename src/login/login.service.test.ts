@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginException } from '../commonservice/login.exception';
-import { plainBody, sealedBody, withFreshRoad, withScriptServer } from '../commonservice/road_test_server';
+import { plainBody, sealedBody, withFreshRoad, withScriptServer } from '../commonservice/road.test_kit';
 import { sessionValues } from '../commonservice/session_values';
 import { UserUpdateType } from '../enum/userupdatetype.enum';
 import { UserUpdateRequest } from '../model/userupdaterequest.model';

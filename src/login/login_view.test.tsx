@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
-import { deferred, layers, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { deferred, layers, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { ServiceException } from '../commonservice/service.exception';
 import { LoginResponse } from '../model/login.response.model';
 import { ChangeNotifier } from '../util/change_notifier';

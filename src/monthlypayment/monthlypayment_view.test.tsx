@@ -15,7 +15,7 @@ import {
   settle,
   stack,
   transactionReply,
-} from '../myscheme/myscheme_test_kit';
+} from '../myscheme/myscheme.test_kit';
 import { decryptText } from '../platform/encdec/cipher';
 import { socketException } from '../platform/http';
 import { settings } from '../settings/build_settings';

@@ -6,7 +6,7 @@ import {
   startScriptServer,
   withFreshRoad,
   withScriptServer,
-} from '../commonservice/road_test_server';
+} from '../commonservice/road.test_kit';
 import { sessionValues } from '../commonservice/session_values';
 import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import { TransactionResponse } from '../model/transactionresponse.model';

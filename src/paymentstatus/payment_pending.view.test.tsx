@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { holder } from '../app/holder_registry';
-import { makeTestShell, renderShell } from '../app/shell_test_kit';
+import { makeTestShell, renderShell } from '../app/shell.test_kit';
 import { LoginController, type SchemeCardCalls } from '../login/login.controller';
 import type { LoginService } from '../login/login.service';
 import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';

@@ -5,7 +5,7 @@ import {
   sealedBody,
   startScriptServer,
   withFreshRoad,
-} from '../commonservice/road_test_server';
+} from '../commonservice/road.test_kit';
 import { sessionValues } from '../commonservice/session_values';
 import { SocketException } from '../platform/http';
 import { Token } from '../request/tokenmodel';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
-import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { LoginController, type SchemeCardCalls } from '../login/login.controller';
 import type { LoginService } from '../login/login.service';
 import type { PaymentCancel } from '../model/paymentCancel.model';

@@ -9,7 +9,7 @@ import { TransactionResponse } from '../model/transactionresponse.model';
 import { JsonReadError } from '../util/json';
 import { SchemeRegistrationController } from './registration.controller';
 import type { SchemeRegistrationService } from './registration.service';
-import { amountGroup, proofType, schemeMaster } from './registration_test_kit';
+import { amountGroup, proofType, schemeMaster } from './registration.test_kit';
 
 const scheme = (schemeCode: string) => schemeMaster(schemeCode);
 const group = (groupCode: string) => amountGroup(groupCode, '1000', 'DK');

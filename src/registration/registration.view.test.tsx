@@ -1,14 +1,14 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../app/shell_test_kit';
+import { deferred } from '../app/shell.test_kit';
 import { sessionValues } from '../commonservice/session_values';
-import { settle, stack } from '../myscheme/myscheme_test_kit';
+import { settle, stack } from '../myscheme/myscheme.test_kit';
 import { decryptText } from '../platform/encdec/cipher';
 import { socketException } from '../platform/http';
 import { settings } from '../settings/build_settings';
 import { parseJsonObject } from '../util/json';
+import { type FillStep, filledForm, NEW_CUSTOMER } from './registration.test_kit';
 import { EXIT_REGISTRATION_QUESTION } from './registration.view';
-import { type FillStep, filledForm, NEW_CUSTOMER } from './registration_test_kit';
 import {
   EMPLOYEE_URL,
   employeeReply,
@@ -28,7 +28,7 @@ import {
   scriptLoad,
   status,
   transactionReply,
-} from './registration_view_test_kit';
+} from './registration_view.test_kit';
 
 let world: RegistrationWorld | undefined;
 afterEach(async () => {

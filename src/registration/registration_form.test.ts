@@ -5,13 +5,6 @@ import { LocationMaster } from '../model/location.model';
 import { Nominee } from '../model/nominee';
 import { StateMaster } from '../model/state';
 import {
-  type CheckContext,
-  type CheckFailure,
-  isValidProofNumber,
-  proofMaxLength,
-  RegistrationForm,
-} from './registration_form';
-import {
   amountGroup,
   CUSTOMER_BYTES,
   type FillStep,
@@ -21,7 +14,14 @@ import {
   PROOF_BYTES,
   proofType,
   SCHEMES,
-} from './registration_test_kit';
+} from './registration.test_kit';
+import {
+  type CheckContext,
+  type CheckFailure,
+  isValidProofNumber,
+  proofMaxLength,
+  RegistrationForm,
+} from './registration_form';
 
 const NOW = new Date(2026, 10, 20, 9, 5);
 const CO: CheckContext = { schemeCode: 'CO', scheme: SCHEMES.CO, now: NOW };

@@ -23,7 +23,8 @@ export interface BuildSettings {
 
 type Env = Record<string, string | undefined>;
 
-function readEnv(): Env {
+/** The build's env values: Vite's in the app, the process's under Node (tests, sandbox). */
+export function readEnv(): Env {
   const viteEnv = (import.meta as { env?: Env }).env;
   const nodeEnv = typeof process !== 'undefined' ? (process.env as Env) : {};
   return { ...nodeEnv, ...(viteEnv ?? {}) };

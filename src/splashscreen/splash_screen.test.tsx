@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
-import { layers, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { layers, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { AppComponentService } from '../commonservice/appcomponent.service';
 import { ServiceException } from '../commonservice/service.exception';
 import { LoginController } from '../login/login.controller';

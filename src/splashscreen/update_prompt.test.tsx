@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeTestShell, renderShell } from '../app/shell_test_kit';
+import { makeTestShell, renderShell } from '../app/shell.test_kit';
 import { updatePromptKeys } from '../app/update_prompt_state';
 import { FakeStoreListing } from '../platform/store_listing/fake';
 import { resetClock, setClock } from '../util/clock';

@@ -39,5 +39,8 @@ describe('date texts use the fixed English month table in local time', () => {
     expect(parseYyyyMmDd('2023-02-29')).toBeUndefined();
     expect(parseDdMmmYyyy('05-Mar-2024')?.getMonth()).toBe(2);
     expect(parseDdMmmYyyy('05-Xyz-2024')).toBeUndefined();
+    // A two-digit year is not a year 24.
+    expect(parseDdMmmYyyy('5-Mar-24')).toBeUndefined();
+    expect(parseDdMmmYyyy('31-Feb-2024')).toBeUndefined();
   });
 });

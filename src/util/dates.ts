@@ -1,5 +1,8 @@
-// Date texts with a fixed English month table. Intl's output differs between ICU versions ("Sept", a
-// narrow space before "PM"), so nothing here uses the locale. All forms are in the device's local time.
+// Date texts in fixed English forms. date-fns formats with its own English month table (never Intl,
+// whose output differs between ICU versions: "Sept", a narrow space before "PM"). The readers are
+// written here because they must be strict: date-fns would read "5-Mar-24" as the year 24. All forms
+// are in the device's local time.
+import { format } from 'date-fns';
 import { now } from './clock';
 
 export const MONTHS = [
@@ -17,39 +20,24 @@ export const MONTHS = [
   'Dec',
 ] as const;
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-function pad4(n: number): string {
-  return String(n).padStart(4, '0');
-}
-
 /** "05-Mar-2024" */
 export function formatDdMmmYyyy(d: Date): string {
-  return `${pad2(d.getDate())}-${MONTHS[d.getMonth()]}-${pad4(d.getFullYear())}`;
+  return format(d, 'dd-MMM-yyyy');
 }
 
 /** "2024-03-05" */
 export function formatYyyyMmDd(d: Date): string {
-  return `${pad4(d.getFullYear())}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return format(d, 'yyyy-MM-dd');
 }
 
 /** "9:07 PM": hour 1 to 12 without a leading zero, two-digit minutes, AM or PM. */
 export function formatHmmA(d: Date): string {
-  const h = d.getHours();
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  return `${h12}:${pad2(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
-}
-
-function pad3(n: number): string {
-  return String(n).padStart(3, '0');
+  return format(d, 'h:mm a');
 }
 
 /** "2024-03-05 21:07:09.042": a date-time as the text forms show it, local time with milliseconds. */
 export function formatDateTimeMillis(d: Date): string {
-  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.${pad3(d.getMilliseconds())}`;
-  return `${formatYyyyMmDd(d)} ${time}`;
+  return format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** The local store's date stamp, "dd-MMM-yyyy", taken now. */

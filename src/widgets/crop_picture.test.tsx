@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { flush, makeTestShell, renderShell } from '../app/shell_test_kit';
+import { flush, makeTestShell, renderShell } from '../app/shell.test_kit';
 import { FakeCropRenderer, setCropRenderer } from '../platform/picture';
 import {
   type CropSettings,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flush, makeTestShell, renderShell } from '../app/shell_test_kit';
+import { flush, makeTestShell, renderShell } from '../app/shell.test_kit';
 import { resetClock, setClock } from '../util/clock';
 import { pickFieldDate, readFieldDate } from './date_picker';
 import { TextFieldController } from './text_controller';
@@ -52,11 +52,15 @@ describe('the date picker of a field', () => {
     expect(field.text).toBe('');
   });
 
-  it('OK on the day it opened on writes that day', async () => {
-    const { field, answer } = await open('05-Mar-1990');
+  // The picker itself reports no acceptance of the day it opened on; OK must keep that day all the same.
+  it.each([
+    ['an empty field, on today', '', '30-Dec-2026'],
+    ['a held day', '05-Mar-2024', '05-Mar-2024'],
+  ])('OK on the day it opened on keeps it: %s', async (_, text, kept) => {
+    const { field, answer } = await open(text);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(await answer).toBe('05-Mar-1990');
-    expect(field.text).toBe('05-Mar-1990');
+    expect(await answer).toBe(kept);
+    expect(field.text).toBe(kept);
   });
 
   it('days after today cannot be picked', async () => {

@@ -1,6 +1,7 @@
 // One rate tile of the home page: within a box of `tileSize`, a primary-coloured panel from 25 off the
 // left edge, 15 less high than the tile, with 26 of room before the rate texts; over its left end the
 // metal picture, a quarter of the tile wide and the full tile high.
+import { Box, Stack } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
@@ -17,34 +18,33 @@ export interface KestroSchemeRateProps {
 export function KestroSchemeRate({ tileSize, imageAsset, rateColumn }: KestroSchemeRateProps) {
   const { width, height } = tileSize;
   return (
-    <div
+    <Box
       data-part="KestroSchemeRate"
-      style={{ position: 'relative', width, height, overflow: 'hidden', flex: 'none' }}
+      sx={{ position: 'relative', width, height, overflow: 'hidden', flex: 'none' }}
     >
-      <div
+      <Stack
         data-part="ratePanel"
-        style={{
+        sx={{
           position: 'absolute',
           left: 25,
           right: 0,
           top: 7.5,
           height: Math.max(0, height - 15),
-          backgroundColor: colors.primary,
-          paddingLeft: 26,
+          bgcolor: colors.primary,
+          pl: '26px',
           boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
           justifyContent: 'center',
           overflow: 'hidden',
         }}
       >
         {rateColumn}
-      </div>
-      <img
+      </Stack>
+      <Box
+        component="img"
         data-part="metalPicture"
         src={assetUrl(imageAsset)}
         alt=""
-        style={{
+        sx={{
           position: 'absolute',
           left: 0,
           top: 0,
@@ -54,6 +54,6 @@ export function KestroSchemeRate({ tileSize, imageAsset, rateColumn }: KestroSch
           display: 'block',
         }}
       />
-    </div>
+    </Box>
   );
 }

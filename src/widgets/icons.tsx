@@ -1,21 +1,12 @@
 // Small line icons drawn for the app (24 x 24, in the current text colour).
-import type { CSSProperties } from 'react';
-
 interface IconProps {
   size?: number;
   color?: string;
-  style?: CSSProperties;
 }
 
-function Icon({ size = 24, color = 'currentColor', style, d }: IconProps & { d: string }) {
+function Icon({ size = 24, color = 'currentColor', d }: IconProps & { d: string }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ display: 'block', ...style }}
-    >
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" display="block">
       <path d={d} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );

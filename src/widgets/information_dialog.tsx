@@ -1,13 +1,14 @@
 // The "INFORMATION" dialog that comes before every payment start (one card, several cards, a scheme
 // registration): where to pay and where not to. A tap outside does not close it and the back key is
 // blocked; its one action, "OK", does what the page that showed it asks.
+import { Box, Stack } from '@mui/material';
 import type { ReactNode } from 'react';
 import { blockBack, showAppDialog } from '../app/handlers';
 import type { DialogHandle } from '../app/navigator';
 import type { BuildContext, Shell } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
-import { colors, fontFamily } from '../app/theme';
+import { colors } from '../app/theme';
 import { DialogButton, DialogButtonRow, TintedLogo } from './question_dialog';
 
 export const INFORMATION_TITLE = 'INFORMATION \n';
@@ -33,64 +34,50 @@ export const INFORMATION_POINTS: readonly (readonly [string, string])[] = [
 ];
 
 const bodyText = {
-  fontFamily,
   fontSize: 14,
   fontWeight: 400,
   color: colors.onSurface,
   textAlign: 'justify',
-  margin: 0,
+  m: 0,
   whiteSpace: 'pre-wrap',
 } as const;
 
 export function InformationDialog({ onOk }: { onOk: () => void }) {
   const size = useScreenSize();
   const points: ReactNode[] = INFORMATION_POINTS.map(([lead, bold]) => (
-    <p key={lead} style={bodyText}>
+    <Box component="p" key={lead} sx={bodyText}>
       {lead}
       {bold !== '' && <b>{bold}</b>}
-    </p>
+    </Box>
   ));
   return (
-    <DialogSurface style={{ backgroundColor: colors.white, padding: '24px 24px 16px' }}>
-      <div data-part="informationDialog" style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
+    <DialogSurface sx={{ bgcolor: colors.white, p: '24px 24px 16px' }}>
+      <Stack data-part="informationDialog">
+        <Stack direction="row" sx={{ justifyContent: 'center', mb: 2 }}>
           <TintedLogo size={35} part="informationIcon" />
-        </div>
-        <div
+        </Stack>
+        <Box
           data-part="informationContent"
-          style={{ height: size.height * 0.4, overflowY: 'auto', boxSizing: 'border-box' }}
+          sx={{ height: size.height * 0.4, overflowY: 'auto', boxSizing: 'border-box' }}
         >
-          <div
-            style={{
-              minHeight: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-evenly',
-              rowGap: 14,
-            }}
-          >
+          <Stack sx={{ minHeight: '100%', justifyContent: 'space-evenly', rowGap: '14px' }}>
             {/* The title sits closer to the first point than the points sit to each other. */}
-            <div>
-              <h2
-                style={{
-                  ...bodyText,
-                  fontSize: 18,
-                  fontWeight: 700,
-                  textAlign: 'center',
-                  color: colors.black,
-                }}
+            <Box>
+              <Box
+                component="h2"
+                sx={{ ...bodyText, fontSize: 18, fontWeight: 700, textAlign: 'center', color: colors.black }}
               >
                 {INFORMATION_TITLE}
-              </h2>
-              <div style={{ marginTop: 6 }}>{points[0]}</div>
-            </div>
+              </Box>
+              <Box sx={{ mt: '6px' }}>{points[0]}</Box>
+            </Box>
             {points.slice(1)}
-          </div>
-        </div>
+          </Stack>
+        </Box>
         <DialogButtonRow align="center" marginTop={16}>
           <DialogButton label="OK" onClick={onOk} />
         </DialogButtonRow>
-      </div>
+      </Stack>
     </DialogSurface>
   );
 }

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
 import type { PageEntry } from '../app/navigator';
-import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { LoginController } from '../login/login.controller';
 import { FakeLinkLauncher, setLinkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
@@ -85,10 +85,10 @@ describe('entries', () => {
 
     await openDrawer({ signedIn: true });
     const entries = [...document.querySelectorAll<HTMLElement>('[data-part="drawerEntry"]')];
-    expect(entries.map((li) => li.style.animationDelay)).toEqual(
+    expect(entries.map((li) => getComputedStyle(li).animationDelay)).toEqual(
       Array.from({ length: 12 }, (_, i) => `${100 + 50 * i}ms`),
     );
-    expect(new Set(entries.map((li) => li.style.animationDuration))).toEqual(new Set(['250ms']));
+    expect(new Set(entries.map((li) => getComputedStyle(li).animationDuration))).toEqual(new Set(['250ms']));
   });
 });
 

@@ -6,14 +6,14 @@
 // Two ways of leaving: a route opened "over the page" is the navigation step made while the drawer is
 // the top entry (its pop closes the drawer, the page stays beneath the new one); a route that "replaces
 // the page" first closes the drawer and then makes the step, which pops the page itself.
-import { ButtonBase } from '@mui/material';
+import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { type CSSProperties, useRef } from 'react';
-import { goLogin, popDialog, showErrorText, shownFailureText } from '../app/handlers';
+import { goLogin, openRoute, openRouteTo, popDialog, showErrorText, shownFailureText } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
-import type { RouteArgument } from '../app/navigator';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
+import type { NoArgumentRoute, RouteTo } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
-import { colors, fontFamily, textStyle } from '../app/theme';
+import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
 import type { CompanyDetails } from '../model/companydetails.model';
 import { linkLauncher } from '../platform/link_launcher';
@@ -22,18 +22,27 @@ import { assetUrl } from './assets';
 import { KestroProfile } from './kestro_profile';
 import { askQuestion, DialogButton, QuestionDialog } from './question_dialog';
 
+/** A link an entry hands to another app. */
+type LinkTarget = `https:${string}` | `mailto:${string}`;
+
+/** Where an entry leads: a route, the word "customercare", or a link beginning "https:" or "mailto:". */
+export type MenuTarget = NoArgumentRoute | 'customercare' | LinkTarget;
+
+function isLink(target: MenuTarget): target is LinkTarget {
+  return target.startsWith('https:') || target.startsWith('mailto:');
+}
+
 /** One entry of the drawer. */
 export class MenuItem {
   constructor(
     readonly menuTitle: string,
     /** The entry's icon, an SVG asset. */
     readonly menuIcon: string,
-    /** A route name, the word "customercare", or a link beginning "https:" or "mailto:". */
-    readonly menuTarget: string,
+    readonly menuTarget: MenuTarget,
   ) {}
 }
 
-export const LOG_OUT_TARGET = '/login';
+export const LOG_OUT_TARGET = '/login' satisfies MenuTarget;
 export const LOG_OUT_QUESTION = 'Are you sure you want to Log out?';
 /** The Facebook app's link to a web page; the page address follows it. */
 export const FACEBOOK_APP_LINK = 'fb://facewebmodal/f?href=';
@@ -103,15 +112,18 @@ function entryAnimation(index: number, entries: number): CSSProperties {
 // Leaving the drawer
 
 /** Opens a route over the page: the step's pop closes the drawer, the page stays beneath. */
-function openOver(ctx: BuildContext, name: string, argument?: RouteArgument): void {
-  ctx.navigator.replaceTop(name, argument);
+function openOver(ctx: BuildContext, to: RouteTo): void {
+  openRouteTo(ctx, to);
 }
 
 /** Replaces the page: the drawer closes first, then the step pops the page. */
-function replacePage(ctx: BuildContext, name: string): void {
+function replacePage(ctx: BuildContext, name: NoArgumentRoute): void {
   if (ctx.navigator.top?.kind === 'drawer') ctx.navigator.pop();
-  ctx.navigator.replaceTop(name);
+  openRoute(ctx, name);
 }
+
+/** The entries that replace the page instead of opening over it. */
+const REPLACING_ENTRIES: readonly MenuTarget[] = ['/aboutus', '/home', '/branchview', '/brochuresView'];
 
 /** The company's value when there is one, else the built-in link. */
 function companyLink(
@@ -198,7 +210,7 @@ export function KestroDrawer() {
   const items = drawerMenuItems();
   const links = contactSettings();
 
-  const signOutThenLogin = () => signOutThen(ctx, login, () => openOver(ctx, LOG_OUT_TARGET));
+  const signOutThenLogin = () => signOutThen(ctx, login, () => openOver(ctx, [LOG_OUT_TARGET]));
 
   const onEntry = (item: MenuItem) => {
     const target = item.menuTarget;
@@ -206,17 +218,18 @@ export function KestroDrawer() {
       if (signedIn) askLogOut(ctx, login);
       else signOutThenLogin();
     } else if (target === 'customercare') {
-      openOver(ctx, 'customer', true);
-    } else if (target.startsWith('mailto:')) {
-      fireAndForget(launch(companyLink(login.companyDetails, (c) => c.emailID, target)));
-    } else if (target.startsWith('https:')) {
-      fireAndForget(launch(companyLink(login.companyDetails, (c) => c.webSite, target)));
+      openOver(ctx, ['customer', true]);
+    } else if (isLink(target)) {
+      const pick = target.startsWith('mailto:')
+        ? (c: CompanyDetails) => c.emailID
+        : (c: CompanyDetails) => c.webSite;
+      fireAndForget(launch(companyLink(login.companyDetails, pick, target)));
     } else if (target === '/privacypolicy') {
-      openOver(ctx, target);
-    } else if (['/aboutus', '/home', '/branchview', '/brochuresView'].includes(target)) {
+      openOver(ctx, [target]);
+    } else if (REPLACING_ENTRIES.includes(target)) {
       replacePage(ctx, target);
     } else if (signedIn) {
-      openOver(ctx, target);
+      openOver(ctx, [target]);
     } else {
       signOutThenLogin();
     }
@@ -247,32 +260,33 @@ export function KestroDrawer() {
   ];
 
   return (
-    <aside
+    <Box
+      component="aside"
       data-part="KestroDrawer"
-      style={{
+      sx={{
         position: 'relative',
         width: DRAWER_WIDTH,
         maxWidth: '100vw',
         height: '100%',
-        backgroundColor: colors.surface,
+        bgcolor: colors.surface,
         borderRadius: '0 16px 16px 0',
         boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
         overflow: 'hidden',
-        fontFamily,
       }}
     >
       <style>{keyframesCss}</style>
       {/* Lowest layer: the entries. */}
-      <ul
+      <Box
+        component="ul"
         data-part="drawerEntries"
-        style={{
+        sx={{
           position: 'absolute',
           top: size.height * 0.14,
           bottom: 100,
           left: 6,
           right: 6,
-          margin: 0,
-          padding: 0,
+          m: 0,
+          p: 0,
           listStyle: 'none',
           overflowY: 'auto',
           overflowX: 'hidden',
@@ -281,113 +295,111 @@ export function KestroDrawer() {
         {items.map((item, index) => {
           const title = item.menuTarget === LOG_OUT_TARGET && !signedIn ? 'Log In' : item.menuTitle;
           return (
-            <li key={item.menuIcon} style={entryAnimation(index, items.length)} data-part="drawerEntry">
+            <Box
+              component="li"
+              key={item.menuIcon}
+              sx={entryAnimation(index, items.length)}
+              data-part="drawerEntry"
+            >
               <ButtonBase
                 onClick={() => onEntry(item)}
-                style={{
+                sx={{
                   width: '100%',
                   minHeight: 56,
-                  padding: '8px 24px 8px 16px',
+                  p: '8px 24px 8px 16px',
                   display: 'flex',
-                  alignItems: 'center',
                   justifyContent: 'flex-start',
                   textAlign: 'start',
-                  borderRadius: 0,
                 }}
               >
-                <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-                  <img
+                <Stack component="span" sx={{ justifyContent: 'center' }}>
+                  <Box
+                    component="img"
                     src={assetUrl(item.menuIcon)}
                     alt=""
                     width={24}
                     height={24}
-                    style={{ display: 'block' }}
+                    sx={{ display: 'block' }}
                   />
-                </span>
-                <span
-                  style={{
-                    marginLeft: 30,
-                    fontFamily,
+                </Stack>
+                <Box
+                  component="span"
+                  sx={{
+                    ml: '30px',
                     fontSize: 14,
                     fontWeight: 500,
-                    letterSpacing: 0.1,
+                    letterSpacing: '0.1px',
                     lineHeight: '20px',
                     color: colors.onSurface,
                     overflowWrap: 'anywhere',
                   }}
                 >
                   {title}
-                </span>
+                </Box>
               </ButtonBase>
-            </li>
+            </Box>
           );
         })}
-      </ul>
+      </Box>
       {/* The footer: social buttons and the vendor's logo. */}
-      <div
+      <Stack
         data-part="drawerFooter"
-        style={{
-          position: 'absolute',
-          bottom: 0,
-          left: 6,
-          right: 6,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
+        sx={{ position: 'absolute', bottom: 0, left: 6, right: 6, alignItems: 'center' }}
       >
-        <div style={{ display: 'flex', width: '100%', justifyContent: 'space-evenly' }}>
+        <Stack direction="row" sx={{ width: '100%', justifyContent: 'space-evenly' }}>
           {social.map((s) => (
             <ButtonBase
               key={s.name}
               aria-label={s.name}
               centerRipple
               onClick={() => fireAndForget(s.open())}
-              style={{ width: 66, height: 66, borderRadius: '50%' }}
+              sx={{ width: 66, height: 66, borderRadius: '50%' }}
             >
-              <img
+              <Box
+                component="img"
                 src={assetUrl(s.icon)}
                 alt=""
                 width={50}
                 height={50}
-                style={{ display: 'block', objectFit: 'contain' }}
+                sx={{ display: 'block', objectFit: 'contain' }}
               />
             </ButtonBase>
           ))}
-        </div>
+        </Stack>
         <ButtonBase
           aria-label="Kestro"
           onClick={() => fireAndForget(launch(links.vendorSite))}
-          style={{ padding: '4px 12px 8px', borderRadius: 20 }}
+          sx={{ p: '4px 12px 8px', borderRadius: '20px' }}
         >
-          <img
+          <Box
+            component="img"
             src={assetUrl('assets/images/kestro.png')}
             alt=""
-            style={{ display: 'block', height: 35, width: 'auto' }}
+            sx={{ display: 'block', height: 35, width: 'auto' }}
           />
         </ButtonBase>
-      </div>
+      </Stack>
       {/* Over everything: the header. */}
-      <div
+      <Stack
+        direction="row"
         data-part="drawerHeader"
-        style={{
+        sx={{
           position: 'absolute',
           top: 0,
           left: 0,
           right: 0,
-          backgroundColor: colors.primary,
-          padding: '50px 0 20px',
-          display: 'flex',
+          bgcolor: colors.primary,
+          p: '50px 0 20px',
           alignItems: 'center',
         }}
       >
-        <span style={{ width: 10, flex: 'none' }} />
+        <Box component="span" sx={{ width: 10, flex: 'none' }} />
         <ButtonBase
           aria-label="Profile picture"
           onClick={() => {
-            if (login.loginUser) openOver(ctx, '/profile');
+            if (login.loginUser) openOver(ctx, ['/profile']);
           }}
-          style={{ borderRadius: '50%' }}
+          sx={{ borderRadius: '50%' }}
         >
           <KestroProfile
             pictureBytes={user?.profilePicture ?? new Uint8Array()}
@@ -395,14 +407,11 @@ export function KestroDrawer() {
             avatarColor={colors.surface}
           />
         </ButtonBase>
-        <span style={{ width: 10, flex: 'none' }} />
-        <span
-          data-part="drawerName"
-          style={textStyle('bodyMedium', { color: colors.white, fontWeight: 400, minWidth: 0 })}
-        >
+        <Box component="span" sx={{ width: 10, flex: 'none' }} />
+        <Typography variant="bodyMedium" data-part="drawerName" sx={{ color: colors.white, minWidth: 0 }}>
           {user ? `${user.firstName} ${user.lastName}` : 'User Name'}
-        </span>
-      </div>
-    </aside>
+        </Typography>
+      </Stack>
+    </Box>
   );
 }

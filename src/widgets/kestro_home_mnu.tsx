@@ -17,13 +17,13 @@ export function KestroHomeMnu({ tileChild, onTileTap, label }: KestroHomeMnuProp
       data-part="KestroHomeMnu"
       aria-label={label}
       onClick={onTileTap}
-      style={{
+      sx={{
         display: 'flex',
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
-        backgroundColor: colors.surface,
-        borderRadius: 10,
+        bgcolor: colors.surface,
+        borderRadius: '10px',
         border: `0.1px solid ${colors.black38}`,
         overflow: 'hidden',
       }}

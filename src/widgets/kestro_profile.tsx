@@ -1,6 +1,7 @@
 // The round avatar: the customer's picture over `avatarColor` (or the surface colour), or the default
 // picture over the surface colour when there are no bytes. A picture that cannot be decoded is logged and
 // the background shows.
+import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { colors } from '../app/theme';
 import { assetUrl } from './assets';
@@ -40,19 +41,20 @@ export function KestroProfile({ pictureBytes, avatarColor, avatarRadius }: Kestr
   const showPicture = source !== undefined && source !== '' && failedUrl !== source;
 
   return (
-    <div
+    <Box
       data-part="KestroProfile"
-      style={{
+      sx={{
         width: radius * 2,
         height: radius * 2,
         borderRadius: '50%',
         overflow: 'hidden',
-        backgroundColor: background,
+        bgcolor: background,
         flex: 'none',
       }}
     >
       {showPicture && (
-        <img
+        <Box
+          component="img"
           src={source}
           alt=""
           data-part={hasBytes ? 'picture' : 'defaultPicture'}
@@ -60,9 +62,9 @@ export function KestroProfile({ pictureBytes, avatarColor, avatarRadius }: Kestr
             console.error('The profile picture could not be decoded', e.type);
             setFailedUrl(source);
           }}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
-    </div>
+    </Box>
   );
 }

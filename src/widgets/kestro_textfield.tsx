@@ -1,7 +1,7 @@
 // The labelled text field of the forms: a label in the theme's bodySmall style, 6 of space, and a filled
 // field. A field error only turns the border red; its text is never drawn (pages show messages in snack
 // bars or texts of their own).
-import { OutlinedInput } from '@mui/material';
+import { OutlinedInput, Stack, Typography } from '@mui/material';
 import {
   type KeyboardEvent,
   type ReactNode,
@@ -11,7 +11,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { colors, textStyle } from '../app/theme';
+import { colors, textStyles } from '../app/theme';
 import { useForm, type Validator } from './kestro_form';
 import type { FocusNode, TextFieldController, TextInputFilter } from './text_controller';
 
@@ -164,13 +164,10 @@ export function KestroTextField({
   };
 
   return (
-    <div
-      data-part="KestroTextField"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-    >
-      <label htmlFor={id} style={{ ...textStyle('bodySmall'), marginBottom: 6 }}>
+    <Stack data-part="KestroTextField" sx={{ alignItems: 'flex-start' }}>
+      <Typography variant="bodySmall" component="label" htmlFor={id} sx={{ mb: '6px' }}>
         {fieldLabel}
-      </label>
+      </Typography>
       <OutlinedInput
         id={id}
         fullWidth
@@ -194,11 +191,11 @@ export function KestroTextField({
           spellCheck: false,
           onKeyDown,
           'aria-invalid': hasError,
-          style: { ...textStyle('bodySmall') },
         }}
         sx={{
           backgroundColor: colors.surface,
           borderRadius: '5px',
+          '& .MuiOutlinedInput-input': textStyles.bodySmall,
           '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
           '&.Mui-error .MuiOutlinedInput-notchedOutline': {
             border: `1px solid ${fieldErrorBorderColor}`,
@@ -206,7 +203,7 @@ export function KestroTextField({
           },
         }}
       />
-    </div>
+    </Stack>
   );
 }
 

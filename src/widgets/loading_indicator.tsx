@@ -1,5 +1,6 @@
 // The app's one busy sign: three dots chasing each other round a triangle, in the primary colour, 50 big.
 // In a smaller box (the loading dialog's 45 x 45) it scales down to fit.
+import { Box } from '@mui/material';
 import { colors } from '../app/theme';
 
 const path = 'M25 7 L43 39 L7 39 Z';
@@ -7,13 +8,14 @@ const period = 1.2;
 
 export function LoadingIndicator() {
   return (
-    <svg
+    <Box
+      component="svg"
       role="progressbar"
       aria-label="Loading"
       width={50}
       height={50}
       viewBox="0 0 50 50"
-      style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
+      sx={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
       data-part="loadingIndicator"
     >
       {[0, 1, 2].map((i) => (
@@ -30,7 +32,7 @@ export function LoadingIndicator() {
           />
         </circle>
       ))}
-    </svg>
+    </Box>
   );
 }
 

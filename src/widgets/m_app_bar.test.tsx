@@ -13,9 +13,9 @@ it.each([
   const size = { width: 412, height };
   render(<MAppBar screenSize={size} pageTitle="My Schemes" versionText="1.0.0" />);
   expect(mAppBarPreferredSize(size)).toEqual({ width: 412, height: expect.closeTo(preferred, 6) });
-  expect(Number.parseFloat(part('MAppBar').style.height)).toBeCloseTo(preferred, 6);
-  expect(Number.parseFloat(part('toolbar').style.height)).toBeCloseTo(toolbar, 6);
-  expect(Number.parseFloat(part('logo').style.height)).toBeCloseTo(logo, 6);
+  expect(Number.parseFloat(getComputedStyle(part('MAppBar')).height)).toBeCloseTo(preferred, 6);
+  expect(Number.parseFloat(getComputedStyle(part('toolbar')).height)).toBeCloseTo(toolbar, 6);
+  expect(Number.parseFloat(getComputedStyle(part('logo')).height)).toBeCloseTo(logo, 6);
 });
 
 it('shows the title and "V : " with the version, in white, on the primary colour with rounded bottom corners', () => {

@@ -1,9 +1,9 @@
 // The shared top bar: primary colour, bottom corners rounded, the leading control (back arrow or menu),
 // the brand logo at the right, and a row with the page title and "V : <version>" at the bottom.
-import { ButtonBase } from '@mui/material';
+import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { usePageScope } from '../app/page_scope';
 import type { ScreenSize } from '../app/screen_size';
-import { colors, textStyle } from '../app/theme';
+import { colors } from '../app/theme';
 import { assetMask, assetUrl } from './assets';
 import { ArrowBackIcon } from './icons';
 
@@ -30,59 +30,62 @@ export function MAppBar({ screenSize, pageTitle, versionText, showBack, onBack }
   const toolbarHeight = screenSize.height * 0.13;
   const logoHeight = screenSize.height * 0.1;
   const back = showBack === true;
+  const titleSx = { color: colors.white, fontWeight: 400 } as const;
 
   return (
-    <header
+    <Box
+      component="header"
       data-part="MAppBar"
-      style={{
+      sx={{
         position: 'relative',
         flex: 'none',
         width: '100%',
         height,
-        backgroundColor: colors.primary,
+        bgcolor: colors.primary,
         borderRadius: '0 0 25px 25px',
         boxSizing: 'border-box',
       }}
     >
       {/* Behind the toolbar: the logo and the title row. */}
-      <div style={{ position: 'absolute', inset: 0, paddingTop: 20, boxSizing: 'border-box' }}>
-        <img
+      <Box sx={{ position: 'absolute', inset: 0, pt: '20px', boxSizing: 'border-box' }}>
+        <Box
+          component="img"
           src={assetUrl('assets/icons/vennoralogo.svg')}
           alt=""
           data-part="logo"
-          style={{ position: 'absolute', top: 20, right: 8, height: logoHeight, display: 'block' }}
+          sx={{ position: 'absolute', top: 20, right: 8, height: logoHeight, display: 'block' }}
         />
-        <div
+        <Stack
+          direction="row"
           data-part="titleRow"
-          style={{
+          sx={{
             position: 'absolute',
             left: 0,
             right: 0,
             bottom: 0,
-            padding: '5px 40px 5px 20px',
-            display: 'flex',
+            p: '5px 40px 5px 20px',
             justifyContent: 'space-between',
             alignItems: 'center',
           }}
         >
-          <span style={textStyle('bodyLarge', { color: colors.white, fontWeight: 400, fontSize: 16 })}>
+          <Typography variant="bodyLarge" sx={{ ...titleSx, fontSize: 16 }}>
             {pageTitle}
-          </span>
-          <span style={textStyle('bodyLarge', { color: colors.white, fontWeight: 400, fontSize: 13 })}>
+          </Typography>
+          <Typography variant="bodyLarge" sx={{ ...titleSx, fontSize: 13 }}>
             {`V : ${versionText}`}
-          </span>
-        </div>
-      </div>
-      <div
+          </Typography>
+        </Stack>
+      </Box>
+      <Box
         data-part="toolbar"
-        style={{ position: 'absolute', top: 0, left: 0, width: leadingWidth, height: toolbarHeight }}
+        sx={{ position: 'absolute', top: 0, left: 0, width: leadingWidth, height: toolbarHeight }}
       >
         {back ? (
           <ButtonBase
             aria-label="Back"
             onClick={() => onBack?.()}
             centerRipple
-            style={{
+            sx={{
               position: 'absolute',
               top: (toolbarHeight - buttonSize) / 2,
               left: (leadingWidth - buttonSize) / 2,
@@ -99,7 +102,7 @@ export function MAppBar({ screenSize, pageTitle, versionText, showBack, onBack }
             aria-label="Menu"
             onClick={() => scope?.openDrawer()}
             centerRipple
-            style={{
+            sx={{
               position: 'absolute',
               top: 0,
               left: 0,
@@ -108,18 +111,14 @@ export function MAppBar({ screenSize, pageTitle, versionText, showBack, onBack }
               borderRadius: '50%',
             }}
           >
-            <span
+            <Box
+              component="span"
               aria-hidden="true"
-              style={{
-                width: 24,
-                height: 24,
-                backgroundColor: colors.white,
-                ...assetMask('assets/images/menu.svg'),
-              }}
+              sx={{ width: 24, height: 24, bgcolor: colors.white, ...assetMask('assets/images/menu.svg') }}
             />
           </ButtonBase>
         )}
-      </div>
-    </header>
+      </Box>
+    </Box>
   );
 }

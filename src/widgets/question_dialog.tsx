@@ -2,12 +2,12 @@
 // primary colour as the icon of a question, a title, and a row of bold text buttons in the primary
 // colour. Where the pages' dialogs differ (the mark's size, the buttons centred or at the end), the
 // difference is a parameter here.
-import { ButtonBase } from '@mui/material';
+import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { blockBack, showAppDialog } from '../app/handlers';
 import type { BuildContext, Shell } from '../app/page_scope';
 import { type DialogBuilder, DialogSurface } from '../app/shell_view';
-import { colors, fontFamily } from '../app/theme';
+import { colors } from '../app/theme';
 import { assetMask } from './assets';
 
 export const BRAND_LOGO = 'assets/images/vennoralogo.png';
@@ -15,16 +15,11 @@ export const BRAND_LOGO = 'assets/images/vennoralogo.png';
 /** The brand mark tinted in the primary colour, `size` x `size`. */
 export function TintedLogo({ size, part = 'tintedLogo' }: { size: number; part?: string }) {
   return (
-    <span
+    <Box
+      component="span"
       data-part={part}
       aria-hidden="true"
-      style={{
-        display: 'block',
-        width: size,
-        height: size,
-        backgroundColor: colors.primary,
-        ...assetMask(BRAND_LOGO),
-      }}
+      sx={{ display: 'block', width: size, height: size, bgcolor: colors.primary, ...assetMask(BRAND_LOGO) }}
     />
   );
 }
@@ -32,18 +27,20 @@ export function TintedLogo({ size, part = 'tintedLogo' }: { size: number; part?:
 /** A dialog's title: centred under the icon of a question, or at the start above an alert's text. */
 export function DialogTitle({ centred = false, children }: { centred?: boolean; children: ReactNode }) {
   return (
-    <h2
-      style={{
-        margin: centred ? 0 : '0 0 16px',
-        fontFamily,
+    <Typography
+      component="h2"
+      sx={{
+        m: centred ? 0 : '0 0 16px',
         fontSize: 24,
         fontWeight: 400,
+        lineHeight: 'inherit',
+        letterSpacing: 'inherit',
         textAlign: centred ? 'center' : undefined,
         color: colors.onSurface,
       }}
     >
       {children}
-    </h2>
+    </Typography>
   );
 }
 
@@ -63,16 +60,16 @@ export function DialogButtonRow({
   children: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
+    <Stack
+      direction="row"
+      sx={{
         justifyContent: align === 'center' ? 'center' : 'flex-end',
-        gap,
-        marginTop,
+        gap: `${gap ?? 0}px`,
+        mt: `${marginTop}px`,
       }}
     >
       {children}
-    </div>
+    </Stack>
   );
 }
 
@@ -81,12 +78,11 @@ export function DialogButton({ label, onClick }: { label: string; onClick: () =>
   return (
     <ButtonBase
       onClick={onClick}
-      style={{
+      sx={{
         minWidth: 64,
         height: 40,
-        padding: '0 12px',
-        borderRadius: 20,
-        fontFamily,
+        px: '12px',
+        borderRadius: '20px',
         fontSize: 14,
         fontWeight: 700,
         color: colors.primary,
@@ -121,14 +117,11 @@ export function QuestionDialog({
   children,
 }: QuestionDialogProps) {
   return (
-    <DialogSurface style={{ padding: 24, minWidth: 280 }}>
-      <div
-        data-part={part}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
-      >
+    <DialogSurface sx={{ p: 3, minWidth: 280 }}>
+      <Stack data-part={part} sx={{ alignItems: 'center', gap: 2 }}>
         <TintedLogo size={iconSize} part={iconPart} />
         <DialogTitle centred>{question}</DialogTitle>
-      </div>
+      </Stack>
       <DialogButtonRow align={buttonsAlign} marginTop={24} gap={8}>
         {children}
       </DialogButtonRow>
@@ -178,14 +171,14 @@ export function AlertDialog({
   buttons: ReactNode;
 }) {
   return (
-    <DialogSurface style={{ padding: '24px 24px 8px', minWidth: 280 }}>
-      <div data-part={part}>
+    <DialogSurface sx={{ p: '24px 24px 8px', minWidth: 280 }}>
+      <Box data-part={part}>
         <DialogTitle>{title}</DialogTitle>
         {children}
         <DialogButtonRow align="end" marginTop={16}>
           {buttons}
         </DialogButtonRow>
-      </div>
+      </Box>
     </DialogSurface>
   );
 }

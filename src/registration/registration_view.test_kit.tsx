@@ -4,16 +4,16 @@
 // the page in the test shell.
 import { act, cleanup } from '@testing-library/react';
 import { holder } from '../app/holder_registry';
-import { makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { AppComponentService } from '../commonservice/appcomponent.service';
 import { resetSessionValues, sessionValues } from '../commonservice/session_values';
 import { resetTokenAuthCall } from '../commonservice/tokenauthcall.service';
 import { LoginController, type SchemeCardCalls } from '../login/login.controller';
 import type { LoginService } from '../login/login.service';
 import type { LoginResponse } from '../model/login.response.model';
-import { HOST, ScriptedBackend, sealed } from '../myscheme/myscheme_test_kit';
+import { HOST, ScriptedBackend, sealed } from '../myscheme/myscheme.test_kit';
 
-export { GATEWAY, HOST, ORDER_URL, orderReply, transactionReply } from '../myscheme/myscheme_test_kit';
+export { GATEWAY, HOST, ORDER_URL, orderReply, transactionReply } from '../myscheme/myscheme.test_kit';
 
 import type { HttpResponse } from '../platform/http';
 import { resetDefaultTransport, setDefaultTransport } from '../platform/http';
@@ -25,9 +25,9 @@ import { resetClock, setClock } from '../util/clock';
 import { closeLocalStore, SQLFLiteService, setDefaultDbPorts } from '../util/sqflite_service';
 import { SchemeRegistrationController } from './registration.controller';
 import { SchemeRegistrationService } from './registration.service';
+import { GROUPS, NEW_CUSTOMER, SCHEMES } from './registration.test_kit';
 import { RegistrationView } from './registration.view';
 import type { RegistrationForm } from './registration_form';
-import { GROUPS, NEW_CUSTOMER, SCHEMES } from './registration_test_kit';
 
 export const master = (name: string) => `${HOST}/APIManager/api/master/${name}`;
 export const REGISTER_URL = `${HOST}/APIManager/api/transaction/register`;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, flush, layers, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { deferred, flush, layers, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { FakeFileOpener, setFileOpener } from '../platform/file_opener';
 import {
   FakeStoragePermission,

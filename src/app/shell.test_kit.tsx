@@ -1,6 +1,6 @@
 // For component tests: the app shell (navigator, snack bar, holders) around pages that a test builds
 // itself, in the app's theme, without the platform's back key.
-import { ThemeProvider } from '@mui/material';
+import { Box, ThemeProvider } from '@mui/material';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { SQLFLiteService } from '../util/sqflite_service';
@@ -57,10 +57,10 @@ export function renderShell(shell: TestShell, pages: Record<string, () => ReactN
     <ThemeProvider theme={appTheme}>
       <HoldersProvider registry={shell.holders}>
         <ShellContext.Provider value={shell}>
-          <div style={{ position: 'relative', width: 412, height: 915 }}>
+          <Box sx={{ position: 'relative', width: 412, height: 915 }}>
             <NavigatorView buildPage={buildPage} />
             <SnackBarHost messenger={shell.messenger} />
-          </div>
+          </Box>
         </ShellContext.Provider>
       </HoldersProvider>
     </ThemeProvider>,
