@@ -37,6 +37,12 @@ async function fillForm(form: RegistrationPage, photograph = false): Promise<voi
   if (photograph) await form.photograph('registration-crop-step');
   await form.finishCrop();
   await expect(form.image('proof')).toBeVisible();
+  // The crop is square and at most 800 x 800.
+  const size = await form
+    .image('proof')
+    .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(size[0]).toBe(size[1]);
+  expect(size[0]).toBeLessThanOrEqual(800);
 
   await form.imageButton('customer').click();
   await form.pickPicture('Camera', pictures.customer);
@@ -117,6 +123,15 @@ test('an introducer the backend rejects still registers, without a salesman code
   await form.openFromPlan(home, 'CO');
   await form.expectLoaded();
   await fillForm(form);
+  // A check that fails marks its entry, says why and sends nothing.
+  await form.field('Amount*').fill('9999');
+  await form.joinButton.click();
+  await expect(form.root.getByRole('alert')).toHaveText('This Plan Minimum Amount 10,000');
+  await expect(form.field('Amount*')).toBeFocused();
+  await form.photograph('registration-check-amount');
+  expect(await calls.registrations()).toEqual([]);
+  await form.field('Amount*').fill('25000');
+
   await form.field('Introducer (Employee Ref Code)').fill('NOSUCHCODE');
   await form.joinButton.click();
   const information = new InformationDialog(page);

@@ -274,10 +274,12 @@ describe('the amount rules', () => {
     expect(form.registration(scheme).amount).toBe(amount);
   });
 
-  it('a choice from the amount list sends the chosen group, not the last one', () => {
+  it('a scheme that is not fixedInstalment sends the group chosen, not the last of its groups', () => {
+    const groups = [amountGroup('FL-1K', '1000', 'FL'), amountGroup('FL-2K', '2000', 'FL')];
     const form = filledForm();
-    form.chooseAmountGroup(GROUPS.DK[0]);
-    expect(form.registration('DK').groupCode).toBe('DK-1K');
+    form.chooseAmountGroup(groups[0]);
+    const registration = form.registration('FL');
+    expect([registration.groupCode, registration.amount]).toEqual(['FL-1K', 1000]);
   });
 });
 
