@@ -11,6 +11,8 @@ import { LoginController } from '../login/login.controller';
 import { LoginService } from '../login/login.service';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
+import { OtpController } from '../otp/otp.controller';
+import { OtpService } from '../otp/otp.service';
 import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
 import type { RootServices } from './root_services';
 
@@ -20,10 +22,12 @@ const schemeService = (r: RootServices) =>
   r.lazy('_schemeService', () => new MySchemeService(r.sqlfLiteService));
 const appComponentService = (r: RootServices) =>
   r.lazy('_appComponentService', () => new AppComponentService(r.sqlfLiteService));
+const otpService = (r: RootServices) => r.lazy('_otpService', () => new OtpService(r.sqlfLiteService));
 
 export const holderTable: readonly HolderEntry<RootServices>[] = [
   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
   holder(HomeController, (r) => new HomeController(appComponentService(r))),
+  holder(OtpController, (r) => new OtpController(otpService(r))),
   holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
 ];
 

@@ -6,6 +6,7 @@ import { HomeView } from '../home/home_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
 import { MySchemeView } from '../myscheme/myscheme_view';
+import { OtpView } from '../otp/otp.view';
 import { MultiPaymentSuccessView } from '../paymentstatus/multi_payment_success.view';
 import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
 import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
@@ -61,7 +62,7 @@ function successPage(
 
 export const routeTable: readonly RouteRow[] = [
   { name: '/login', page: 'LoginView', build: () => <LoginView /> },
-  { name: '/otp', page: 'OtpView', build: placeholder('OtpView') },
+  { name: '/otp', page: 'OtpView', build: () => <OtpView /> },
   { name: '/forgot', page: 'ForgotPasswordView', build: placeholder('ForgotPasswordView') },
   {
     name: '/paymentpending',
