@@ -11,6 +11,7 @@ import { LoginController } from '../login/login.controller';
 import { LoginService } from '../login/login.service';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
+import { SignUpController } from '../newuserregister/signup.controller';
 import { OtpController } from '../otp/otp.controller';
 import { OtpService } from '../otp/otp.service';
 import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
@@ -28,6 +29,7 @@ export const holderTable: readonly HolderEntry<RootServices>[] = [
   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
   holder(HomeController, (r) => new HomeController(appComponentService(r))),
   holder(OtpController, (r) => new OtpController(otpService(r))),
+  holder(SignUpController, (r) => new SignUpController(r.sqlfLiteService)),
   holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
 ];
 

@@ -6,6 +6,7 @@ import { HomeView } from '../home/home_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
 import { MySchemeView } from '../myscheme/myscheme_view';
+import { SignupView } from '../newuserregister/newuser.view';
 import { OtpView } from '../otp/otp.view';
 import { MultiPaymentSuccessView } from '../paymentstatus/multi_payment_success.view';
 import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
@@ -69,7 +70,7 @@ export const routeTable: readonly RouteRow[] = [
     page: 'PaymentPendingView',
     build: ({ root }) => <PaymentPendingView appVersion={root.appVersion} />,
   },
-  { name: '/signup', page: 'SignupView', build: placeholder('SignupView') },
+  { name: '/signup', page: 'SignupView', build: () => <SignupView /> },
   { name: '/home', page: 'HomeView', build: () => <HomeView /> },
   {
     name: '/joinscheme',

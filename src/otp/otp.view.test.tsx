@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
-import { deferred, flush, layers, makeTestShell, renderShell, type TestShell } from '../app/shell_test_kit';
+import { deferred, flush, type TestShell } from '../app/shell_test_kit';
 import { ServiceException } from '../commonservice/service.exception';
 import { FakeSmsSource, setSmsCodeSourceFactory } from '../platform/sms_code';
+import { openAccountPage, pageRoutes, snackText, typeInto } from '../test/account_page_kit';
 import { ChangeNotifier } from '../util/change_notifier';
 import { OtpController } from './otp.controller';
 import { OtpView } from './otp.view';
@@ -33,30 +34,28 @@ afterEach(() => {
 });
 
 function open(argument: unknown = { otpType: 'U', mobileno: '' }) {
-  shell = makeTestShell({
-    initialRoute: '/login',
-    holders: [holder(OtpController, () => otp as unknown as OtpController)],
-  });
-  const view = renderShell(shell, { '/otp': () => <OtpView /> });
-  act(() => shell.navigator.replaceTop('/otp', argument as never));
-  const page = () => within(document.querySelector<HTMLElement>('[data-part="OtpView"]')!);
+  const opened = openAccountPage(
+    '/otp',
+    () => <OtpView />,
+    argument,
+    [holder(OtpController, () => otp as unknown as OtpController)],
+    'OtpView',
+  );
+  shell = opened.shell;
+  const { page } = opened;
   const mobile = () => page().getByLabelText('Mobile No.') as HTMLInputElement;
   const email = () => page().getByLabelText('EMAIL ID') as HTMLInputElement;
-  const type = (input: HTMLInputElement, value: string) => fireEvent.change(input, { target: { value } });
+  const type = typeInto;
   const sendButton = () => page().getByRole('button', { name: 'SEND OTP' }) as HTMLButtonElement;
   const pinInput = () => page().queryByLabelText('OTP') as HTMLInputElement | null;
-  const typePin = (value: string) => fireEvent.change(pinInput()!, { target: { value } });
+  const typePin = (value: string) => typeInto(pinInput()!, value);
   const status = () => document.querySelector('[data-part="statusLine"]')!.textContent;
   const countdown = () => document.querySelector('[data-part="countdown"]')!.textContent;
   const pinError = () => document.querySelector('[data-part="pinError"]')?.textContent;
-  return { ...view, page, mobile, email, type, sendButton, pinInput, typePin, status, countdown, pinError };
+  return { ...opened, mobile, email, type, sendButton, pinInput, typePin, status, countdown, pinError };
 }
 
-const routes = () =>
-  layers(document.body)
-    .filter((l) => l.dataset.layer === 'page')
-    .map((l) => l.dataset.route);
-const snackText = () => document.querySelector('[data-part="snackBarContent"]')?.textContent ?? '';
+const routes = pageRoutes;
 
 /** Opens the page for a new customer and has the code sent. */
 async function sent(mobileNo = '9000012345') {

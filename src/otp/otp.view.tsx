@@ -26,6 +26,7 @@ import {
 } from './otp.checks';
 import { OtpController } from './otp.controller';
 import { PinField } from './pin_field';
+import { argumentText } from './route_arguments';
 
 const mobileFilters = [digitsOnly];
 const emailFilters = [allowFilter(/[a-zA-Z@.0-9]/)];
@@ -33,12 +34,6 @@ const emailFilters = [allowFilter(/[a-zA-Z@.0-9]/)];
 /** The plain snack bar of this page, 4 seconds. */
 function showSnack(ctx: BuildContext, text: string): void {
   ctx.messenger.showSnackBar({ content: text, durationMs: 4000 });
-}
-
-/** The text of the route argument's key, or "" when it is missing or not a text. */
-function argumentText(argument: Readonly<Record<string, unknown>> | undefined, key: string): string {
-  const value = argument?.[key];
-  return typeof value === 'string' ? value : '';
 }
 
 export function OtpView() {
