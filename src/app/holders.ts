@@ -6,6 +6,8 @@
 // table when its feature is built. `schemeDetailsService`, which the root makes at construction rather
 // than on first use, belongs in the RootServices constructor.
 import { AppComponentService } from '../commonservice/appcomponent.service';
+import { ForgotPasswordController } from '../forgotpassword/forgotpassword.controller';
+import { ForgotPasswordService } from '../forgotpassword/forgotpassword.service';
 import { HomeController } from '../home/home.controller';
 import { LoginController } from '../login/login.controller';
 import { LoginService } from '../login/login.service';
@@ -24,8 +26,11 @@ const schemeService = (r: RootServices) =>
 const appComponentService = (r: RootServices) =>
   r.lazy('_appComponentService', () => new AppComponentService(r.sqlfLiteService));
 const otpService = (r: RootServices) => r.lazy('_otpService', () => new OtpService(r.sqlfLiteService));
+const forgotPasswordService = (r: RootServices) =>
+  r.lazy('_forgotPasswordService', () => new ForgotPasswordService(r.sqlfLiteService));
 
 export const holderTable: readonly HolderEntry<RootServices>[] = [
+  holder(ForgotPasswordController, (r) => new ForgotPasswordController(forgotPasswordService(r))),
   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
   holder(HomeController, (r) => new HomeController(appComponentService(r))),
   holder(OtpController, (r) => new OtpController(otpService(r))),

@@ -2,6 +2,7 @@
 // name, "/" and "" included, opens the start page with the root's store. Pages read their argument with
 // `useRouteArgument(name)`: a record's map form, a text or a flag, as the route map says.
 import type { ReactNode } from 'react';
+import { ForgotPasswordView } from '../forgotpassword/forgotpassword.view';
 import { HomeView } from '../home/home_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
@@ -64,7 +65,7 @@ function successPage(
 export const routeTable: readonly RouteRow[] = [
   { name: '/login', page: 'LoginView', build: () => <LoginView /> },
   { name: '/otp', page: 'OtpView', build: () => <OtpView /> },
-  { name: '/forgot', page: 'ForgotPasswordView', build: placeholder('ForgotPasswordView') },
+  { name: '/forgot', page: 'ForgotPasswordView', build: () => <ForgotPasswordView /> },
   {
     name: '/paymentpending',
     page: 'PaymentPendingView',

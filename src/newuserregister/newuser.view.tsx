@@ -6,7 +6,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import {
   blockBack,
   openRoute,
-  popDialog,
   showAppDialog,
   showErrorText,
   showLoadingDialog,
@@ -15,13 +14,13 @@ import {
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
-import { colors } from '../app/theme';
 import { SignUpRequest } from '../model/signuprequest.model';
 import { argumentText } from '../otp/route_arguments';
 import { KestroTextField } from '../widgets/kestro_textfield';
+import { askLeaveForLogin } from '../widgets/leave_question';
 import { PageScaffold } from '../widgets/page_scaffold';
-import { PasswordEyeButton } from '../widgets/password_eye';
-import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
+import { PasswordTextField } from '../widgets/password_eye';
+import { DialogButton, QuestionDialog } from '../widgets/question_dialog';
 import { FocusNode, TextFieldController } from '../widgets/text_controller';
 import {
   NAME_MAX_LENGTH,
@@ -47,8 +46,6 @@ export function SignupView() {
   const [focus] = useState(() => makeFields(() => new FocusNode()));
   const [errors, setErrors] = useState<Partial<Fields<string>>>({});
   const [termsAgreed, setTermsAgreed] = useState(true);
-  // Both passwords start hidden: a password is never shown on screen until the customer asks.
-  const [hidden, setHidden] = useState({ password: true, confirmPassword: true });
   const body = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
@@ -94,34 +91,18 @@ export function SignupView() {
       );
   };
 
-  const field = (
-    name: SignUpField,
-    label: string,
-    extra: { maxLength: number; password?: boolean; last?: boolean },
-  ) => {
-    const isPassword = extra.password === true;
-    const key = name as 'password' | 'confirmPassword';
-    return (
-      <KestroTextField
-        fieldController={texts[name]}
-        fieldError={errors[name]}
-        fieldLabel={label}
-        mFocusNode={focus[name]}
-        maxLength={extra.maxLength}
-        inputAction={extra.last ? 'done' : 'next'}
-        {...(isPassword && {
-          keyBoardType: 'visiblePassword' as const,
-          textCapitalization: 'none' as const,
-          hideText: hidden[key],
-          suffixIcon: (
-            <PasswordEyeButton
-              hidden={hidden[key]}
-              crossedWhileHidden
-              onToggle={() => setHidden((h) => ({ ...h, [key]: !h[key] }))}
-            />
-          ),
-        })}
-      />
+  const field = (name: SignUpField, label: string, last = false) => {
+    const common = {
+      fieldController: texts[name],
+      fieldError: errors[name],
+      fieldLabel: label,
+      mFocusNode: focus[name],
+      inputAction: last ? ('done' as const) : ('next' as const),
+    };
+    return name === 'password' || name === 'confirmPassword' ? (
+      <PasswordTextField {...common} maxLength={SIGNUP_PASSWORD_MAX_LENGTH} crossedWhileHidden />
+    ) : (
+      <KestroTextField {...common} maxLength={NAME_MAX_LENGTH} />
     );
   };
 
@@ -130,7 +111,7 @@ export function SignupView() {
       part="SignupView"
       title={signUpTexts.pageTitle}
       versionText={versionText}
-      back={() => askClose(ctx)}
+      back={() => askLeaveForLogin(ctx, signUpTexts.closeQuestion)}
       drawer
       tapClosesKeyboard
       bodyRef={body}
@@ -145,17 +126,10 @@ export function SignupView() {
             {signUpTexts.subtitle}
           </Typography>
         </Box>
-        {field('firstName', signUpTexts.firstNameLabel, { maxLength: NAME_MAX_LENGTH })}
-        {field('lastName', signUpTexts.lastNameLabel, { maxLength: NAME_MAX_LENGTH })}
-        {field('password', signUpTexts.passwordLabel, {
-          maxLength: SIGNUP_PASSWORD_MAX_LENGTH,
-          password: true,
-        })}
-        {field('confirmPassword', signUpTexts.confirmLabel, {
-          maxLength: SIGNUP_PASSWORD_MAX_LENGTH,
-          password: true,
-          last: true,
-        })}
+        {field('firstName', signUpTexts.firstNameLabel)}
+        {field('lastName', signUpTexts.lastNameLabel)}
+        {field('password', signUpTexts.passwordLabel)}
+        {field('confirmPassword', signUpTexts.confirmLabel, true)}
         <Stack direction="row" sx={{ alignItems: 'center', ml: -1.5 }}>
           <Checkbox
             checked={termsAgreed}
@@ -199,19 +173,4 @@ function showCreated(ctx: BuildContext): void {
     ),
     { barrierDismissible: false, onBack: blockBack },
   );
-}
-
-/** The close question: "No" (or a tap outside) keeps the page, "Yes" opens "/login" over it. */
-function askClose(ctx: BuildContext): void {
-  askQuestion(ctx, () => (
-    <QuestionDialog
-      question={signUpTexts.closeQuestion}
-      iconSize={35}
-      part="closeQuestion"
-      buttonsAlign="center"
-    >
-      <DialogButton label="No" onClick={() => popDialog(ctx)} />
-      <DialogButton label="Yes" onClick={() => openRoute(ctx, '/login')} />
-    </QuestionDialog>
-  ));
 }

@@ -33,11 +33,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(argument: unknown = { otpType: 'U', mobileno: '' }) {
+function open(...given: [argument?: unknown]) {
   const opened = openAccountPage(
     '/otp',
     () => <OtpView />,
-    argument,
+    given.length > 0 ? given[0] : { otpType: 'U', mobileno: '' },
     [holder(OtpController, () => otp as unknown as OtpController)],
     'OtpView',
   );
@@ -71,6 +71,7 @@ describe('the mobile number of the argument', () => {
     [{ otpType: 'U', mobileno: '' }, ''],
     [{ otpType: 'F', mobileno: '9876543210' }, '9876543210'],
     [undefined, ''],
+    [{ otpType: 'F', mobileno: 9876543210 }, ''],
   ])('%j fills the field with %j', (argument, shown) => {
     expect(open(argument).mobile().value).toBe(shown);
   });

@@ -1,9 +1,12 @@
-// The eye button at the end of a password field: a tap shows or hides the password. Pages differ in
+// The eye button at the end of a password field (a tap shows or hides the password), and the password
+// field of the forms that carries it. Pages differ in
 // which eye they draw while the text is hidden (an open eye "to show it", or a struck-through one "it
 // is hidden"), so that is a parameter.
 import { ButtonBase } from '@mui/material';
+import { useState } from 'react';
 import { colors } from '../app/theme';
 import { EyeIcon, EyeOffIcon } from './icons';
+import { KestroTextField, type KestroTextFieldProps } from './kestro_textfield';
 
 export function PasswordEyeButton({
   hidden,
@@ -27,5 +30,33 @@ export function PasswordEyeButton({
         {crossed ? <EyeOffIcon size={22} /> : <EyeIcon size={22} />}
       </span>
     </ButtonBase>
+  );
+}
+
+/**
+ * A password field of the forms: the visible-password keyboard, no capitals, the text hidden until the
+ * customer taps its eye (every field starts hidden, so no password shows on screen unasked).
+ */
+export function PasswordTextField({
+  crossedWhileHidden = false,
+  ...field
+}: Omit<KestroTextFieldProps, 'hideText' | 'suffixIcon' | 'keyBoardType' | 'textCapitalization'> & {
+  crossedWhileHidden?: boolean;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <KestroTextField
+      {...field}
+      keyBoardType="visiblePassword"
+      textCapitalization="none"
+      hideText={hidden}
+      suffixIcon={
+        <PasswordEyeButton
+          hidden={hidden}
+          crossedWhileHidden={crossedWhileHidden}
+          onToggle={() => setHidden(!hidden)}
+        />
+      }
+    />
   );
 }
