@@ -135,19 +135,25 @@ describe('the countdown', () => {
       true,
     ]);
     page.typePin('48');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(page.countdown()).toBe('02:59');
     // The fields stay editable while it runs, and SEND OTP stays off.
     page.type(page.email(), 'other@vennora.in');
     expect(page.sendButton().disabled).toBe(true);
-    act(() => vi.advanceTimersByTime(179_000));
+    act(() => {
+      vi.advanceTimersByTime(179_000);
+    });
     expect([page.countdown(), page.status(), page.pinInput(), page.sendButton().disabled]).toEqual([
       '',
       '',
       null,
       true,
     ]);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(page.sendButton().disabled).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
     // A new code: a fresh countdown and an empty PIN.
@@ -247,7 +253,9 @@ describe('the PIN', () => {
     expect(snackText()).toBe(' Invalid OTP');
     expect(routes()).toEqual(['/otp']);
     expect([page.pinInput()?.value, page.countdown()]).toEqual(['11111', '03:00']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(page.countdown()).toBe('02:59');
   });
 
