@@ -32,6 +32,7 @@ async function main(): Promise<void> {
   console.log(`Sandbox backend on ${sandbox.url} (mode ${modeText})`);
   if (serveApp) console.log(`The app: ${sandbox.url}/`);
   if (demo) console.log(`Demo sign-in: mobile number ${demo.mobileNo}, password ${demo.password}`);
+  if (modeText !== 'demo') console.log('One-time codes of sign-up and password resets are printed here.');
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
   };
