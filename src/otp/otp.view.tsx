@@ -28,6 +28,9 @@ import { OtpController } from './otp.controller';
 import { PinField } from './pin_field';
 import { argumentText } from './route_arguments';
 
+/** The status line's red, when neither a mobile number nor an e-mail address is given. */
+const STATUS_RED = '#F44336';
+
 const mobileFilters = [digitsOnly];
 const emailFilters = [allowFilter(/[a-zA-Z@.0-9]/)];
 
@@ -128,7 +131,7 @@ export function OtpView() {
   const counting = timeRemaining !== 0;
   const sendEnabled = !sendFailed && timeRemaining === 0 && otpReply === '';
   const status = errors.contact
-    ? { text: otpTexts.contactMissing, color: colors.error }
+    ? { text: otpTexts.contactMissing, color: STATUS_RED }
     : counting
       ? { text: otpTexts.otpSent, color: colors.black }
       : undefined;
