@@ -33,6 +33,7 @@ async function main(): Promise<void> {
   for (const demo of sandbox.state.data.customers) {
     console.log(`Demo sign-in: mobile number ${demo.mobileNo}, password ${demo.password}`);
   }
+  if (modeText !== 'demo') console.log('One-time codes of sign-up and password resets are printed here.');
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
   };

@@ -56,4 +56,13 @@ export class AppShell {
   get dialog(): Locator {
     return this.page.locator('[data-layer="dialog"][data-shown="true"] [role="dialog"]');
   }
+
+  /**
+   * A screenshot of the whole screen once the fonts are in, to test-results/screens/<name>.png, with
+   * transitions run to their end (a button just disabled shows its disabled colour).
+   */
+  async photograph(name: string): Promise<void> {
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await this.page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+  }
 }

@@ -196,11 +196,14 @@ export function shownFailureText(error: unknown): string {
 
 export const sessionExpiredMark = 'Your session has expired';
 
-/** The snack bar in the app's error look: red 800, white 16 bold text, a white close icon. */
+/**
+ * The snack bar in the app's error look: red 800, white 16 bold text, a white close icon. The text is
+ * shown as written: its line breaks start new lines (a message may list several faults).
+ */
 export function showErrorText(ctx: Ctx, text: string): void {
   ctx.messenger.showSnackBar({
     content: (
-      <Typography variant="displaySmall" sx={{ fontSize: 16, color: colors.white }}>
+      <Typography variant="displaySmall" sx={{ fontSize: 16, color: colors.white, whiteSpace: 'pre-wrap' }}>
         {text}
       </Typography>
     ),

@@ -8,11 +8,16 @@
 import { BranchController } from '../branch/branch.controller';
 import { BranchService } from '../branch/branch.service';
 import { AppComponentService } from '../commonservice/appcomponent.service';
+import { ForgotPasswordController } from '../forgotpassword/forgotpassword.controller';
+import { ForgotPasswordService } from '../forgotpassword/forgotpassword.service';
 import { HomeController } from '../home/home.controller';
 import { LoginController } from '../login/login.controller';
 import { LoginService } from '../login/login.service';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
+import { SignUpController } from '../newuserregister/signup.controller';
+import { OtpController } from '../otp/otp.controller';
+import { OtpService } from '../otp/otp.service';
 import { SchemeRegistrationController } from '../registration/registration.controller';
 import { SchemeRegistrationService } from '../registration/registration.service';
 import { SchemeDetailsController } from '../schemedetailview/schemedetails.controller';
@@ -28,12 +33,18 @@ const appComponentService = (r: RootServices) =>
   r.lazy('_appComponentService', () => new AppComponentService(r.sqlfLiteService));
 const branchService = (r: RootServices) =>
   r.lazy('_branchservice', () => new BranchService(r.sqlfLiteService));
+const otpService = (r: RootServices) => r.lazy('_otpService', () => new OtpService(r.sqlfLiteService));
+const forgotPasswordService = (r: RootServices) =>
+  r.lazy('_forgotPasswordService', () => new ForgotPasswordService(r.sqlfLiteService));
 const registrationService = (r: RootServices) =>
   r.lazy('_schemeRegistrationService', () => new SchemeRegistrationService(r.sqlfLiteService));
 
 export const holderTable: readonly HolderEntry<RootServices>[] = [
+  holder(ForgotPasswordController, (r) => new ForgotPasswordController(forgotPasswordService(r))),
   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
   holder(HomeController, (r) => new HomeController(appComponentService(r))),
+  holder(OtpController, (r) => new OtpController(otpService(r))),
+  holder(SignUpController, (r) => new SignUpController(r.sqlfLiteService)),
   holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
   holder(
     SchemeDetailsController,

@@ -6,11 +6,14 @@ import { BranchView } from '../branch/branch_view';
 import { BrochuresView } from '../brochures/brochures_view';
 import { AboutUsView } from '../detailview/aboutus_view';
 import { PrivacypolicyView } from '../detailview/privacypolicy_view';
+import { ForgotPasswordView } from '../forgotpassword/forgotpassword.view';
 import { HomeView } from '../home/home_view';
 import { JoinSchemeView } from '../joinscheme/joinscheme_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
 import { MySchemeView } from '../myscheme/myscheme_view';
+import { SignupView } from '../newuserregister/newuser.view';
+import { OtpView } from '../otp/otp.view';
 import { MultiPaymentSuccessView } from '../paymentstatus/multi_payment_success.view';
 import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
 import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
@@ -69,14 +72,14 @@ function successPage(
 
 export const routeTable: readonly RouteRow[] = [
   { name: '/login', page: 'LoginView', build: () => <LoginView /> },
-  { name: '/otp', page: 'OtpView', build: placeholder('OtpView') },
-  { name: '/forgot', page: 'ForgotPasswordView', build: placeholder('ForgotPasswordView') },
+  { name: '/otp', page: 'OtpView', build: () => <OtpView /> },
+  { name: '/forgot', page: 'ForgotPasswordView', build: () => <ForgotPasswordView /> },
   {
     name: '/paymentpending',
     page: 'PaymentPendingView',
     build: ({ root }) => <PaymentPendingView appVersion={root.appVersion} />,
   },
-  { name: '/signup', page: 'SignupView', build: placeholder('SignupView') },
+  { name: '/signup', page: 'SignupView', build: () => <SignupView /> },
   { name: '/home', page: 'HomeView', build: () => <HomeView /> },
   {
     name: '/joinscheme',

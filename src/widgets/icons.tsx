@@ -51,3 +51,15 @@ export function ContactsIcon(props: IconProps) {
     />
   );
 }
+
+const EYE = 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12ZM15 12a3 3 0 1 1-6 0a3 3 0 1 1 6 0Z';
+
+/** An open eye. */
+export function EyeIcon(props: IconProps) {
+  return <Icon {...props} d={EYE} />;
+}
+
+/** An eye struck through. */
+export function EyeOffIcon(props: IconProps) {
+  return <Icon {...props} d={`${EYE}M4 4l16 16`} />;
+}
