@@ -91,18 +91,29 @@ export function FormDropdown<T>({
   );
 }
 
-/** The message of a marked entry, where it has one ("" marks without a message). */
+/**
+ * The message of a marked entry, where it has one ("" marks without a message). The form shows a mark
+ * as the red border alone, as every form of the app does; the message is announced to assistive
+ * technology without taking room on the page.
+ */
 export function FieldMessage({ text, part }: { text: string | undefined; part: string }) {
   if (text === undefined || text === '') return null;
   return (
-    <Typography
-      variant="bodySmall"
-      component="p"
-      data-part={part}
-      role="alert"
-      sx={{ m: 0, mt: 0.5, color: colors.error }}
-    >
+    <Typography variant="bodySmall" component="p" data-part={part} role="alert" sx={visuallyHidden}>
       {text}
     </Typography>
   );
 }
+
+/** Kept for screen readers, drawn nowhere. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  m: '-1px',
+  p: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
