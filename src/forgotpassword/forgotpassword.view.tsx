@@ -15,7 +15,6 @@ import {
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
-import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { argumentText } from '../otp/route_arguments';
@@ -23,6 +22,7 @@ import { askLeaveForLogin } from '../widgets/leave_question';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { PasswordTextField } from '../widgets/password_eye';
 import { FocusNode, TextFieldController } from '../widgets/text_controller';
+import { WideButton } from '../widgets/wide_button';
 import { forgotPasswordTexts, validate } from './forgotpassword.checks';
 import { ForgotPasswordController } from './forgotpassword.controller';
 
@@ -34,7 +34,6 @@ export function ForgotPasswordView() {
   const argument = useRouteArgument('/forgot');
   const controller = useReadHolder(ForgotPasswordController);
   const versionText = useVersionText();
-  const size = useScreenSize();
   const [password] = useState(() => new TextFieldController());
   const [confirmPassword] = useState(() => new TextFieldController());
   const [focus] = useState(() => ({ password: new FocusNode(), confirmPassword: new FocusNode() }));
@@ -85,16 +84,9 @@ export function ForgotPasswordView() {
           mFocusNode={focus.confirmPassword}
           inputAction="done"
         />
-        <Stack direction="row" sx={{ justifyContent: 'center', mt: 1 }}>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={submit}
-            sx={{ width: size.width * 0.9, height: 50 }}
-          >
-            {forgotPasswordTexts.submit}
-          </Button>
-        </Stack>
+        <WideButton onClick={submit} sx={{ mt: 1 }}>
+          {forgotPasswordTexts.submit}
+        </WideButton>
       </Stack>
     </PageScaffold>
   );
