@@ -21,6 +21,7 @@ import { PaymentView } from '../razerpay/payment.view';
 import { SchemeDetailsView } from '../schemedetailview/schemedetails_view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { MyTransaction } from '../transactions/transaction.view';
+import { CustomerCareView } from '../troubleshoot/customer.view';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageBack } from '../widgets/page_scaffold';
 import type { PageEntry, RouteArgument } from './navigator';
@@ -89,7 +90,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'customer',
     page: 'CustomerCareView',
-    build: placeholder('CustomerCareView', '/home'),
+    build: () => <CustomerCareView />,
   },
   { name: '/profile', page: 'ProfileView', build: placeholder('ProfileView', '/home') },
   {
