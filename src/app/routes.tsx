@@ -22,6 +22,7 @@ import { SchemeDetailsView } from '../schemedetailview/schemedetails_view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { MyTransaction } from '../transactions/transaction.view';
 import { CustomerCareView } from '../troubleshoot/customer.view';
+import { UpdatePasswordView } from '../updatepassword/updatepassword.view';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageBack } from '../widgets/page_scaffold';
 import type { PageEntry, RouteArgument } from './navigator';
@@ -96,7 +97,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/passwordupdate',
     page: 'UpdatePasswordView',
-    build: placeholder('UpdatePasswordView', '/home'),
+    build: () => <UpdatePasswordView />,
   },
   { name: '/myscheme', page: 'MySchemeView', build: () => <MySchemeView /> },
   {
