@@ -32,10 +32,16 @@ export interface DemoData {
 
 export function loadDemoData(file = DEMO_FILE): DemoData {
   const root = asJsonObject(parseJson(readFileSync(file, 'utf8')));
+  // The scheme registration's demo keeps its own customer (one without cards) under its own key.
+  const registration = Object.hasOwn(root, 'registration') ? asJsonObject(root.registration) : {};
   return {
     // "detailCustomers": a customer whose cards show the details page at length (a long instalment
     // table, an unclaimed card past 365 days, a card blocked with a reason).
-    customers: [...readCustomers(root, 'customers'), ...readCustomers(root, 'detailCustomers')],
+    customers: [
+      ...readCustomers(root, 'customers'),
+      ...readCustomers(root, 'detailCustomers'),
+      ...readCustomers(registration, 'customers'),
+    ],
     rates: readObjectList(root, 'rates', (r) => r),
   };
 }

@@ -2,7 +2,7 @@
 // session-expiry rule, and the version text. Handlers take the page's build context
 // (`useBuildContext()`); back-key handlers answer whether the default pop may happen (always no).
 // This module reaches no feature: the sign-out of the session-expiry rule comes with the shell.
-import { Stack, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import type { DialogHandle, DialogOptions, RouteArgument } from './navigator';
@@ -148,19 +148,26 @@ export interface LoadingDialog {
   run<T>(request: () => Promise<T>): Promise<T>;
 }
 
-/** The loading dialog: a tap outside and the back key leave it open; only its request's end closes it. */
-export function showLoadingDialog(ctx: Ctx): LoadingDialog {
+/**
+ * The loading dialog: a tap outside and the back key leave it open; only its request's end closes it.
+ * The indicator sits centred in a 45 x 45 box, or (`boxed: false`) on its own over the barrier.
+ */
+export function showLoadingDialog(ctx: Ctx, options: { boxed?: boolean } = {}): LoadingDialog {
+  const boxed = options.boxed ?? true;
   const handle = ctx.navigator.pushDialog(
-    () => (
-      <DialogSurface sx={{ p: 3 }}>
-        <Stack
-          data-part="loadingBox"
-          sx={{ width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}
-        >
-          {loadingIndicator}
-        </Stack>
-      </DialogSurface>
-    ),
+    () =>
+      boxed ? (
+        <DialogSurface sx={{ p: 3 }}>
+          <Stack
+            data-part="loadingBox"
+            sx={{ width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}
+          >
+            {loadingIndicator}
+          </Stack>
+        </DialogSurface>
+      ) : (
+        <Box data-part="loadingIndicatorAlone">{loadingIndicator}</Box>
+      ),
     { barrierDismissible: false, onBack: blockBack },
   );
   let started = false;

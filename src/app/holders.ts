@@ -18,6 +18,8 @@ import { MySchemeService } from '../myscheme/myscheme.service';
 import { SignUpController } from '../newuserregister/signup.controller';
 import { OtpController } from '../otp/otp.controller';
 import { OtpService } from '../otp/otp.service';
+import { SchemeRegistrationController } from '../registration/registration.controller';
+import { SchemeRegistrationService } from '../registration/registration.service';
 import { SchemeDetailsController } from '../schemedetailview/schemedetails.controller';
 import { MyTransactionController } from '../transactions/mytransaction.controller';
 import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
@@ -34,6 +36,8 @@ const branchService = (r: RootServices) =>
 const otpService = (r: RootServices) => r.lazy('_otpService', () => new OtpService(r.sqlfLiteService));
 const forgotPasswordService = (r: RootServices) =>
   r.lazy('_forgotPasswordService', () => new ForgotPasswordService(r.sqlfLiteService));
+const registrationService = (r: RootServices) =>
+  r.lazy('_schemeRegistrationService', () => new SchemeRegistrationService(r.sqlfLiteService));
 
 export const holderTable: readonly HolderEntry<RootServices>[] = [
   holder(ForgotPasswordController, (r) => new ForgotPasswordController(forgotPasswordService(r))),
@@ -47,6 +51,10 @@ export const holderTable: readonly HolderEntry<RootServices>[] = [
     (r) => new SchemeDetailsController(r.schemeDetailsService, r.sqlfLiteService),
   ),
   holder(BranchController, (r) => new BranchController(branchService(r))),
+  holder(
+    SchemeRegistrationController,
+    (r) => new SchemeRegistrationController(appComponentService(r), registrationService(r)),
+  ),
   holder(MyTransactionController, (r) => new MyTransactionController(appComponentService(r))),
 ];
 

@@ -18,6 +18,7 @@ import { MultiPaymentSuccessView } from '../paymentstatus/multi_payment_success.
 import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
 import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
 import { PaymentView } from '../razerpay/payment.view';
+import { RegistrationView } from '../registration/registration.view';
 import { SchemeDetailsView } from '../schemedetailview/schemedetails_view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { MyTransaction } from '../transactions/transaction.view';
@@ -87,7 +88,7 @@ export const routeTable: readonly RouteRow[] = [
     page: 'JoinSchemeView',
     build: ({ root }) => <JoinSchemeView appVersion={root.appVersion} />,
   },
-  { name: '/reg', page: 'RegistrationView', build: placeholder('RegistrationView') },
+  { name: '/reg', page: 'RegistrationView', build: () => <RegistrationView /> },
   {
     name: 'customer',
     page: 'CustomerCareView',

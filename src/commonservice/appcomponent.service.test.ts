@@ -610,7 +610,7 @@ describe('against the sandbox', () => {
     expect((await service.getProof()).map((p) => p.proofName)).toContain('PAN Card');
     expect((await service.getNominee()).length).toBeGreaterThan(0);
     const schemes = await service.getSchemeMaster();
-    expect(schemes.map((s) => s.schemeCode)).toEqual(['SWN11', 'DHL12', 'VLS11']);
+    expect(schemes.map((s) => s.schemeCode)).toEqual(['SWN11', 'DHL12', 'VLS11', 'DK', 'CO', 'FK']);
     const groups = await service.getSchemeAmount('SWN11');
     expect(groups.length).toBeGreaterThan(0);
     expect(groups.every((g) => g.schemeCode === 'SWN11' && Number.parseFloat(g.amount) > 0)).toBe(true);

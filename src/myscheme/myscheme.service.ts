@@ -4,7 +4,14 @@
 
 import { requestCardDetail } from '../commonservice/card_detail_call';
 import { requestRoad } from '../commonservice/request_road';
-import { apiUrl, listOf, mainApiHost, paymentApiHost, recordOf } from '../commonservice/request_steps';
+import {
+  addressText,
+  apiUrl,
+  listOf,
+  mainApiHost,
+  paymentApiHost,
+  recordOf,
+} from '../commonservice/request_steps';
 import { isSocketFailure, ServiceException } from '../commonservice/service.exception';
 import { TEXT_UNABLE_TO_CONNECT } from '../commonservice/standard_texts';
 import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
@@ -121,13 +128,5 @@ export class MySchemeService {
  * main host's when the token refresh did (the road hands that failure on as the token call's text).
  */
 function unreachableHost(e: unknown, orderUrl: string): string {
-  return hostOf(e instanceof SocketException ? orderUrl : mainApiHost());
-}
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).hostname;
-  } catch {
-    return '';
-  }
+  return addressText(e instanceof SocketException ? orderUrl : mainApiHost());
 }

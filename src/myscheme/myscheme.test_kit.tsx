@@ -249,6 +249,6 @@ export async function settle(rounds = 5): Promise<void> {
 }
 
 /** The route stack, bottom first, as "page:/name" and "dialog". */
-export function stack(world: PageWorld): string[] {
+export function stack(world: { shell: TestShell }): string[] {
   return world.shell.navigator.entries.map((e) => (e.kind === 'page' ? `page:${e.name}` : e.kind));
 }
