@@ -37,7 +37,7 @@ export function loadDemoData(file = DEMO_FILE): DemoData {
   return {
     // "detailCustomers": a customer whose cards show the details page at length (a long instalment
     // table, an unclaimed card past 365 days, a card blocked with a reason). "profileCustomers": the
-    // customers whose details, password and picture the profile tests change, and one they delete.
+    // customers whose details, password and picture the profile tests change, one they delete.
     customers: [
       ...readCustomers(root, 'customers'),
       ...readCustomers(root, 'detailCustomers'),
