@@ -10,7 +10,8 @@
 // DELETE /__sandbox/fault clears every queued fault. Other controls: POST /__sandbox/reset (faults,
 // sessions, tokens and one-time codes), POST /__sandbox/tokens/expire {refresh?: true} (ends the issued
 // tokens), GET /__sandbox/messages (the messages that carried one-time codes, {"messages": [{to, text}]}),
-// POST /__sandbox/otp/expire (every code not yet used runs out).
+// POST /__sandbox/otp/expire (every code not yet used runs out), POST /__sandbox/company {whatsApp}
+// (the company details with or without their WhatsApp number; the reset puts it back).
 import {
   type JsonObject,
   type JsonValue,

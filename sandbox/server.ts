@@ -15,6 +15,7 @@ import { PAYMENT_BASE_PATH } from './payments';
 import { notFound, serverError } from './reply';
 import { ReplyError, Router, type SandboxReply, type SandboxRequest } from './router';
 import { routeFamilies } from './routes';
+import { setCompanyWhatsApp } from './routes/company';
 import { type SandboxState, SESSION_COOKIE, TokenStore } from './state';
 import { serveApp } from './static';
 
@@ -183,7 +184,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         state.sessions.clear();
         state.tokens.expireAll(true);
         state.otps.clear();
+        setCompanyWhatsApp(state, true);
         requests.length = 0;
+        return ok;
+      }
+      if (path === `${CONTROL_PREFIX}company` && method === 'POST') {
+        setCompanyWhatsApp(state, readFlag(parseJsonObject(body), 'whatsApp'));
         return ok;
       }
       if (path === `${CONTROL_PREFIX}messages` && method === 'GET') {

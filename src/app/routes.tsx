@@ -11,6 +11,7 @@ import { HomeView } from '../home/home_view';
 import { JoinSchemeView } from '../joinscheme/joinscheme_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
+import { ProfileView } from '../myprofile/myprofile.view';
 import { MySchemeView } from '../myscheme/myscheme_view';
 import { SignupView } from '../newuserregister/newuser.view';
 import { OtpView } from '../otp/otp.view';
@@ -22,10 +23,10 @@ import { RegistrationView } from '../registration/registration.view';
 import { SchemeDetailsView } from '../schemedetailview/schemedetails_view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { MyTransaction } from '../transactions/transaction.view';
+import { CustomerCareView } from '../troubleshoot/customer.view';
+import { UpdatePasswordView } from '../updatepassword/updatepassword.view';
 import { SQLFLiteService } from '../util/sqflite_service';
-import type { PageBack } from '../widgets/page_scaffold';
 import type { PageEntry, RouteArgument } from './navigator';
-import { PlaceholderPage } from './placeholder_page';
 import type { RootServices } from './root_services';
 import { type ArgumentKind, type RouteName, routeArgumentKinds } from './route_map';
 import type { BuiltPage } from './shell_view';
@@ -47,13 +48,6 @@ export interface RouteRow {
 /** What a route's opener passes, as the route map says. */
 export function argumentKind(row: RouteRow): ArgumentKind {
   return routeArgumentKinds[row.name];
-}
-
-/** A page not built yet, with the back rule its page will have. */
-function placeholder(page: string, back?: PageBack, withVersion = false): RouteRow['build'] {
-  return ({ root }) => (
-    <PlaceholderPage pageName={page} back={back} appVersion={withVersion ? root.appVersion : undefined} />
-  );
 }
 
 /** The success pages work on a store object of their own (over the same database file). */
@@ -90,13 +84,13 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'customer',
     page: 'CustomerCareView',
-    build: placeholder('CustomerCareView', '/home'),
+    build: () => <CustomerCareView />,
   },
-  { name: '/profile', page: 'ProfileView', build: placeholder('ProfileView', '/home') },
+  { name: '/profile', page: 'ProfileView', build: () => <ProfileView /> },
   {
     name: '/passwordupdate',
     page: 'UpdatePasswordView',
-    build: placeholder('UpdatePasswordView', '/home'),
+    build: () => <UpdatePasswordView />,
   },
   { name: '/myscheme', page: 'MySchemeView', build: () => <MySchemeView /> },
   {

@@ -15,7 +15,7 @@ import type { NoArgumentRoute, RouteTo } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
-import type { CompanyDetails } from '../model/companydetails.model';
+import { type CompanyDetails, companyLink } from '../model/companydetails.model';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
 import { assetUrl } from './assets';
@@ -124,17 +124,6 @@ function replacePage(ctx: BuildContext, name: NoArgumentRoute): void {
 
 /** The entries that replace the page instead of opening over it. */
 const REPLACING_ENTRIES: readonly MenuTarget[] = ['/aboutus', '/home', '/branchview', '/brochuresView'];
-
-/** The company's value when there is one, else the built-in link. */
-function companyLink(
-  details: readonly CompanyDetails[],
-  pick: (c: CompanyDetails) => string,
-  fallback: string,
-) {
-  const first = details[0];
-  const value = first ? pick(first) : '';
-  return value !== '' ? value : fallback;
-}
 
 /** Hands a link on; a link that no app takes does nothing visible. */
 function launch(link: string): Promise<boolean> {
