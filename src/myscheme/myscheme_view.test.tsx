@@ -200,6 +200,44 @@ describe('the forced refresh', () => {
   });
 });
 
+describe('a failed load or refresh with a page beneath', () => {
+  /** Opens my schemes over `beneath`, as the home tile or the drawer does (from a dialog). */
+  async function openOver(beneath: string, cards = fourCards(), summaryReply?: Partial<HttpResponse>) {
+    world = await makeWorld(cards, beneath);
+    if (summaryReply) world.backend.on(SUMMARY_URL, summaryReply);
+    renderPages(world);
+    act(() => {
+      world!.shell.navigator.pushDialog(() => null);
+      world!.shell.navigator.replaceTop('/myscheme');
+    });
+    await settle();
+    return world;
+  }
+
+  // Beneath my schemes after a sign-in lies the sign-in page; going back there would show a signed-in
+  // customer the sign-in form. The start page would run the whole start-up again.
+  it.each([
+    ['the home page', '/home', ['page:/home']],
+    ['the sign-in page', '/login', ['page:/home']],
+    ['the start page', '/', ['page:/home']],
+    ['a page of an unknown name (the start page)', '/nowhere', ['page:/home']],
+    ['the branches page', '/branchview', ['page:/branchview']],
+  ])('a refresh that fails over %s (%s) ends on %j', async (_what, beneath, after) => {
+    await openOver(beneath);
+    world!.backend.on(SUMMARY_URL, { status: 404 });
+    fireEvent.click(refreshButton());
+    await settle();
+    expect(stack(world!)).toEqual(after);
+    expect(snackText()).toBe(' Server Un-Reachable, Please try later.');
+  });
+
+  it('a load that fails over the sign-in page opens the home page in its place', async () => {
+    await openOver('/login', [], { status: 404 });
+    expect(stack(world!)).toEqual(['page:/home']);
+    expect(snackText()).toBe(' Server Un-Reachable, Please try later.');
+  });
+});
+
 describe('loads that fail', () => {
   it('as the only page: the page stays with the empty text and the failure in the snack bar', async () => {
     world = await makeWorld([]);

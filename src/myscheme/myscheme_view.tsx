@@ -6,10 +6,11 @@
 import { Box, Button, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
-import { blockBack, openRoute, showErrorSnackBar, useVersionText } from '../app/handlers';
+import { blockBack, openRoute, replaceRoute, showErrorSnackBar, useVersionText } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { opensStartPage } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
@@ -60,13 +61,18 @@ function snack(ctx: BuildContext, text: string): void {
 
 /**
  * A failed load or forced refresh: the page goes (with whatever lies over it) when another page lies
- * beneath it, then the failure shows in the error snack bar, with the session-expiry rule.
+ * beneath it, then the failure shows in the error snack bar, with the session-expiry rule. Beneath a
+ * signed-in customer's my schemes may lie the sign-in page (left there by the sign-in) or the start
+ * page; neither is a place to go back to while signed in, so "/home" opens in its place.
  */
 function reportLoadFailure(ctx: BuildContext, error: unknown): void {
   const { navigator, entry } = ctx;
   const entries = navigator.entries;
   const at = entries.findIndex((e) => e.id === entry.id);
-  if (at > 0 && entries.slice(0, at).some((e) => e.kind === 'page')) {
+  const beneath = entries.slice(0, Math.max(at, 0)).findLast((e) => e.kind === 'page');
+  if (beneath && (beneath.name === '/login' || opensStartPage(beneath.name))) {
+    replaceRoute(ctx, '/home');
+  } else if (beneath) {
     for (const above of entries.slice(at).reverse()) navigator.remove(above.id);
   }
   reportFailure(ctx, error);
