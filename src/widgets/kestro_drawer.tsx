@@ -268,6 +268,8 @@ export function KestroDrawer() {
         width: DRAWER_WIDTH,
         maxWidth: '100vw',
         height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
         bgcolor: colors.surface,
         borderRadius: '0 16px 16px 0',
         boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
@@ -275,17 +277,45 @@ export function KestroDrawer() {
       }}
     >
       <style>{keyframesCss}</style>
-      {/* Lowest layer: the entries. */}
+      {/* The header band at the top, in the top 14 % of the screen, or more where it needs more. */}
+      <Box sx={{ flex: 'none', minHeight: size.height * 0.14 }}>
+        <Stack
+          direction="row"
+          data-part="drawerHeader"
+          sx={{
+            bgcolor: colors.primary,
+            p: '50px 0 20px',
+            alignItems: 'center',
+          }}
+        >
+          <Box component="span" sx={{ width: 10, flex: 'none' }} />
+          <ButtonBase
+            aria-label="Profile picture"
+            onClick={() => {
+              if (login.loginUser) openOver(ctx, ['/profile']);
+            }}
+            sx={{ borderRadius: '50%' }}
+          >
+            <KestroProfile
+              pictureBytes={user?.profilePicture ?? new Uint8Array()}
+              avatarRadius={30}
+              avatarColor={colors.surface}
+            />
+          </ButtonBase>
+          <Box component="span" sx={{ width: 10, flex: 'none' }} />
+          <Typography variant="bodyMedium" data-part="drawerName" sx={{ color: colors.white, minWidth: 0 }}>
+            {user ? `${user.firstName} ${user.lastName}` : 'User Name'}
+          </Typography>
+        </Stack>
+      </Box>
+      {/* The entries, between the header's room and the footer's. */}
       <Box
         component="ul"
         data-part="drawerEntries"
         sx={{
-          position: 'absolute',
-          top: size.height * 0.14,
-          bottom: 100,
-          left: 6,
-          right: 6,
-          m: 0,
+          flex: 1,
+          minHeight: 0,
+          m: '0 6px',
           p: 0,
           listStyle: 'none',
           overflowY: 'auto',
@@ -341,76 +371,42 @@ export function KestroDrawer() {
           );
         })}
       </Box>
-      {/* The footer: social buttons and the vendor's logo. */}
-      <Stack
-        data-part="drawerFooter"
-        sx={{ position: 'absolute', bottom: 0, left: 6, right: 6, alignItems: 'center' }}
-      >
-        <Stack direction="row" sx={{ width: '100%', justifyContent: 'space-evenly' }}>
-          {social.map((s) => (
-            <ButtonBase
-              key={s.name}
-              aria-label={s.name}
-              centerRipple
-              onClick={() => fireAndForget(s.open())}
-              sx={{ width: 66, height: 66, borderRadius: '50%' }}
-            >
-              <Box
-                component="img"
-                src={assetUrl(s.icon)}
-                alt=""
-                width={50}
-                height={50}
-                sx={{ display: 'block', objectFit: 'contain' }}
-              />
-            </ButtonBase>
-          ))}
+      {/* The footer (social buttons and the vendor's logo) in the bottom 100, or more where it needs more. */}
+      <Stack sx={{ flex: 'none', minHeight: 100, justifyContent: 'flex-end' }}>
+        <Stack data-part="drawerFooter" sx={{ m: '0 6px', alignItems: 'center' }}>
+          <Stack direction="row" sx={{ width: '100%', justifyContent: 'space-evenly' }}>
+            {social.map((s) => (
+              <ButtonBase
+                key={s.name}
+                aria-label={s.name}
+                centerRipple
+                onClick={() => fireAndForget(s.open())}
+                sx={{ width: 66, height: 66, borderRadius: '50%' }}
+              >
+                <Box
+                  component="img"
+                  src={assetUrl(s.icon)}
+                  alt=""
+                  width={50}
+                  height={50}
+                  sx={{ display: 'block', objectFit: 'contain' }}
+                />
+              </ButtonBase>
+            ))}
+          </Stack>
+          <ButtonBase
+            aria-label="Kestro"
+            onClick={() => fireAndForget(launch(links.vendorSite))}
+            sx={{ p: '4px 12px 8px', borderRadius: '20px' }}
+          >
+            <Box
+              component="img"
+              src={assetUrl('assets/images/kestro.png')}
+              alt=""
+              sx={{ display: 'block', height: 35, width: 'auto' }}
+            />
+          </ButtonBase>
         </Stack>
-        <ButtonBase
-          aria-label="Kestro"
-          onClick={() => fireAndForget(launch(links.vendorSite))}
-          sx={{ p: '4px 12px 8px', borderRadius: '20px' }}
-        >
-          <Box
-            component="img"
-            src={assetUrl('assets/images/kestro.png')}
-            alt=""
-            sx={{ display: 'block', height: 35, width: 'auto' }}
-          />
-        </ButtonBase>
-      </Stack>
-      {/* Over everything: the header. */}
-      <Stack
-        direction="row"
-        data-part="drawerHeader"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bgcolor: colors.primary,
-          p: '50px 0 20px',
-          alignItems: 'center',
-        }}
-      >
-        <Box component="span" sx={{ width: 10, flex: 'none' }} />
-        <ButtonBase
-          aria-label="Profile picture"
-          onClick={() => {
-            if (login.loginUser) openOver(ctx, ['/profile']);
-          }}
-          sx={{ borderRadius: '50%' }}
-        >
-          <KestroProfile
-            pictureBytes={user?.profilePicture ?? new Uint8Array()}
-            avatarRadius={30}
-            avatarColor={colors.surface}
-          />
-        </ButtonBase>
-        <Box component="span" sx={{ width: 10, flex: 'none' }} />
-        <Typography variant="bodyMedium" data-part="drawerName" sx={{ color: colors.white, minWidth: 0 }}>
-          {user ? `${user.firstName} ${user.lastName}` : 'User Name'}
-        </Typography>
       </Stack>
     </Box>
   );
