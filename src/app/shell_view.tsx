@@ -151,33 +151,53 @@ function Barrier({ part, onTap }: { part: string; onTap: () => void }) {
   );
 }
 
-/** A swipe in from the left edge opens the page's drawer (where the page has one). */
+/** How far a pointer may move and still count as a tap. */
+const TAP_SLOP = 10;
+
+/**
+ * A swipe in from the left edge opens the page's drawer (where the page has one). The strip lies over the
+ * page's left 20, where the app bar's leading button and the content's left edge are: a tap that does
+ * not become a swipe goes on to what lies beneath, so nothing there loses any of its tap area.
+ */
 function EdgeSwipe({ navigator, pageId }: { navigator: Navigator; pageId: number }) {
   const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
   return (
     <Box
       data-part="edgeSwipe"
       onPointerDown={(e) => {
-        if (!navigator.hasPageDrawer(pageId)) return;
         start.current = { x: e.clientX, y: e.clientY, pointer: e.pointerId };
         e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={(e) => {
         const s = start.current;
-        if (!s || s.pointer !== e.pointerId) return;
+        if (!s || s.pointer !== e.pointerId || !navigator.hasPageDrawer(pageId)) return;
         if (e.clientX - s.x > 30 && Math.abs(e.clientY - s.y) < e.clientX - s.x) {
           start.current = null;
           navigator.openPageDrawer(pageId);
         }
       }}
-      onPointerUp={() => {
+      onPointerUp={(e) => {
+        const s = start.current;
         start.current = null;
+        if (!s || s.pointer !== e.pointerId) return;
+        if (Math.hypot(e.clientX - s.x, e.clientY - s.y) <= TAP_SLOP)
+          passTapOn(e.currentTarget, e.clientX, e.clientY);
       }}
       onPointerCancel={() => {
         start.current = null;
       }}
       sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 20, zIndex: 1, touchAction: 'pan-y' }}
     />
+  );
+}
+
+/** Hands a tap on the swipe strip to what lies beneath it: a field takes the focus, everything the click. */
+function passTapOn(strip: HTMLElement, x: number, y: number): void {
+  const beneath = document.elementsFromPoint(x, y).find((el) => el !== strip && !strip.contains(el));
+  if (!(beneath instanceof HTMLElement)) return;
+  if (beneath.matches('input, textarea')) beneath.focus();
+  beneath.dispatchEvent(
+    new MouseEvent('click', { bubbles: true, cancelable: true, view: window, clientX: x, clientY: y }),
   );
 }
 

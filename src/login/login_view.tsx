@@ -20,6 +20,7 @@ import { KestroTextField } from '../widgets/kestro_textfield';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
 import { digitsOnly, TextFieldController } from '../widgets/text_controller';
+import { touchTargetSx } from '../widgets/touch_target';
 import { LoginController } from './login.controller';
 
 export const loginTexts = {
@@ -151,13 +152,21 @@ export function LoginView() {
               aria-label={passwordHidden ? 'Show password' : 'Hide password'}
               centerRipple
               onClick={() => setPasswordHidden(!passwordHidden)}
-              sx={{ width: 40, height: 40, borderRadius: '50%', color: colors.grey4a70 }}
+              sx={{
+                ...touchTargetSx,
+                flex: 'none',
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                color: colors.grey4a70,
+              }}
             >
               {passwordHidden ? <EyeIcon /> : <EyeOffIcon />}
             </ButtonBase>
           }
         />
-        <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: '4px' }}>
+        {/* Room enough between the eye and this button for the tap areas of both. */}
+        <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: '8px' }}>
           <TextButton onClick={() => toOtp('F')}>
             <Typography variant="bodySmall" sx={linkSx}>
               {loginTexts.forgotPassword}
@@ -190,7 +199,10 @@ export function LoginView() {
 
 function TextButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ minHeight: 40, px: 1, borderRadius: '20px', whiteSpace: 'pre' }}>
+    <ButtonBase
+      onClick={onClick}
+      sx={{ ...touchTargetSx, minHeight: 40, px: 1, borderRadius: '20px', whiteSpace: 'pre' }}
+    >
       {children}
     </ButtonBase>
   );

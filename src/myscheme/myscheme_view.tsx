@@ -22,6 +22,7 @@ import { assetUrl } from '../widgets/assets';
 import { showInformationDialog } from '../widgets/information_dialog';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { touchTargetSx } from '../widgets/touch_target';
 import { MySchemeController } from './myscheme.controller';
 import { MySchemeSummaryWidget } from './myscheme_summary_widget';
 
@@ -281,6 +282,7 @@ function MySchemeContent({
               .catch((e: unknown) => console.error('The dialler did not open', e));
           }}
           sx={{
+            ...touchTargetSx,
             font: 'inherit',
             fontWeight: 700,
             color: colors.primary,
@@ -310,7 +312,7 @@ function MySchemeContent({
             disabled={!refreshEnabled}
             disableRipple
             onClick={onRefresh}
-            sx={{ p: '4px' }}
+            sx={{ ...touchTargetSx, p: '4px' }}
           >
             <Box
               component="img"

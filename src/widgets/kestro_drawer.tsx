@@ -21,6 +21,7 @@ import { contactSettings } from '../settings/contact_settings';
 import { assetUrl } from './assets';
 import { KestroProfile } from './kestro_profile';
 import { askQuestion, DialogButton, QuestionDialog } from './question_dialog';
+import { touchTargetSx } from './touch_target';
 
 /** A link an entry hands to another app. */
 type LinkTarget = `https:${string}` | `mailto:${string}`;
@@ -394,10 +395,11 @@ export function KestroDrawer() {
               </ButtonBase>
             ))}
           </Stack>
+          {/* The logo is 35 high; the padding makes the button the 48 a tap needs. */}
           <ButtonBase
             aria-label="Kestro"
             onClick={() => fireAndForget(launch(links.vendorSite))}
-            sx={{ p: '4px 12px 8px', borderRadius: '20px' }}
+            sx={{ ...touchTargetSx, p: '4px 12px 9px', borderRadius: '20px' }}
           >
             <Box
               component="img"
