@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import pkg from '../package.json' with { type: 'json' };
 import demo from '../sandbox/data/demo.json' with { type: 'json' };
 import { LoginPage } from './pages/login_page';
+import { queueFault } from './pages/payment_pages';
 import { StartPage, StoreListingControl } from './pages/start_page';
 
 const customer = demo.customers[0]!;
@@ -183,6 +184,19 @@ test.describe('the sandbox down', () => {
     await start.expectShown('/');
     await page.waitForTimeout(500);
     expect(await start.shell.stack()).toEqual(['page:/']);
+  });
+
+  test('the sandbox drops the rate call: the connection "Error" dialog, the page stays', async ({
+    page,
+    request,
+  }) => {
+    await queueFault(request, { path: '/APIManager/api/master/rate', drop: true });
+    const start = new StartPage(page);
+    await page.goto('/');
+    const error = start.dialogWith('Server not available, Please try again later');
+    await expect(error).toBeVisible();
+    await expect(error.getByText('Error', { exact: true })).toBeVisible();
+    await start.expectShown('/');
   });
 
   test('the store answers but the backend does not: the connection "Error" dialog, the page stays', async ({
