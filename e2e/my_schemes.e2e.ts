@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ConfirmPaymentPage, InformationDialog, MySchemesPage } from './pages/my_schemes_page';
 
 const PAYMENT = '/APIManager/api/transaction/payment';
@@ -76,4 +76,43 @@ test('two cards ticked -> PAY with their total -> INFORMATION -> OK opens the ch
     .poll(async () => (await schemes.shell.stack()).slice(-2))
     .toEqual(['page:/myscheme', 'page:/payment']);
   expect(calls.slice(0, 2)).toEqual([MULTI, ORDER]);
+});
+
+/** Three clicks on the element in one instant (one task), as a quick finger or a script delivers them. */
+async function tripleClick(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    for (let i = 0; i < 3; i++) el.click();
+  });
+}
+
+test('three clicks in one instant on PAY, then on OK: one dialog, one payment, one order, one checkout', async ({
+  page,
+}) => {
+  const schemes = new MySchemesPage(page);
+  await schemes.openAsDemo();
+  await schemes.multiPay('VJ2608001').check();
+  await schemes.multiPay('VJ2610342').check();
+  const calls = paymentCalls(page);
+  await tripleClick(schemes.payButton);
+  const information = new InformationDialog(page);
+  await information.expectShown();
+  await expect(page.locator('[data-part="informationDialog"]')).toHaveCount(1);
+  await tripleClick(information.root.getByRole('button', { name: 'OK' }));
+  await expect
+    .poll(async () => (await schemes.shell.stack()).slice(-2))
+    .toEqual(['page:/myscheme', 'page:/payment']);
+  await page.waitForTimeout(500);
+  expect(calls).toEqual([MULTI, ORDER]);
+  expect((await schemes.shell.stack()).filter((e) => e === 'page:/payment')).toHaveLength(1);
+});
+
+test('three clicks in one instant on PROCEED TO PAY open one INFORMATION dialog', async ({ page }) => {
+  const schemes = new MySchemesPage(page);
+  await schemes.openAsDemo();
+  await schemes.payNow('VJ2608001').click();
+  const confirm = new ConfirmPaymentPage(page);
+  await tripleClick(confirm.proceed);
+  await new InformationDialog(page).expectShown();
+  await expect(page.locator('[data-part="informationDialog"]')).toHaveCount(1);
+  expect((await confirm.shell.stack()).slice(-2)).toEqual(['page:/mpayment', 'dialog']);
 });

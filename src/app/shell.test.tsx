@@ -6,6 +6,7 @@ import {
   backToHome,
   goLogin,
   popDialog,
+  StartGuard,
   showAppDialog,
   showErrorSnackBar,
   showLoadingDialog,
@@ -281,5 +282,41 @@ describe('the route stack on screen', () => {
     expect(layers(container).map((l) => l.dataset.route)).toEqual(['/home']);
     await act(() => shell.navigator.backKey());
     expect(shell.exits.count).toBe(1);
+  });
+});
+
+describe('one start per tap', () => {
+  it.each([
+    ['a start that waits: until it settles', (done: Promise<void>) => done, true],
+    ['a start that opens something at once: until the next task', () => undefined, false],
+  ])('%s', async (_what, start, waits) => {
+    const guard = new StartGuard();
+    const answer = deferred<void>();
+    const runs = vi.fn(() => start(answer.promise));
+    for (let i = 0; i < 3; i++) guard.run(runs);
+    expect(runs).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 0));
+    guard.run(runs);
+    expect(runs).toHaveBeenCalledTimes(waits ? 1 : 2);
+    answer.resolve();
+    await flush();
+    if (waits) {
+      guard.run(runs);
+      expect(runs).toHaveBeenCalledTimes(2);
+    }
+  });
+
+  it('a start that fails, at once or later, lets the next tap start again', async () => {
+    const guard = new StartGuard();
+    expect(() =>
+      guard.run(() => {
+        throw new Error('set-up failed');
+      }),
+    ).toThrow('set-up failed');
+    const later = vi.fn(() => Promise.reject(new Error('call failed')).catch(() => undefined));
+    guard.run(later);
+    await flush();
+    guard.run(later);
+    expect(later).toHaveBeenCalledTimes(2);
   });
 });

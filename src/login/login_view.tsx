@@ -11,6 +11,7 @@ import {
   showErrorText,
   showLoadingDialog,
   shownFailureText,
+  useStartGuard,
   useVersionText,
 } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
@@ -76,18 +77,24 @@ export function LoginView() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({});
   const scroller = useRef<HTMLElement | null>(null);
+  const signingIn = useStartGuard();
 
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = 0.1;
   }, []);
 
+  // The checks run on every tap; the sign-in itself starts once, and further taps wait for its end.
   const signIn = () => {
     dismissKeyboard();
     const found = validFields(mobile.text, password.text);
     setErrors(found);
     if (found.mobile !== undefined || found.password !== undefined) return;
+    signingIn.run(startSignIn);
+  };
+
+  const startSignIn = () => {
     const dialog = showLoadingDialog(ctx);
-    dialog
+    return dialog
       .run(() => controller.validateUser(mobile.text, password.text))
       .then(
         () => {

@@ -331,6 +331,25 @@ describe('paying the ticked cards', () => {
     ]);
   });
 
+  it('taps of the same instant start one payment: one INFORMATION dialog, one "OK", one order', async () => {
+    await openWith();
+    fireEvent.click(box('B2'));
+    fireEvent.click(box('A1'));
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(payButton());
+    });
+    expect(document.querySelectorAll('[data-part="informationDialog"]')).toHaveLength(1);
+    world!.backend.on(MULTI_URL, await transactionReply('TM101')).on(ORDER_URL, await orderReply('TM101'));
+    const ok = screen.getByRole('button', { name: 'OK' });
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(ok);
+    });
+    await settle();
+    expect(world!.backend.urls()).toEqual([MULTI_URL, ORDER_URL]);
+    expect(stack(world!)).toEqual(['page:/myscheme', 'page:/payment']);
+    // Once the start has ended, PAY answers again (here: the page beneath the checkout, still mounted).
+  });
+
   it.each([
     [
       'refused by the backend',

@@ -6,7 +6,14 @@
 import { Box, Button, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
-import { blockBack, openRoute, replaceRoute, showErrorSnackBar, useVersionText } from '../app/handlers';
+import {
+  blockBack,
+  openRoute,
+  replaceRoute,
+  showErrorSnackBar,
+  useStartGuard,
+  useVersionText,
+} from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
@@ -90,7 +97,8 @@ export function MySchemeView() {
   const provider = useReadHolder(MySchemeController);
   const loginProvider = useReadHolder(LoginController);
   const [refreshing, setRefreshing] = useState(false);
-  const refreshingNow = useRef(false);
+  const refreshStart = useStartGuard();
+  const payStart = useStartGuard();
   const versionNow = useRef(version);
   versionNow.current = version;
 
@@ -106,16 +114,14 @@ export function MySchemeView() {
     }
   });
 
-  const onRefresh = async () => {
-    if (refreshingNow.current || !provider.canRefresh(loginProvider)) return;
-    refreshingNow.current = true;
+  const refresh = async () => {
+    if (!provider.canRefresh(loginProvider)) return;
     setRefreshing(true);
     try {
       await provider.forcedRefresh(loginProvider.loginUser?.mobileNo ?? '', loginProvider);
     } catch (e) {
       reportLoadFailure(ctx, e);
     } finally {
-      refreshingNow.current = false;
       setRefreshing(false);
     }
   };
@@ -125,7 +131,7 @@ export function MySchemeView() {
       barrierDismissible: false,
       onBack: blockBack,
     });
-    provider.createMultiPaymentOnlineTransaction(versionNow.current).then(
+    return provider.createMultiPaymentOnlineTransaction(versionNow.current).then(
       (order) => {
         if (!order) {
           snack(ctx, UNABLE_TO_INITIATE_TEXT);
@@ -145,15 +151,19 @@ export function MySchemeView() {
     );
   };
 
-  const onPay = () => {
+  // From the tap on PAY to the end of the payment start (or the dialog leaving by a route change).
+  const pay = async () => {
     if (provider.secondsRemaining !== 0) {
       snack(ctx, WAIT_FOR_FETCH_TEXT);
       return;
     }
-    showInformationDialog(ctx, (dialog: DialogHandle) => {
-      dialog.close();
-      startMultiPayment();
+    let started: Promise<void> | undefined;
+    const dialog = showInformationDialog(ctx, (information: DialogHandle) => {
+      information.close();
+      started = startMultiPayment();
     });
+    await dialog.result;
+    await started;
   };
 
   let body: ReactNode;
@@ -177,9 +187,7 @@ export function MySchemeView() {
         screenHeight={size.height}
         version={version}
         refreshing={refreshing}
-        onRefresh={() => {
-          onRefresh().catch((e: unknown) => console.error('Refresh failed', e));
-        }}
+        onRefresh={() => refreshStart.run(refresh)}
       />
     );
   }
@@ -193,7 +201,7 @@ export function MySchemeView() {
       drawer
       background={colors.surface}
       bodySx={{ display: 'flex', flexDirection: 'column' }}
-      footer={<PayBar onPay={onPay} />}
+      footer={<PayBar onPay={() => payStart.run(pay)} />}
     >
       {body}
     </PageScaffold>

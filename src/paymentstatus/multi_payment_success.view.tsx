@@ -6,6 +6,7 @@
 import { Box, ButtonBase, Stack } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
+import { useStartGuard } from '../app/handlers';
 import { Consumer, useReadHolder } from '../app/holder_context';
 import { useBuildContext, useRouteArgument } from '../app/page_scope';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
@@ -54,6 +55,7 @@ export function MultiPaymentSuccessView({
   store: SQLFLiteService;
 }) {
   const ctx = useBuildContext();
+  const downloading = useStartGuard();
   const transactionNo = transactionNoOf(useRouteArgument('/multipaymentsuccess'));
   const login = useReadHolder(LoginController);
   const screen = useScreenSize();
@@ -82,7 +84,9 @@ export function MultiPaymentSuccessView({
             </ReceiptNote>
             <WideButton
               screen={screen}
-              onClick={() => void downloadReceipt(ctx, () => KestroAES.createmultipdf(shown))}
+              onClick={() =>
+                downloading.run(() => downloadReceipt(ctx, () => KestroAES.createmultipdf(shown)))
+              }
             >
               Download Receipt
             </WideButton>

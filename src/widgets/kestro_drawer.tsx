@@ -7,8 +7,16 @@
 // the top entry (its pop closes the drawer, the page stays beneath the new one); a route that "replaces
 // the page" first closes the drawer and then makes the step, which pops the page itself.
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
-import { type CSSProperties, useRef } from 'react';
-import { goLogin, openRoute, openRouteTo, popDialog, showErrorText, shownFailureText } from '../app/handlers';
+import type { CSSProperties } from 'react';
+import {
+  goLogin,
+  openRoute,
+  openRouteTo,
+  popDialog,
+  showErrorText,
+  shownFailureText,
+  useStartGuard,
+} from '../app/handlers';
 import { useHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import type { NoArgumentRoute, RouteTo } from '../app/route_map';
@@ -151,17 +159,11 @@ function fireAndForget(work: Promise<unknown>): void {
 /**
  * Signs out, then leaves with `then`. A sign-out that fails (the store could not be saved) has not
  * happened: its text shows in the error snack bar and the customer stays where they are, free to try
- * again.
+ * again. Settles when either has been done.
  */
-function signOutThen(
-  ctx: BuildContext,
-  login: LoginController,
-  then: () => void,
-  onFailure?: () => void,
-): void {
-  login.logOut().then(then, (e: unknown) => {
+function signOutThen(ctx: BuildContext, login: LoginController, then: () => void): Promise<void> {
+  return login.logOut().then(then, (e: unknown) => {
     console.error('Signing out failed', e);
-    onFailure?.();
     showErrorText(ctx, shownFailureText(e));
   });
 }
@@ -173,24 +175,13 @@ function askLogOut(ctx: BuildContext, login: LoginController): void {
 
 function LogOutQuestion({ login }: { login: LoginController }) {
   const ctx = useBuildContext();
-  const leaving = useRef(false);
+  const leaving = useStartGuard();
   return (
     <QuestionDialog question={LOG_OUT_QUESTION} iconSize={30} buttonsAlign="end">
       <DialogButton label="No" onClick={() => popDialog(ctx)} />
       <DialogButton
         label="Yes"
-        onClick={() => {
-          if (leaving.current) return;
-          leaving.current = true;
-          signOutThen(
-            ctx,
-            login,
-            () => goLogin(ctx),
-            () => {
-              leaving.current = false;
-            },
-          );
-        }}
+        onClick={() => leaving.run(() => signOutThen(ctx, login, () => goLogin(ctx)))}
       />
     </QuestionDialog>
   );
@@ -211,7 +202,8 @@ export function KestroDrawer() {
   const items = drawerMenuItems();
   const links = contactSettings();
 
-  const signOutThenLogin = () => signOutThen(ctx, login, () => openOver(ctx, [LOG_OUT_TARGET]));
+  const signOutThenLogin = () =>
+    fireAndForget(signOutThen(ctx, login, () => openOver(ctx, [LOG_OUT_TARGET])));
 
   const onEntry = (item: MenuItem) => {
     const target = item.menuTarget;
