@@ -116,3 +116,28 @@ test('three clicks in one instant on PROCEED TO PAY open one INFORMATION dialog'
   await expect(page.locator('[data-part="informationDialog"]')).toHaveCount(1);
   expect((await confirm.shell.stack()).slice(-2)).toEqual(['page:/mpayment', 'dialog']);
 });
+
+test('under an open dialog the page takes no keys: the focus stays in the dialog, Enter opens nothing more', async ({
+  page,
+}) => {
+  const schemes = new MySchemesPage(page);
+  await schemes.openAsDemo();
+  await schemes.multiPay('VJ2608001').check();
+  await schemes.payButton.focus();
+  await page.keyboard.press('Enter');
+  const information = new InformationDialog(page);
+  await information.expectShown();
+  const focusInPage = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-layer="page"]') !== null);
+  // The focus went into the dialog, so Enter starts nothing beneath; Tab, as a keyboard or a switch
+  // control moves it, never reaches the page beneath.
+  expect(await focusInPage()).toBe(false);
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInPage()).toBe(false);
+  }
+  await expect(page.locator('[data-part="informationDialog"]')).toHaveCount(1);
+  expect((await schemes.shell.stack()).slice(-2)).toEqual(['page:/myscheme', 'dialog']);
+  await expect(schemes.multiPay('VJ2608001')).toBeChecked();
+});

@@ -245,6 +245,30 @@ describe('the route stack on screen', () => {
     expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
   });
 
+  it.each([
+    ['a dialog', (shell: ReturnType<typeof makeTestShell>) => shell.navigator.pushDialog(() => <Question />)],
+    [
+      'the drawer',
+      (shell: ReturnType<typeof makeTestShell>) => shell.navigator.openDrawer(() => <Question />),
+    ],
+  ])('%s over the page leaves it on screen but inert, and takes the focus from it', (_what, open) => {
+    const shell = makeTestShell({ initialRoute: '/mpayment' });
+    const { container } = renderShell(shell, { '/mpayment': () => <Counter /> });
+    const button = screen.getByRole('button', { name: 'count 0' });
+    button.focus();
+    act(() => {
+      open(shell);
+    });
+    const [beneath, over] = layers(container);
+    expect(beneath).toHaveAttribute('inert');
+    expect(beneath).toHaveAttribute('data-shown', 'true');
+    expect(beneath).not.toHaveStyle({ visibility: 'hidden' });
+    expect(over).not.toHaveAttribute('inert');
+    expect(over!.contains(document.activeElement)).toBe(true);
+    act(() => shell.navigator.pop());
+    expect(layers(container)[0]).not.toHaveAttribute('inert');
+  });
+
   it('a dialog resolves with the value it is closed with, and popDialog closes it without one', async () => {
     const shell = makeTestShell({ initialRoute: '/home' });
     renderShell(shell);

@@ -1,5 +1,7 @@
 // Draws the route stack and the snack bar. Every entry is a full-screen layer in stack order; layers
-// beneath the newest page stay mounted but are hidden and inert. Nothing moves when a route changes.
+// beneath the newest page stay mounted but are hidden and inert. A dialog or the drawer over the page is
+// modal: the page stays on screen but inert (no tap, key or focus reaches it), and the focus moves into
+// the dialog or the drawer. Nothing moves when a route changes.
 import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { CloseIcon } from '../widgets/icons';
@@ -37,6 +39,8 @@ function builtPage(entry: PageEntry, build: PageBuilder): BuiltPage {
 
 const layerSx = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 const hiddenSx = { visibility: 'hidden', pointerEvents: 'none' } as const;
+/** A dialog or drawer layer takes the focus as a whole; it draws no focus ring of its own. */
+const modalSx = { outline: 'none' } as const;
 
 /** Flutter's default modal barrier: black at 54 %. */
 const barrierColor = colors.black54;
@@ -77,8 +81,13 @@ function Layer({
   buildPage: PageBuilder;
 }) {
   const hidden = shown ? undefined : hiddenSx;
+  const modal = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = modal.current;
+    if (top && el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [top]);
   const common = {
-    inert: !shown,
+    inert: !shown || !top,
     'aria-hidden': shown ? undefined : true,
     'data-shown': shown ? 'true' : 'false',
     'data-top': top ? 'true' : 'false',
@@ -109,7 +118,7 @@ function Layer({
       close: (value?: unknown) => navigator.remove(entry.id, value),
     };
     return (
-      <Box {...common} data-layer="dialog" sx={[layerSx, hidden ?? {}]}>
+      <Box {...common} ref={modal} tabIndex={-1} data-layer="dialog" sx={[layerSx, modalSx, hidden ?? {}]}>
         <Barrier part="barrier" onTap={() => navigator.barrierTap(entry.id)} />
         <Box
           role="dialog"
@@ -133,7 +142,7 @@ function Layer({
     );
   }
   return (
-    <Box {...common} data-layer="drawer" sx={[layerSx, hidden ?? {}]}>
+    <Box {...common} ref={modal} tabIndex={-1} data-layer="drawer" sx={[layerSx, modalSx, hidden ?? {}]}>
       <Barrier part="scrim" onTap={() => navigator.barrierTap(entry.id)} />
       <EntryContext.Provider value={entry}>
         <Box component="nav" sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, display: 'flex' }}>
