@@ -56,13 +56,19 @@ test('Pay Now -> confirm -> PROCEED TO PAY -> INFORMATION -> OK opens the checko
   expect(calls.slice(0, 2)).toEqual([PAYMENT, ORDER]);
 });
 
-test('two cards ticked -> PAY with their total -> INFORMATION -> OK opens the checkout over my schemes', async ({
-  page,
-}) => {
+/** My schemes of the demo customer with its two payable cards ticked. */
+async function withTwoTicked(page: Page): Promise<MySchemesPage> {
   const schemes = new MySchemesPage(page);
   await schemes.openAsDemo();
   await schemes.multiPay('VJ2608001').check();
   await schemes.multiPay('VJ2610342').check();
+  return schemes;
+}
+
+test('two cards ticked -> PAY with their total -> INFORMATION -> OK opens the checkout over my schemes', async ({
+  page,
+}) => {
+  const schemes = await withTwoTicked(page);
   await expect(schemes.payButton).toHaveText('PAY ₹ 6000.00');
   await expect(schemes.payNow('VJ2608001')).toBeDisabled();
   await schemes.photograph('my-schemes-ticked');
@@ -88,10 +94,7 @@ async function tripleClick(target: Locator): Promise<void> {
 test('three clicks in one instant on PAY, then on OK: one dialog, one payment, one order, one checkout', async ({
   page,
 }) => {
-  const schemes = new MySchemesPage(page);
-  await schemes.openAsDemo();
-  await schemes.multiPay('VJ2608001').check();
-  await schemes.multiPay('VJ2610342').check();
+  const schemes = await withTwoTicked(page);
   const calls = paymentCalls(page);
   await tripleClick(schemes.payButton);
   const information = new InformationDialog(page);
