@@ -52,11 +52,17 @@ test.describe('the road from launch', () => {
     const login = new LoginPage(page);
     await page.goto('/');
     await login.expectShown();
+    // Typed key by key as a number pad types it, blank included: the blank is dropped, the rest in order.
+    const spaced = `${customer.mobileNo.slice(0, 5)} ${customer.mobileNo.slice(5)}`;
+    await login.mobile.pressSequentially(spaced);
+    await expect(login.mobile).toHaveValue(customer.mobileNo);
     await login.signIn(customer.mobileNo, customer.password);
     await login.shell.expectPage('HomeView', '/home');
     // The sign-in page stays beneath "/home"; the loading dialog went with the route change (a dialog
-    // on the stack now is the home page's own popup banner).
+    // on the stack now is the home page's own popup banner). It keeps no typed password.
     expect(await pages(login)).toEqual(['page:/login', 'page:/home']);
+    const beneath = page.locator('[data-layer="page"][data-route="/login"]');
+    await expect(beneath.getByLabel('Password', { exact: true })).toHaveValue('');
 
     await page.goto('/');
     await login.shell.expectPage('HomeView', '/home');

@@ -102,6 +102,8 @@ describe('signing in', () => {
     await act(async () => call.resolve(user));
     expect(routes(container)).toEqual(['/login', '/home']);
     expect(shell.navigator.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    // The page beneath keeps no typed password; the mobile number stays.
+    expect([mobile.value, password.value]).toEqual(['9876543210', '']);
   });
 
   it('taps of the same instant send one sign-in under one loading dialog; once it has failed, a tap signs in again', async () => {

@@ -99,6 +99,8 @@ export function LoginView() {
       .then(
         () => {
           if (controller.loginUser) {
+            // The page stays beneath "/home" for the rest of the run: it keeps no typed password.
+            password.clear();
             // Replaces the loading dialog: the sign-in page stays beneath "/home".
             openRoute(ctx, '/home');
           } else {
