@@ -266,3 +266,27 @@ test.describe('screens at 412 x 915', () => {
     await expect(login.mobile).toHaveValue('98765');
   });
 });
+
+test('a very long server text: the snack bar shows a few lines of it with its close button in view', async ({
+  page,
+  request,
+}) => {
+  const long = 'The server explains at length. '.repeat(650);
+  await queueFault(request, { path: '/APIManager/api/account/auth', status: 501, body: { detail: long } });
+  const login = new LoginPage(page);
+  await page.goto('/');
+  await login.expectShown();
+  await login.signIn(customer.mobileNo, customer.password);
+  const bar = login.shell.snackBar;
+  await expect(bar).toBeVisible();
+  const box = (await bar.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(915 / 2);
+  expect(box.y + box.height).toBeLessThanOrEqual(915);
+  const close = bar.getByRole('button', { name: 'Close' });
+  const closeBox = (await close.boundingBox())!;
+  expect(closeBox.y).toBeGreaterThanOrEqual(box.y);
+  expect(closeBox.y + closeBox.height).toBeLessThanOrEqual(915);
+  await new StartPage(page).photograph('long-snack-bar');
+  await close.click();
+  await expect(bar).toHaveCount(0);
+});

@@ -256,7 +256,13 @@ export function DialogSurface({ children, sx }: { children: ReactNode; sx?: SxPr
   );
 }
 
-/** The snack bar at the bottom of the app, over everything. */
+/** The most lines of text a snack bar shows: a longer text (a server's, of any length) is cut there. */
+export const SNACK_BAR_MAX_LINES = 4;
+
+/**
+ * The snack bar at the bottom of the app, over everything. It never grows past a few lines, so however
+ * long its text, the page stays in view and so does the close button.
+ */
 export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   useSyncExternalStore(messenger.subscribe, messenger.getVersion, messenger.getVersion);
   const bar = messenger.current;
@@ -286,8 +292,19 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
         boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
       }}
     >
-      <Box data-part="snackBarContent" sx={{ flex: 1, p: '14px 0', minWidth: 0, overflowWrap: 'anywhere' }}>
-        {bar.content}
+      <Box sx={{ flex: 1, p: '14px 0', minWidth: 0 }}>
+        <Box
+          data-part="snackBarContent"
+          sx={{
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: SNACK_BAR_MAX_LINES,
+            overflow: 'hidden',
+          }}
+        >
+          {bar.content}
+        </Box>
       </Box>
       {bar.action && (
         <ButtonBase
