@@ -46,10 +46,12 @@ async function main(): Promise<void> {
     if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUse(port);
     throw e;
   });
-  const demo = sandbox.state.data.customers[0];
   console.log(`Sandbox backend on ${sandbox.url} (mode ${modeText})`);
   if (serveApp) console.log(`The app: ${sandbox.url}/`);
-  if (demo) console.log(`Demo sign-in: mobile number ${demo.mobileNo}, password ${demo.password}`);
+  for (const demo of sandbox.state.data.customers) {
+    console.log(`Demo sign-in: mobile number ${demo.mobileNo}, password ${demo.password}`);
+  }
+  if (modeText !== 'demo') console.log('One-time codes of sign-up and password resets are printed here.');
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
   };

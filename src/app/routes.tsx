@@ -6,15 +6,22 @@ import { BranchView } from '../branch/branch_view';
 import { BrochuresView } from '../brochures/brochures_view';
 import { AboutUsView } from '../detailview/aboutus_view';
 import { PrivacypolicyView } from '../detailview/privacypolicy_view';
+import { ForgotPasswordView } from '../forgotpassword/forgotpassword.view';
 import { HomeView } from '../home/home_view';
+import { JoinSchemeView } from '../joinscheme/joinscheme_view';
 import { LoginView } from '../login/login_view';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
 import { MySchemeView } from '../myscheme/myscheme_view';
+import { SignupView } from '../newuserregister/newuser.view';
+import { OtpView } from '../otp/otp.view';
 import { MultiPaymentSuccessView } from '../paymentstatus/multi_payment_success.view';
 import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
 import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
 import { PaymentView } from '../razerpay/payment.view';
+import { RegistrationView } from '../registration/registration.view';
+import { SchemeDetailsView } from '../schemedetailview/schemedetails_view';
 import { SplashScreen } from '../splashscreen/splash_screen';
+import { MyTransaction } from '../transactions/transaction.view';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageBack } from '../widgets/page_scaffold';
 import type { PageEntry, RouteArgument } from './navigator';
@@ -65,21 +72,21 @@ function successPage(
 
 export const routeTable: readonly RouteRow[] = [
   { name: '/login', page: 'LoginView', build: () => <LoginView /> },
-  { name: '/otp', page: 'OtpView', build: placeholder('OtpView') },
-  { name: '/forgot', page: 'ForgotPasswordView', build: placeholder('ForgotPasswordView') },
+  { name: '/otp', page: 'OtpView', build: () => <OtpView /> },
+  { name: '/forgot', page: 'ForgotPasswordView', build: () => <ForgotPasswordView /> },
   {
     name: '/paymentpending',
     page: 'PaymentPendingView',
     build: ({ root }) => <PaymentPendingView appVersion={root.appVersion} />,
   },
-  { name: '/signup', page: 'SignupView', build: placeholder('SignupView') },
+  { name: '/signup', page: 'SignupView', build: () => <SignupView /> },
   { name: '/home', page: 'HomeView', build: () => <HomeView /> },
   {
     name: '/joinscheme',
     page: 'JoinSchemeView',
-    build: placeholder('JoinSchemeView', '/home', true),
+    build: ({ root }) => <JoinSchemeView appVersion={root.appVersion} />,
   },
-  { name: '/reg', page: 'RegistrationView', build: placeholder('RegistrationView') },
+  { name: '/reg', page: 'RegistrationView', build: () => <RegistrationView /> },
   {
     name: 'customer',
     page: 'CustomerCareView',
@@ -95,7 +102,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/SchemeDetailsView',
     page: 'SchemeDetailsView',
-    build: placeholder('SchemeDetailsView', '/myscheme'),
+    build: () => <SchemeDetailsView />,
   },
   { name: '/branchview', page: 'BranchView', build: () => <BranchView /> },
   { name: '/brochuresView', page: 'BrochuresView', build: () => <BrochuresView /> },
@@ -122,7 +129,7 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/transactions',
     page: 'MyTransaction',
-    build: placeholder('MyTransaction', '/myscheme'),
+    build: () => <MyTransaction />,
   },
   {
     name: '/paymentsuccess',

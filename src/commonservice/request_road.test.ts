@@ -171,6 +171,23 @@ describe('cookie capture', () => {
     expect((await store.fetchSession())?.token).toBe(stored);
   });
 
+  it.each([
+    // the cookie's name=value pair in bytes, kept
+    [4096, true],
+    [4097, false],
+  ])(
+    'a cookie of %i bytes is kept: %s (a longer one than a browser keeps is ignored)',
+    async (size, kept) => {
+      await store.insertSession('old=0; Path=/');
+      sessionValues.sessionCookie = 'old=0';
+      const cookie = `n=${'x'.repeat(size - 2)}`;
+      server.on(CALL, { body: await sealedBody('1'), headers: { 'set-cookie': `${cookie}; Path=/` } });
+      await call();
+      expect(sessionValues.sessionCookie).toBe(kept ? cookie : 'old=0');
+      expect((await store.fetchSession())?.token).toBe(kept ? cookie : 'old=0');
+    },
+  );
+
   it('fails the call when the store cannot keep the cookie', async () => {
     const broken = { insertSession: () => Promise.reject(new Error('disk full')) };
     server.on(CALL, { body: await sealedBody('1'), headers: { 'set-cookie': 'n=1' } });

@@ -41,6 +41,15 @@ export function apiUrl(host: string, familyAndName: string): string {
   return `${host}${API_PATH}${familyAndName}`;
 }
 
+/** The host of an address, as the texts of a lost connection name it ("" when it is not an address). */
+export function addressText(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Step 1: headers
 
@@ -122,8 +131,20 @@ export interface SessionStore {
 }
 
 /**
+ * The longest cookie (name, "=" and value, in UTF-8 bytes) that a browser keeps. Servers refuse requests
+ * whose cookie header is longer, so a longer one would break every later call.
+ */
+export const MAX_COOKIE_BYTES = 4096;
+
+/** Whether a cookie (its name=value pair) is one a browser would keep. */
+export function isKeepableCookie(cookie: string): boolean {
+  return new TextEncoder().encode(cookie).length <= MAX_COOKIE_BYTES;
+}
+
+/**
  * Keeps the cookie of a reply that has "set-cookie": `sessionCookie` becomes the part before the first
- * ";", and the whole header value goes to the store (unless `store` is null: in memory only).
+ * ";", and the whole header value goes to the store (unless `store` is null: in memory only). A cookie
+ * longer than a browser keeps is ignored, as a browser ignores it: the session goes on with the old one.
  */
 export async function captureCookie(
   response: HttpResponse,
@@ -132,7 +153,9 @@ export async function captureCookie(
   const header = response.headers['set-cookie'];
   if (header === undefined) return;
   const semi = header.indexOf(';');
-  sessionValues.sessionCookie = semi < 0 ? header : header.slice(0, semi);
+  const cookie = semi < 0 ? header : header.slice(0, semi);
+  if (!isKeepableCookie(cookie)) return;
+  sessionValues.sessionCookie = cookie;
   if (store) await store.insertSession(header);
 }
 

@@ -9,7 +9,21 @@ export const sessionValues: {
   currentToken: Token | undefined;
 } = { sessionCookie: undefined, currentToken: undefined };
 
+/** Counts the sign-outs of the run, so that a token reply that lands after one can tell. */
+let session = 0;
+
+/** The session a token call belongs to: take it when the call starts, compare it when the reply lands. */
+export function currentSession(): number {
+  return session;
+}
+
+/** Sign-out: token replies of calls started before it are dropped from now on. */
+export function endSession(): void {
+  session++;
+}
+
 export function resetSessionValues(): void {
   sessionValues.sessionCookie = undefined;
   sessionValues.currentToken = undefined;
+  session = 0;
 }

@@ -16,7 +16,7 @@ import {
   testStatus,
 } from './request_steps';
 import { ServiceException } from './service.exception';
-import { sessionValues } from './session_values';
+import { currentSession, sessionValues } from './session_values';
 import { TEXT_INVALID_DATA, TEXT_SESSION_EXPIRED } from './standard_texts';
 
 let store: SQLFLiteService | undefined;
@@ -35,9 +35,14 @@ export const TokenAuthCall = {
 
   /**
    * With a request: sign-in. Without: a refresh with the refresh token of `currentToken`. The new token pair
-   * is stored in the token row and becomes `currentToken`, in this order. Every failure is a text.
+   * is stored in the token row and becomes `currentToken`, in this order; a reply that lands after a
+   * sign-out does neither and fails with the session text. Every failure is a text.
    */
   async getUserToken(request?: JwtTokenRequest): Promise<Token> {
+    const session = currentSession();
+    // A reply that lands after a sign-out belongs to a session that has ended: its token is neither
+    // stored nor held, and the call ends as an ended session does.
+    const ended = (): boolean => currentSession() !== session;
     try {
       let body = request;
       if (!body) {
@@ -52,12 +57,17 @@ export const TokenAuthCall = {
         url: apiUrl(mainApiHost(), 'account/auth'),
         ...encoded,
       });
-      const own = TokenAuthCall.sqlfLiteService;
-      await captureCookie(response, own);
-      if (response.status === 401) throw new ServiceException(TEXT_SESSION_EXPIRED);
-      testStatus(response, { key501: 'detail' });
-      const token = Token.fromJson(await openReply(response.body));
-      await own.insertToken(token);
+      // The cookie and the token row go into the store in one batch, with one save.
+      const token = await TokenAuthCall.sqlfLiteService.batch(async (store) => {
+        await captureCookie(response, store);
+        if (response.status === 401) throw new ServiceException(TEXT_SESSION_EXPIRED);
+        testStatus(response, { key501: 'detail' });
+        const token = Token.fromJson(await openReply(response.body));
+        if (ended()) throw new ServiceException(TEXT_SESSION_EXPIRED);
+        await store.insertToken(token);
+        return token;
+      });
+      if (ended()) throw new ServiceException(TEXT_SESSION_EXPIRED);
       sessionValues.currentToken = token;
       return token;
     } catch (e) {

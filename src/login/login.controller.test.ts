@@ -6,11 +6,15 @@ import { type SandboxHandle, startSandbox } from '../../sandbox/server';
 import { withFreshRoad } from '../commonservice/road.test_kit';
 import { ServiceException } from '../commonservice/service.exception';
 import { resetSessionValues, sessionValues } from '../commonservice/session_values';
+import { OTPRequestType } from '../enum/otprequesttype.enum';
 import { UserUpdateType } from '../enum/userupdatetype.enum';
+import { OTPRequest } from '../model/otprequest.model';
 import { UserUpdateRequest } from '../model/userupdaterequest.model';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
+import { OtpService } from '../otp/otp.service';
 import { base64ToBytes } from '../platform/base64';
+import { MemoryDbFile } from '../platform/dbfile/memory_dbfile';
 import { socketException } from '../platform/http';
 import { PlatformError } from '../platform/platform_error';
 import { Token } from '../request/tokenmodel';
@@ -163,6 +167,15 @@ describe('sign-in', () => {
     expect(sessionValues.currentToken).toEqual(token);
     expect(sandbox.state.tokens.holderOf(token!.token)).toBe(LAKSHMI.mobileNo);
     expect(notified).toBe(1);
+  });
+
+  it('keeps the new session cookie and the token pair with one save of the file', async () => {
+    await store.init();
+    const saves = vi.spyOn(MemoryDbFile.prototype, 'write');
+    await holder.validateUser(LAKSHMI.mobileNo, LAKSHMI.password);
+    expect(sessionValues.sessionCookie).toMatch(/^VNR_SESSION=/);
+    expect((await store.fetchSession())?.token).toBe(sessionValues.sessionCookie);
+    expect(saves).toHaveBeenCalledTimes(1);
   });
 
   it('a customer without a picture gets the reply "null": the picture stays empty', async () => {
@@ -320,9 +333,16 @@ describe('account updates', () => {
   });
 
   it('with nobody signed in the update goes without a token, and nobody is held afterwards', async () => {
+    // The backend takes a password without a token only from a session that verified a code for it.
+    const otp = new OtpService(store);
+    const codeRequest = (code: string) =>
+      new OTPRequest({ mobileNo: LAKSHMI.mobileNo, otp: code, emailAddress: '', type: OTPRequestType.FP });
+    await otp.sendOtp(codeRequest(''));
+    await otp.verifyOtp(codeRequest(/\d{5}/.exec(sandbox.state.otps.outbox.at(-1)!.text)![0]));
     await holder.update(request(UserUpdateType.PASSWORD, { password: 'New@12345' }));
-    expect(sandbox.requests[0]!.headers.authorization).toBeUndefined();
+    expect(sandbox.requests.at(-1)!.headers.authorization).toBeUndefined();
     expect(holder.loginUser).toBeUndefined();
+    expect(sandbox.state.data.customers[0]!.password).toBe('New@12345');
   });
 });
 
@@ -416,6 +436,13 @@ describe('reload of the cards after a payment', () => {
     const detail = await store.fetchSchemeSummeryDetail(LAKSHMI_CARDS[1]!);
     expect(detail?.lstInstalments).toHaveLength(8);
     expect(notified).toBe(0);
+  });
+
+  it('stores them with one save of the file', async () => {
+    await signIn();
+    const saves = vi.spyOn(MemoryDbFile.prototype, 'write');
+    await expect(holder.refreshsummerydetail()).resolves.toBe(true);
+    expect(saves).toHaveBeenCalledTimes(1);
   });
 
   it('no card list back (a failing status): false, and the stored cards stay', async () => {

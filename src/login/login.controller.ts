@@ -3,7 +3,7 @@
 // the session, signs in and out, updates and deletes the account, and reloads the customer's cards into
 // the local store after a payment.
 import { ServiceException, textForm } from '../commonservice/service.exception';
-import { sessionValues } from '../commonservice/session_values';
+import { endSession, sessionValues } from '../commonservice/session_values';
 import {
   EXCEPTION_PREFIX,
   TEXT_INTERNAL_ERROR_LOAD,
@@ -15,6 +15,7 @@ import type { CompanyDetails } from '../model/companydetails.model';
 import type { LoginResponse } from '../model/login.response.model';
 import type { SchemeSummary } from '../model/schemesummary';
 import type { UserUpdateRequest } from '../model/userupdaterequest.model';
+import { storeCardsWithDetails } from '../myscheme/card_store';
 import type { MySchemeService } from '../myscheme/myscheme.service';
 import { base64ToBytes } from '../platform/base64';
 import { SocketException } from '../platform/http';
@@ -114,12 +115,14 @@ export class LoginController extends ChangeNotifier {
 
   /**
    * Sign-out: forgets the customer and the token pair in memory (so no later call is authorised with
-   * it), deletes the token row and the stored cards, then notifies. The session cookie, its row, the
-   * contact details, the page index and the refresh counters stay.
+   * it, and a token refresh still under way is dropped when it lands), deletes the token row and the
+   * stored cards, then notifies. The session cookie, its row, the contact details, the page index and
+   * the refresh counters stay.
    */
   async logOut(): Promise<void> {
     this.#loginUser = undefined;
     sessionValues.currentToken = undefined;
+    endSession();
     await this.sqlfLiteService.removeTable();
     this.notifyListeners();
   }
@@ -177,13 +180,7 @@ export class LoginController extends ChangeNotifier {
       if (summaries === undefined) return false;
       const cards = [...summaries];
       this.#schemeSummaries = cards;
-      await this.sqlfLiteService.insertSchemeSummery(cards);
-      for (const card of cards) {
-        const detail = await this.schemeService.getCardDetails(card.clientId);
-        if (!detail) continue;
-        await this.sqlfLiteService.insertschemedetailtable(detail);
-        await this.sqlfLiteService.insertschemeInstalmentDetailtable(detail.lstInstalments, detail);
-      }
+      await storeCardsWithDetails(this.sqlfLiteService, this.schemeService, cards);
       return true;
     } catch (e) {
       throw controllerFailure(e);

@@ -5,6 +5,7 @@ import { type SandboxHandle, startSandbox } from '../../sandbox/server';
 import { plainBody, withFreshRoad } from '../commonservice/road.test_kit';
 import { sessionValues } from '../commonservice/session_values';
 import { TokenAuthCall } from '../commonservice/tokenauthcall.service';
+import { MemoryDbFile } from '../platform/dbfile/memory_dbfile';
 import { createFetchTransport, resetDefaultTransport, setDefaultTransport } from '../platform/http';
 import { PlatformError } from '../platform/platform_error';
 import { JwtTokenRequest } from '../request/JwtTokenRequest.model';
@@ -197,6 +198,22 @@ describe('forced refresh', () => {
     expect(controller.lastSync).toBe('20-Nov-2026 9:05 AM');
     expect(seen).toEqual([false, true]);
   });
+
+  it.each([
+    ['a first load', async () => {}, () => controller.fetchLedgerSummary(MOBILE)],
+    ['a forced refresh', storeCardsAt8, () => controller.refreshfetchLedgerSummary(MOBILE)],
+  ])(
+    '%s stores the cards, every detail and its instalments with one save of the file',
+    async (_, arrange, load) => {
+      await arrange();
+      const saves = vi.spyOn(MemoryDbFile.prototype, 'write');
+      await load();
+      expect(paths()).toEqual([SUMMARY, DETAIL, DETAIL, DETAIL]);
+      expect(saves).toHaveBeenCalledTimes(1);
+      const stored = await Promise.all(CARDS.map((id) => store.fetchSchemeSummeryDetail(id)));
+      expect(stored.map((d) => d?.lstInstalments.length)).toEqual([4, 8, 2]);
+    },
+  );
 
   it('with no card list back (status 500) keeps the stored cards in the store and on show', async () => {
     await storeCardsAt8();

@@ -7,13 +7,21 @@ import type { DbPorts } from './dbports';
 import { IndexedDbKeyStore } from './keystore/indexeddb_keystore';
 import { SecureStorageKeyStore } from './keystore/secure_storage_keystore';
 import { loadSqlJsBrowser } from './sqljs/sqljs_browser';
+import { webStoreLock } from './store_lock/web_store_lock';
 
-/** On a phone: the databases folder and the Android Keystore. In a browser: IndexedDB for both. */
+/**
+ * On a phone: the databases folder and the Android Keystore, one process. In a browser: IndexedDB for
+ * both, shared by every tab of the app, which take turns through a Web Lock.
+ */
 export function createDefaultDbPorts(): DbPorts {
-  const native = Capacitor.isNativePlatform();
+  if (Capacitor.isNativePlatform()) {
+    return { files: new CapacitorDbFile(), keys: new SecureStorageKeyStore(), loadSqlJs: loadSqlJsBrowser };
+  }
+  const lock = webStoreLock();
   return {
-    files: native ? new CapacitorDbFile() : new IndexedDbFile(),
-    keys: native ? new SecureStorageKeyStore() : new IndexedDbKeyStore(),
+    files: new IndexedDbFile(),
+    keys: new IndexedDbKeyStore(),
     loadSqlJs: loadSqlJsBrowser,
+    ...(lock ? { lock } : {}),
   };
 }

@@ -418,6 +418,57 @@ describe('cards, details and instalments', () => {
     expect([back?.noOfIns, back?.lstInstalments.map((t) => t.instalment)]).toEqual([12, [1]]);
   });
 
+  it('counts rows that another writer stored in between as stored', async () => {
+    const s = store();
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1)], detail('C1'));
+    s.database!.run("INSERT INTO SchemeDetailSummary (clientId) VALUES ('C2')");
+    s.database!.run("INSERT INTO SchemeInsDetail (groupCode, msNo) VALUES ('G2', 3)");
+    await s.insertschemedetailtable(detail('C2', [], 'G2', 3));
+    await s.insertschemeInstalmentDetailtable([instalment(1, 'G2', 3)], detail('C2', [], 'G2', 3));
+    expect([count(s, 'SchemeDetailSummary'), count(s, 'SchemeInsDetail')]).toEqual([2, 2]);
+  });
+
+  it("replacing a card's detail replaces its instalments with it and leaves the other cards", async () => {
+    const s = store();
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1), instalment(2)], detail('C1'));
+    await s.insertschemedetailtable(detail('C2', [], 'G2', 3));
+    await s.insertschemeInstalmentDetailtable([instalment(1, 'G2', 3)], detail('C2', [], 'G2', 3));
+
+    const fresh = SchemeDetail.fromMap({ ...detail('C1').toMap(), lastpaidins: 3 }).copyWith({
+      lstInstalments: [instalment(1), instalment(2), instalment(3)],
+    });
+    await s.replaceSchemeSummeryDetail(fresh);
+    const back = await s.fetchSchemeSummeryDetail('C1');
+    expect([back?.lastpaidins, back?.lstInstalments.map((t) => t.instalment)]).toEqual([3, [1, 2, 3]]);
+    expect(count(s, 'SchemeDetailSummary')).toBe(2);
+    expect((await s.fetchSchemeSummeryDetail('C2'))?.lstInstalments).toHaveLength(1);
+
+    // A card that had nothing stored gets its detail and instalments.
+    await s.replaceSchemeSummeryDetail(detail('C3', [instalment(1, 'G3', 9)], 'G3', 9));
+    expect((await s.fetchSchemeSummeryDetail('C3'))?.lstInstalments).toHaveLength(1);
+  });
+
+  it('a replacement that fails half-way leaves the stored detail and instalments as they were', async () => {
+    const s = store();
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1)], detail('C1'));
+    s.database!.run(
+      'CREATE TRIGGER refuse BEFORE INSERT ON SchemeInsDetail WHEN NEW.instalment = 3 ' +
+        "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const fresh = SchemeDetail.fromMap({ ...detail('C1').toMap(), lastpaidins: 3 }).copyWith({
+      lstInstalments: [instalment(2), instalment(3)],
+    });
+    await expect(s.replaceSchemeSummeryDetail(fresh)).rejects.toThrow('disk full');
+    const back = await s.fetchSchemeSummeryDetail('C1');
+    expect([back?.lastpaidins, back?.lstInstalments.map((t) => t.instalment)]).toEqual([5, [1]]);
+    // The store goes on working after the rolled-back change.
+    await s.replaceSchemeSummeryDetail(detail('C1', [instalment(2)]));
+    expect((await s.fetchSchemeSummeryDetail('C1'))?.lstInstalments.map((t) => t.instalment)).toEqual([2]);
+  });
+
   it('matches a clientId with a quote exactly', async () => {
     const s = store();
     const quoted = "C'1";
@@ -652,5 +703,112 @@ describe('saving', () => {
     await s.updateschemedetail('nobody');
     await s.fetchSchemeSummery();
     expect(writes).toBe(0);
+  });
+});
+
+describe('batches', () => {
+  /** A store whose writes are counted, with the bytes of the last one. */
+  function counted(fail = () => false) {
+    const seen = { writes: 0, last: undefined as Uint8Array | undefined };
+    const counting = withFiles({
+      write: async (name, bytes) => {
+        if (fail()) throw new Error('disk full');
+        await ports.files.write(name, bytes);
+        seen.writes++;
+        seen.last = bytes;
+      },
+    });
+    return { s: store(counting), seen, counting };
+  }
+
+  it('ends in one save, written before the batch settles; inside, operations give their results at once', async () => {
+    const { s, seen } = counted();
+    await s.init();
+    seen.writes = 0;
+    const inside: unknown[] = [];
+    const result = await s.batch(async (b) => {
+      inside.push(await b.insertToken(new Token({ token: 't', refreshToken: 'r' })));
+      inside.push(await b.insertSchemeSummery([card('C1'), card('C2')]));
+      inside.push(await b.insertschemedetailtable(detail('C1')));
+      inside.push(await b.insertschemeInstalmentDetailtable([instalment(1), instalment(2)], detail('C1')));
+      await b.updateschemedetail('C2');
+      inside.push((await b.fetchSchemeSummeryDetail('C1'))?.lstInstalments.length);
+      inside.push(await b.batch(async (joined) => joined.insertSession('k=v')));
+      inside.push(seen.writes);
+      return 'done';
+    });
+    expect(result).toBe('done');
+    expect(inside).toEqual([1, 1, 0, 0, 2, 1, 0]);
+    expect(seen.writes).toBe(1);
+    const saved = await openSavedFile(seen.last);
+    expect(saved.exec('SELECT clientId, canPay FROM SchemeSummary')[0]!.values).toEqual([
+      ['C1', 'Y'],
+      ['C2', 'N'],
+    ]);
+    expect(saved.exec('SELECT count(*) FROM SchemeInsDetail')[0]!.values).toEqual([[2]]);
+    expect(saved.exec('SELECT token FROM Session')[0]!.values).toEqual([['k=v']]);
+  });
+
+  it('a work that fails saves what it changed before, then fails as it did', async () => {
+    const { s, seen } = counted();
+    await s.init();
+    seen.writes = 0;
+    const failure = await s
+      .batch(async (b) => {
+        await b.insertSchemeSummery([card('C1')]);
+        throw new Error('the detail call failed');
+      })
+      .catch((e: unknown) => e);
+    expect(String(failure)).toBe('Error: the detail call failed');
+    expect(seen.writes).toBe(1);
+    await closeLocalStore();
+    expect((await store().fetchSchemeSummery()).map((c) => c.clientId)).toEqual(['C1']);
+  });
+
+  it('operations of others made meanwhile wait for the batch and its one save', async () => {
+    const { s, seen, counting } = counted();
+    await s.insertSchemeSummery([card('C1'), card('C2')]);
+    seen.writes = 0;
+    let go: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      go = resolve;
+    });
+    const order: string[] = [];
+    const batch = s
+      .batch(async (b) => {
+        await b.updateschemedetail('C1');
+        await gate;
+        await b.insertToken(new Token({ token: 't', refreshToken: 'r' }));
+      })
+      .then(() => order.push('batch'));
+    await Promise.resolve();
+    const other = store(counting)
+      .updateschemedetail('C2')
+      .then(() => order.push(`other after ${seen.writes} save(s)`));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(order).toEqual([]);
+    go();
+    await Promise.all([batch, other]);
+    expect(order.sort()).toEqual(['batch', 'other after 1 save(s)']);
+    expect(seen.writes).toBe(1);
+    const saved = await openSavedFile(seen.last);
+    expect(saved.exec("SELECT count(*) FROM SchemeSummary WHERE canPay = 'N'")[0]!.values).toEqual([[2]]);
+  });
+
+  it.each<[string, (b: SQLFLiteService) => Promise<unknown>, string, string]>([
+    ['an insert first gives the message', (b) => b.insertSession('k=v'), 'LoginException', 'disk full'],
+    ['a delete first passes it on', (b) => b.removeschemeTable(), 'PlatformError', 'disk full'],
+  ])('a save that fails: %s', async (_, first, kind, message) => {
+    let failing = false;
+    const { s } = counted(() => failing);
+    await s.insertSchemeSummery([card('C1')]);
+    failing = true;
+    const failure = await s
+      .batch(async (b) => {
+        await first(b);
+        await b.insertToken(new Token({ token: 't', refreshToken: 'r' }));
+      })
+      .catch((e: unknown) => e);
+    expect([(failure as Error).name ?? '', (failure as Error).message]).toEqual([kind, message]);
   });
 });

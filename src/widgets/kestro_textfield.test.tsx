@@ -2,7 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormController, KestroForm } from './kestro_form';
 import { KestroTextField, type KestroTextFieldProps } from './kestro_textfield';
-import { allowFilter, digitsOnly, TextFieldController, type TextInputFilter } from './text_controller';
+import {
+  allowFilter,
+  digitsOnly,
+  FocusNode,
+  TextFieldController,
+  type TextInputFilter,
+} from './text_controller';
 
 afterEach(cleanup);
 
@@ -189,4 +195,26 @@ describe('a filter that drops characters keeps the caret where the typing left i
     type('98765 43210');
     expect(controller.text).toBe('9876543210');
   });
+});
+
+it('a focus asked for under a dialog (the page inert) comes once the page takes input again', async () => {
+  const node = new FocusNode();
+  const controller = new TextFieldController('');
+  render(
+    <div data-testid="page">
+      <KestroTextField
+        fieldController={controller}
+        fieldError={undefined}
+        fieldLabel="Amount*"
+        mFocusNode={node}
+      />
+    </div>,
+  );
+  const page = screen.getByTestId('page');
+  page.setAttribute('inert', '');
+  node.requestFocus();
+  expect(document.activeElement).not.toBe(screen.getByLabelText('Amount*'));
+  page.removeAttribute('inert');
+  await act(async () => {});
+  expect(document.activeElement).toBe(screen.getByLabelText('Amount*'));
 });

@@ -6,47 +6,8 @@ import { closeLocalStore, SQLFLiteService } from '../../util/sqflite_service';
 import type { DbPorts } from '../dbports';
 import { type SecureItems, SecureStorageKeyStore } from '../keystore/secure_storage_keystore';
 import { loadSqlJsNode } from '../sqljs/sqljs_node';
-import { CapacitorDbFile, type FileSystemCalls } from './capacitor_dbfile';
-
-const FILES_DIR = 'file:///data/user/0/com.example.app/files';
-const DB_DIR = 'file:///data/user/0/com.example.app/databases';
-
-/** The device's file system as the Filesystem plugin shows it: files by full URI, as base64. */
-function fakeFileSystem(files: Map<string, string>): FileSystemCalls & { renames: string[] } {
-  const renames: string[] = [];
-  const need = (path: string): string => {
-    const data = files.get(path);
-    if (data === undefined) throw new Error(`File does not exist: ${path}`);
-    return data;
-  };
-  return {
-    renames,
-    getUri: async ({ path }) => ({ uri: `${FILES_DIR}${path ? `/${path}` : ''}` }),
-    readdir: async ({ path }) => {
-      const inside = [...files.keys()].filter((p) => p.startsWith(`${path}/`));
-      if (inside.length === 0) throw new Error('Folder does not exist.');
-      return {
-        files: inside.map((p) => ({
-          name: p.slice(path.length + 1),
-          type: 'file',
-          size: 0,
-          mtime: 0,
-          uri: p,
-        })),
-      };
-    },
-    readFile: async ({ path }) => ({ data: need(path) }),
-    writeFile: async ({ path, data }) => {
-      files.set(path, data as string);
-      return { uri: path };
-    },
-    rename: async ({ from, to }) => {
-      files.set(to, need(from));
-      files.delete(from);
-      renames.push(`${from} -> ${to}`);
-    },
-  };
-}
+import { CapacitorDbFile, isMissing } from './capacitor_dbfile';
+import { DB_DIR, fakeFileSystem } from './fake_file_system';
 
 function fakeSecureItems(items: Map<string, string>): SecureItems {
   return {
@@ -82,9 +43,25 @@ describe('the phone file port', () => {
     const fs = fakeFileSystem(files);
     const port = new CapacitorDbFile(fs, 'android');
     await port.write('Vennora.db', new Uint8Array([1]));
-    fs.writeFile = () => Promise.reject(new Error('No space left on device'));
+    fs.faults.write = true;
     await expect(port.write('Vennora.db', new Uint8Array([2]))).rejects.toThrow('No space left');
     expect(await port.read('Vennora.db')).toEqual(new Uint8Array([1]));
+  });
+});
+
+describe('telling a missing file from a failure', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the native code for a missing file or folder', { code: 'OS-PLUG-FILE-0008', message: 'x' }, true],
+    ["the web implementation's words", new Error('Folder does not exist.'), true],
+    [
+      'another native failure, whatever its words',
+      { code: 'OS-PLUG-FILE-0013', message: 'Folder does not exist.' },
+      false,
+    ],
+    ['a failure in other words', new Error('Permission denied'), false],
+    ['nothing to go by', 'broken', false],
+  ])('%s', (_, failure, missing) => {
+    expect(isMissing(failure)).toBe(missing);
   });
 });
 
