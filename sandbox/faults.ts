@@ -1,7 +1,8 @@
 // The test-only fault control. POST /__sandbox/fault with a JSON object
 //   {path, status?, body?, encrypt?, quote?, setCookie?, drop?, delayMs?}
 // queues one fault for the next call to that path (several posts queue several, used in order):
-//   drop      close the connection without a reply
+//   drop      break the connection: a reply's head, then the close before its body (a bare close
+//             before any reply would be tried again by a browser, and never reach the app)
 //   delayMs   wait first (then the fault's own reply, or the normal one when it has no status or body)
 //   status    answer with it (200 when only a body is given)
 //   body      a text as it is, or any other JSON value written as JSON; encrypt: true seals it first

@@ -113,7 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const fault: Fault | undefined = faultsEnabled ? faults.take(path) : undefined;
     if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
-      req.socket.destroy();
+      dropConnection(res);
       return;
     }
 
@@ -233,6 +233,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * Breaks the connection in the middle of a reply: the head of a reply goes out, then the connection
+ * closes before its body. A browser tries a request again by itself when a connection it reused closes
+ * before any reply, so a bare close would never reach the app; once a reply has begun, it gives up.
+ */
+function dropConnection(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'content-length': '1024' });
+  res.write(' ', () => res.socket?.destroy());
 }
 
 function withCookie(reply: SandboxReply, cookie: string): SandboxReply {
