@@ -10,6 +10,7 @@ import {
   showErrorText,
   showLoadingDialog,
   shownFailureText,
+  useStartGuard,
   useVersionText,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
@@ -39,6 +40,7 @@ function makeFields<T>(make: () => T): Fields<T> {
 
 export function SignupView() {
   const ctx = useBuildContext();
+  const creating = useStartGuard();
   const argument = useRouteArgument('/signup');
   const signupController = useReadHolder(SignUpController);
   const versionText = useVersionText();
@@ -83,7 +85,7 @@ export function SignupView() {
       version: versionText,
     });
     const dialog = showLoadingDialog(ctx);
-    dialog
+    return dialog
       .run(() => signupController.saveUser(request))
       .then(
         () => showCreated(ctx),
@@ -145,7 +147,7 @@ export function SignupView() {
             {signUpTexts.terms}
           </Button>
         </Stack>
-        <Button variant="contained" fullWidth disableElevation onClick={createAccount}>
+        <Button variant="contained" fullWidth disableElevation onClick={() => creating.run(createAccount)}>
           {signUpTexts.createAccount}
         </Button>
       </Stack>

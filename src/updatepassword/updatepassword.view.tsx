@@ -13,6 +13,7 @@ import {
   showErrorSnackBar,
   showErrorText,
   showLoadingDialog,
+  useStartGuard,
   useVersionText,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
@@ -115,6 +116,7 @@ function jumpPastVisible(body: RefObject<HTMLElement | null>): void {
 
 export function UpdatePasswordView() {
   const ctx = useBuildContext();
+  const saving = useStartGuard();
   const size = useScreenSize();
   const login = useReadHolder(LoginController);
   const versionText = useVersionText();
@@ -157,7 +159,7 @@ export function UpdatePasswordView() {
     const withPassword = changesPassword(form);
     const version = versionNow.current;
     const dialog = showLoadingDialog(ctx);
-    dialog
+    return dialog
       .run(async () => {
         // One after the other; a failed details update sends no password.
         await login.update(detailsRequest(user.mobileNo, form, version));
@@ -240,7 +242,7 @@ export function UpdatePasswordView() {
             mFocusNode={focus[name]}
           />
         ))}
-        <WideButton onClick={save} radius={3} sx={{ mt: '10px' }}>
+        <WideButton onClick={() => saving.run(save)} radius={3} sx={{ mt: '10px' }}>
           {editProfileTexts.save}
         </WideButton>
       </Stack>
