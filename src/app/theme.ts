@@ -81,6 +81,12 @@ export const colors = {
   grey4a70b: argb(0xb24a4a4a),
   /** Grey 500. */
   grey: argb(0xff9e9e9e),
+  /**
+   * Grey 700: the grey of texts whose colour the design leaves open (labels of figures, hints, empty and
+   * failure notes). It reads at 6.2:1 on white and 5.6:1 on the surface colour; the roles' own greys
+   * (0xB34A4A4A, 0xB24A4A4A) fall below 4.5:1 and stay where the design names them.
+   */
+  greyText: argb(0xff616161),
   /** Grey 200 at alpha 100 of 255: the tint of every other table row. */
   rowTint: argb(0x64eeeeee),
 } as const;

@@ -40,7 +40,7 @@ function RowDivider() {
 function CardRow({ label, value, part }: { label: string; value: string; part: string }) {
   return (
     <Stack direction="row" data-part={part} sx={{ justifyContent: 'space-between', gap: 2, py: 0.75 }}>
-      <Typography variant="bodySmall" sx={{ fontSize: 12, flex: 'none' }}>
+      <Typography variant="bodySmall" sx={{ fontSize: 12, flex: 'none', color: colors.greyText }}>
         {label}
       </Typography>
       <Typography

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import { useScreenSize } from '../app/screen_size';
+import { colors } from '../app/theme';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { BranchController } from './branch.controller';
@@ -23,7 +24,11 @@ export function BranchView() {
       {loaddata.state === 'waiting' && <Centred>{loadingIndicator}</Centred>}
       {loaddata.state === 'failed' && (
         <Centred>
-          <Typography variant="bodyMedium" data-part="loadFailure" sx={{ m: '15px', textAlign: 'center' }}>
+          <Typography
+            variant="bodyMedium"
+            data-part="loadFailure"
+            sx={{ m: '15px', textAlign: 'center', color: colors.greyText }}
+          >
             {String(loaddata.error)}
           </Typography>
         </Centred>
@@ -45,7 +50,7 @@ function BranchList() {
     <Box data-part="branchList" sx={{ height: size.height * 0.75, m: '15px', overflowY: 'auto' }}>
       {branchList.length === 0 ? (
         <Centred>
-          <Typography variant="bodyMedium" data-part="noInformation">
+          <Typography variant="bodyMedium" data-part="noInformation" sx={{ color: colors.greyText }}>
             {NO_INFORMATION_TEXT}
           </Typography>
         </Centred>

@@ -152,6 +152,7 @@ export function ProfileView() {
         </WideButton>
         <Stack direction="row" sx={{ justifyContent: 'center', mt: 1 }}>
           <ButtonBase
+            data-part="deleteAccount"
             onClick={() => askDelete(ctx, login)}
             sx={{ minHeight: 40, px: 1.5, borderRadius: '20px', color: DELETE_RED, fontSize: 14 }}
           >

@@ -24,6 +24,8 @@ export function canPayNow(card: SchemeSummary, controller: MySchemeController): 
 }
 
 const valueSx = { color: colors.black, fontWeight: 700 } as const;
+/** The labels of the card's figures. */
+const labelSx = { color: colors.greyText } as const;
 
 function Divider() {
   return <Box component="hr" sx={{ border: 0, borderTop: `0.5px solid ${colors.black38}`, m: '6px 0' }} />;
@@ -35,7 +37,9 @@ function Half({ label, value, right }: { label: string; value: ReactNode; right?
       direction="row"
       sx={{ flex: 1, minWidth: 0, justifyContent: 'space-between', gap: '6px', px: '4px' }}
     >
-      <Typography variant="bodySmall">{label}</Typography>
+      <Typography variant="bodySmall" sx={labelSx}>
+        {label}
+      </Typography>
       <Typography
         variant="bodySmall"
         sx={{ ...valueSx, textAlign: right ? 'right' : 'left', overflowWrap: 'anywhere' }}
@@ -111,7 +115,9 @@ export function MySchemeSummaryWidget({
       <Divider />
       <Stack direction="row">
         <Box sx={{ flex: 1, px: '4px' }}>
-          <Typography variant="bodySmall">Client Id</Typography>
+          <Typography variant="bodySmall" sx={labelSx}>
+            Client Id
+          </Typography>
         </Box>
         <Box sx={{ flex: 1, px: '4px', textAlign: 'right' }}>
           <Typography variant="bodySmall" data-part="clientId" sx={valueSx}>

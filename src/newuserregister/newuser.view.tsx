@@ -15,6 +15,7 @@ import {
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
+import { colors } from '../app/theme';
 import { SignUpRequest } from '../model/signuprequest.model';
 import { argumentText } from '../otp/route_arguments';
 import { KestroTextField } from '../widgets/kestro_textfield';
@@ -124,7 +125,7 @@ export function SignupView() {
           <Typography variant="titleMedium" component="h1" sx={{ m: 0 }}>
             {signUpTexts.welcome}
           </Typography>
-          <Typography variant="bodyMedium" component="p" sx={{ mt: 0.75, mb: 1 }}>
+          <Typography variant="bodyMedium" component="p" sx={{ mt: 0.75, mb: 1, color: colors.greyText }}>
             {signUpTexts.subtitle}
           </Typography>
         </Box>
@@ -138,7 +139,9 @@ export function SignupView() {
             onChange={(e) => setTermsAgreed(e.target.checked)}
             slotProps={{ input: { 'aria-label': signUpTexts.agreeTo } }}
           />
-          <Typography variant="bodySmall">{signUpTexts.agreeTo}</Typography>
+          <Typography variant="bodySmall" sx={{ color: colors.greyText }}>
+            {signUpTexts.agreeTo}
+          </Typography>
           <Button
             variant="text"
             onClick={() => {}}

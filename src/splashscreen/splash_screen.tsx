@@ -214,7 +214,7 @@ function ErrorDialog({ text }: { text: string }) {
       title={ERROR_TITLE}
       buttons={<DialogButton label="OK" onClick={() => popDialog(ctx)} />}
     >
-      <Typography variant="bodyMedium" component="p" sx={{ whiteSpace: 'pre-wrap' }}>
+      <Typography variant="bodyMedium" component="p" sx={{ whiteSpace: 'pre-wrap', color: colors.greyText }}>
         {text}
       </Typography>
     </AlertDialog>

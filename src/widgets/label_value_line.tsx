@@ -21,7 +21,7 @@ export function LabelValueLine({
       data-part={part}
       sx={[{ justifyContent: 'space-between', gap: 1.5 }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      <Typography variant="bodyMedium" sx={{ color: colors.grey4a70 }}>
+      <Typography variant="bodyMedium" sx={{ color: colors.greyText }}>
         {label}
       </Typography>
       <Typography variant="bodyMedium" sx={{ color: colors.black, fontWeight: 700, textAlign: 'right' }}>
