@@ -187,6 +187,9 @@ export interface LoadingDialog {
   run<T>(request: () => Promise<T>): Promise<T>;
 }
 
+/** What assistive technology calls the loading dialog, which draws only its busy sign. */
+export const LOADING_DIALOG_LABEL = 'Loading';
+
 /**
  * The loading dialog: a tap outside and the back key leave it open; only its request's end closes it.
  * The indicator sits centred in a 45 x 45 box, or (`boxed: false`) on its own over the barrier.
@@ -207,7 +210,7 @@ export function showLoadingDialog(ctx: Ctx, options: { boxed?: boolean } = {}): 
       ) : (
         <Box data-part="loadingIndicatorAlone">{loadingIndicator}</Box>
       ),
-    { barrierDismissible: false, onBack: blockBack },
+    { barrierDismissible: false, onBack: blockBack, label: LOADING_DIALOG_LABEL },
   );
   let started = false;
   return {

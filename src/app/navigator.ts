@@ -23,6 +23,8 @@ export interface DialogEntry {
   readonly id: number;
   /** A tap on the barrier closes the dialog. */
   readonly barrierDismissible: boolean;
+  /** The dialog's name for assistive technology, where it has no title of its own to be named by. */
+  readonly label: string | undefined;
   /** What the dialog draws; the navigator view calls it with the dialog's handle. */
   readonly builder: unknown;
 }
@@ -39,6 +41,11 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The dialog's back-key handler; without one the back key closes the dialog. */
   onBack?: BackHandler;
+  /**
+   * The dialog's name for assistive technology, for a dialog without a title (a busy sign, a picture,
+   * a calendar); a dialog with a title is named by it.
+   */
+  label?: string;
 }
 
 export interface DialogHandle<T = unknown> {
@@ -146,7 +153,13 @@ export class Navigator extends ChangeNotifier {
     if (options.onBack) this.#backHandlers.set(id, options.onBack);
     this.#entries = [
       ...this.#entries,
-      { kind: 'dialog', id, barrierDismissible: options.barrierDismissible ?? true, builder },
+      {
+        kind: 'dialog',
+        id,
+        barrierDismissible: options.barrierDismissible ?? true,
+        label: options.label,
+        builder,
+      },
     ];
     this.notifyListeners();
     const nav = this;

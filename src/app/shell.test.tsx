@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAppBar } from '../widgets/m_app_bar';
+import { AlertDialog, askYesNo, DialogButton, DialogMessage } from '../widgets/question_dialog';
 import {
   backToHome,
   goLogin,
@@ -149,13 +150,14 @@ describe('the error snack bar', () => {
     const shell = makeTestShell({ initialRoute: '/profile', signOut });
     const { container } = renderShell(shell);
     await act(() => showErrorSnackBar(shell, new ServiceFailure('Server Un-Reachable, Please try later.')));
-    const bar = screen.getByRole('status');
+    // The bar comes inside the live region that is always there, so it is read out.
+    const bar = screen.getByRole('status').querySelector<HTMLElement>('[data-part="snackBar"]')!;
     expect(bar.textContent).toBe(' Server Un-Reachable, Please try later.');
     expect(bar).toHaveStyle({ backgroundColor: '#C62828' });
     const text = bar.querySelector('[data-part="snackBarContent"] span') as HTMLElement;
     expect(text).toHaveStyle({ fontSize: '16px', fontWeight: '700', color: '#FFFFFF' });
     fireEvent.click(within(bar).getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
     expect(signOut).not.toHaveBeenCalled();
     expect(layers(container).map((l) => l.dataset.route)).toEqual(['/profile']);
   });
@@ -218,7 +220,7 @@ describe('the error snack bar', () => {
       act(() => {
         vi.advanceTimersByTime(4000);
       });
-      expect(screen.queryByRole('status')).not.toBeInTheDocument();
+      expect(screen.getByRole('status')).toBeEmptyDOMElement();
     } finally {
       vi.useRealTimers();
     }
@@ -306,6 +308,74 @@ describe('the route stack on screen', () => {
     expect(layers(container).map((l) => l.dataset.route)).toEqual(['/home']);
     await act(() => shell.navigator.backKey());
     expect(shell.exits.count).toBe(1);
+  });
+});
+
+describe('dialogs for assistive technology', () => {
+  it.each<[string, (shell: ReturnType<typeof makeTestShell>) => void, string]>([
+    [
+      'a question, by its question',
+      (shell) => askYesNo(shell, { question: 'Are you sure to exit?' }, () => {}),
+      'Are you sure to exit?',
+    ],
+    [
+      'an alert, by its title',
+      (shell) =>
+        showAppDialog(shell, () => (
+          <AlertDialog part="alert" title="Error" buttons={<DialogButton label="OK" onClick={() => {}} />}>
+            Server Un-Reachable
+          </AlertDialog>
+        )),
+      'Error',
+    ],
+    [
+      'a message without a title, by its text',
+      (shell) => showAppDialog(shell, () => <DialogMessage>No order came back.</DialogMessage>),
+      'No order came back.',
+    ],
+    ['the loading dialog, by its label', (shell) => showLoadingDialog(shell), 'Loading'],
+    [
+      'a picture, by the label it was opened with',
+      (shell) => showAppDialog(shell, () => <img alt="" src="data:," />, { label: 'Announcement' }),
+      'Announcement',
+    ],
+  ])('%s', (_what, open, name) => {
+    const shell = makeTestShell({ initialRoute: '/login' });
+    renderShell(shell);
+    act(() => open(shell));
+    expect(screen.getByRole('dialog', { name })).toHaveAttribute('aria-modal', 'true');
+  });
+
+  it('Tab and Shift+Tab cycle inside the top dialog and never reach the page beneath', () => {
+    const shell = makeTestShell({ initialRoute: '/login' });
+    const { container } = renderShell(shell, { '/login': () => <Counter /> });
+    act(() => askYesNo(shell, { question: 'Are you sure to exit?' }, () => {}));
+    const layer = container.querySelector<HTMLElement>('[data-layer="dialog"]')!;
+    const [no, yes] = within(screen.getByRole('dialog')).getAllByRole('button');
+    expect(document.activeElement).toBe(layer);
+    const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+    tab();
+    expect(document.activeElement).toBe(no);
+    tab();
+    expect(document.activeElement).toBe(yes);
+    tab();
+    expect(document.activeElement).toBe(no);
+    tab(true);
+    expect(document.activeElement).toBe(yes);
+    expect(screen.getByRole('button', { name: 'count 0', hidden: true }).closest('[inert]')).not.toBeNull();
+  });
+
+  it('the snack bar comes inside a polite live region that is there before it', () => {
+    const shell = makeTestShell();
+    renderShell(shell);
+    const host = screen.getByRole('status');
+    expect(host).toHaveAttribute('aria-live', 'polite');
+    expect(host).toBeEmptyDOMElement();
+    act(() => {
+      shell.messenger.showSnackBar({ content: 'Please Upload an Image' });
+    });
+    expect(screen.getByRole('status')).toBe(host);
+    expect(host).toHaveTextContent('Please Upload an Image');
   });
 });
 

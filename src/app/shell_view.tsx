@@ -1,11 +1,24 @@
 // Draws the route stack and the snack bar. Every entry is a full-screen layer in stack order; layers
 // beneath the newest page stay mounted but are hidden and inert. A dialog or the drawer over the page is
-// modal: the page stays on screen but inert (no tap, key or focus reaches it), and the focus moves into
-// the dialog or the drawer. Nothing moves when a route changes.
+// modal: the page stays on screen but inert (no tap, key or focus reaches it), the focus moves into the
+// dialog or the drawer and Tab cycles inside it. Each dialog is named for assistive technology by its
+// title (the part drawn with `useDialogTitleId`) or by the label it was opened with. Nothing moves when a
+// route changes.
 import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Component,
+  createContext,
+  type ErrorInfo,
+  type KeyboardEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { CloseIcon } from '../widgets/icons';
-import type { Messenger } from './messenger';
+import type { Messenger, ShownSnackBar } from './messenger';
 import { defaultSnackBarDurationMs } from './messenger';
 import type { DialogHandle, Navigator, PageEntry, RouteEntry } from './navigator';
 import { type DrawerBuilder, EntryContext, useShell } from './page_scope';
@@ -67,6 +80,49 @@ export function NavigatorView({ buildPage }: { buildPage: PageBuilder }) {
   );
 }
 
+const DialogTitleContext = createContext<string | undefined>(undefined);
+
+/**
+ * The id that names the dialog this part is drawn in: the dialog's title takes it as its own id. Outside
+ * a dialog, undefined.
+ */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
+}
+
+/** What Tab can reach inside a modal layer, in order. */
+const TAB_STOP =
+  'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable]:not([contenteditable="false"])';
+
+function tabStops(layer: HTMLElement): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(TAB_STOP)].filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !(el as HTMLButtonElement).disabled &&
+      !(el instanceof HTMLInputElement && el.type === 'hidden') &&
+      el.closest('[inert], [aria-hidden="true"]') === null &&
+      (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })),
+  );
+}
+
+/** Keeps Tab and Shift+Tab inside the modal layer: past its last stop to its first, and back. */
+function keepTabInside(e: KeyboardEvent<HTMLElement>): void {
+  if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+  const layer = e.currentTarget;
+  const stops = tabStops(layer);
+  const at = document.activeElement;
+  const index = at instanceof HTMLElement ? stops.indexOf(at) : -1;
+  const next = e.shiftKey
+    ? index <= 0
+      ? stops.at(-1)
+      : stops[index - 1]
+    : index < 0 || index === stops.length - 1
+      ? stops[0]
+      : stops[index + 1];
+  e.preventDefault();
+  (next ?? layer).focus();
+}
+
 function Layer({
   entry,
   shown,
@@ -82,6 +138,7 @@ function Layer({
 }) {
   const hidden = shown ? undefined : hiddenSx;
   const modal = useRef<HTMLElement | null>(null);
+  const titleId = useId();
   useEffect(() => {
     const el = modal.current;
     if (top && el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
@@ -91,6 +148,14 @@ function Layer({
     'aria-hidden': shown ? undefined : true,
     'data-shown': shown ? 'true' : 'false',
     'data-top': top ? 'true' : 'false',
+  };
+  // A dialog or the drawer takes the focus as a whole and keeps Tab inside.
+  const modalLayer = {
+    ...common,
+    ref: modal,
+    tabIndex: -1,
+    onKeyDown: keepTabInside,
+    sx: [layerSx, modalSx, hidden ?? {}],
   };
   if (entry.kind === 'page') {
     const built = builtPage(entry, buildPage);
@@ -118,11 +183,13 @@ function Layer({
       close: (value?: unknown) => navigator.remove(entry.id, value),
     };
     return (
-      <Box {...common} ref={modal} tabIndex={-1} data-layer="dialog" sx={[layerSx, modalSx, hidden ?? {}]}>
+      <Box {...modalLayer} data-layer="dialog">
         <Barrier part="barrier" onTap={() => navigator.barrierTap(entry.id)} />
         <Box
           role="dialog"
           aria-modal="true"
+          aria-label={entry.label}
+          aria-labelledby={entry.label === undefined ? titleId : undefined}
           sx={{
             position: 'absolute',
             inset: 0,
@@ -133,16 +200,18 @@ function Layer({
           }}
         >
           <EntryContext.Provider value={entry}>
-            <Box sx={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
-              {(entry.builder as DialogBuilder<unknown>)(handle)}
-            </Box>
+            <DialogTitleContext.Provider value={entry.label === undefined ? titleId : undefined}>
+              <Box sx={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
+                {(entry.builder as DialogBuilder<unknown>)(handle)}
+              </Box>
+            </DialogTitleContext.Provider>
           </EntryContext.Provider>
         </Box>
       </Box>
     );
   }
   return (
-    <Box {...common} ref={modal} tabIndex={-1} data-layer="drawer" sx={[layerSx, modalSx, hidden ?? {}]}>
+    <Box {...modalLayer} data-layer="drawer">
       <Barrier part="scrim" onTap={() => navigator.barrierTap(entry.id)} />
       <EntryContext.Provider value={entry}>
         <Box component="nav" sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, display: 'flex' }}>
@@ -261,7 +330,8 @@ export const SNACK_BAR_MAX_LINES = 4;
 
 /**
  * The snack bar at the bottom of the app, over everything. It never grows past a few lines, so however
- * long its text, the page stays in view and so does the close button.
+ * long its text, the page stays in view and so does the close button. Its host is a live region that
+ * is always there, so a screen reader reads out each bar that comes.
  */
 export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   useSyncExternalStore(messenger.subscribe, messenger.getVersion, messenger.getVersion);
@@ -271,17 +341,23 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
     const timer = setTimeout(() => messenger.hide(bar.id), bar.durationMs ?? defaultSnackBarDurationMs);
     return () => clearTimeout(timer);
   }, [bar, messenger]);
-  if (!bar) return null;
   return (
     <Box
       role="status"
+      aria-live="polite"
+      data-part="snackBarHost"
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}
+    >
+      {bar && <SnackBar bar={bar} messenger={messenger} />}
+    </Box>
+  );
+}
+
+function SnackBar({ bar, messenger }: { bar: ShownSnackBar; messenger: Messenger }) {
+  return (
+    <Box
       data-part="snackBar"
       sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 10,
         minHeight: 48,
         boxSizing: 'border-box',
         display: 'flex',

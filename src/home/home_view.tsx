@@ -153,6 +153,8 @@ export function HomeView() {
   );
 }
 
+export const POPUP_BANNER_LABEL = 'Announcement';
+
 /** The page's load: banners and popup address, then the popup dialog once per run. */
 async function initload(ctx: BuildContext, home: HomeController, isLive: () => boolean): Promise<void> {
   await home.loadpopupscreen();
@@ -160,6 +162,8 @@ async function initload(ctx: BuildContext, home: HomeController, isLive: () => b
   const dialog = showAppDialog(ctx, () => <PopupBanner url={home.popupUrl} />, {
     barrierDismissible: false,
     onBack: blockBack,
+    // The banner is a picture with its close button: nothing in it says what it is.
+    label: POPUP_BANNER_LABEL,
   });
   await dialog.result;
   home.popupShown = true;

@@ -89,7 +89,7 @@ describe('the start-up road', () => {
     expect(login.getLoginUser).toHaveBeenCalledTimes(1);
     expect(login.logOut).toHaveBeenCalledTimes(user ? 0 : 1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
   it('a greater store version stops with "Error" and the update prompt; "OK" closes its dialog only', async () => {
@@ -130,7 +130,7 @@ describe('the start-up road', () => {
     await waitFor(() => expect(asked.lookups).toBe(2));
     await settle();
     if (snack) expect(screen.getByRole('status')).toHaveTextContent(snack);
-    else expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    else expect(screen.getByRole('status')).toBeEmptyDOMElement();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(rates).not.toHaveBeenCalled();
     expect(routes(container)).toEqual(['/']);

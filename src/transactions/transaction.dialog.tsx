@@ -5,7 +5,7 @@ import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { blockBack, showAppDialog } from '../app/handlers';
 import type { BuildContext, Shell } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
-import { DialogSurface } from '../app/shell_view';
+import { DialogSurface, useDialogTitleId } from '../app/shell_view';
 import { colors } from '../app/theme';
 import type { TransactionStatus } from '../model/transactionstatus.model';
 import { rupees } from '../util/amounts';
@@ -47,6 +47,7 @@ export function TransactionDetailDialog({
           <Typography
             variant="displayMedium"
             component="h2"
+            id={useDialogTitleId()}
             data-part="detailTransactionNo"
             sx={{ m: 0, overflowWrap: 'anywhere' }}
           >

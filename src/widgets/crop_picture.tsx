@@ -8,6 +8,7 @@ import Cropper from 'react-easy-crop';
 import { showAppDialog } from '../app/handlers';
 import type { BuildContext, Shell } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
+import { useDialogTitleId } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { cropRenderer, type PixelArea } from '../platform/picture';
 
@@ -136,7 +137,12 @@ function CropScreen({
       }}
     >
       <Box sx={{ px: 2, py: 1.5 }}>
-        <Typography variant="displayMedium" component="h2" sx={{ m: 0, fontSize: 18 }}>
+        <Typography
+          variant="displayMedium"
+          component="h2"
+          id={useDialogTitleId()}
+          sx={{ m: 0, fontSize: 18 }}
+        >
           Crop
         </Typography>
       </Box>

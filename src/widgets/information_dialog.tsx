@@ -7,7 +7,7 @@ import { blockBack, showAppDialog, useStartGuard } from '../app/handlers';
 import type { DialogHandle } from '../app/navigator';
 import type { BuildContext, Shell } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
-import { DialogSurface } from '../app/shell_view';
+import { DialogSurface, useDialogTitleId } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { DialogButton, DialogButtonRow, TintedLogo } from './question_dialog';
 
@@ -45,6 +45,7 @@ const bodyText = {
 export function InformationDialog({ onOk }: { onOk: () => void }) {
   const size = useScreenSize();
   const ok = useStartGuard();
+  const titleId = useDialogTitleId();
   const points: ReactNode[] = INFORMATION_POINTS.map(([lead, bold]) => (
     <Box component="p" key={lead} sx={bodyText}>
       {lead}
@@ -66,6 +67,7 @@ export function InformationDialog({ onOk }: { onOk: () => void }) {
             <Box>
               <Box
                 component="h2"
+                id={titleId}
                 sx={{ ...bodyText, fontSize: 18, fontWeight: 700, textAlign: 'center', color: colors.black }}
               >
                 {INFORMATION_TITLE}

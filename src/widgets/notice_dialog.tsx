@@ -4,7 +4,7 @@
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { blockBack, showAppDialog } from '../app/handlers';
 import type { BuildContext } from '../app/page_scope';
-import { DialogSurface } from '../app/shell_view';
+import { DialogSurface, useDialogTitleId } from '../app/shell_view';
 import { colors } from '../app/theme';
 
 /** The "Ok" of a notice is red. */
@@ -21,37 +21,42 @@ export interface NoticeOptions {
 }
 
 export function showNoticeDialog(ctx: BuildContext, options: NoticeOptions, onOk: () => void): void {
-  showAppDialog(
-    ctx,
-    () => (
-      <DialogSurface>
-        <Box data-part={options.part} sx={{ p: '24px 24px 8px', minWidth: 280 }}>
-          <Typography
-            variant="bodyMedium"
-            component="h2"
-            sx={{ m: 0, fontSize: 16, color: colors.black, textAlign: options.centred ? 'center' : 'start' }}
+  showAppDialog(ctx, () => <Notice options={options} onOk={onOk} />, {
+    barrierDismissible: options.barrierDismissible,
+    onBack: blockBack,
+  });
+}
+
+/** The notice: its text, which also names it, and "Ok". */
+function Notice({ options, onOk }: { options: NoticeOptions; onOk: () => void }) {
+  return (
+    <DialogSurface>
+      <Box data-part={options.part} sx={{ p: '24px 24px 8px', minWidth: 280 }}>
+        <Typography
+          variant="bodyMedium"
+          component="h2"
+          id={useDialogTitleId()}
+          sx={{ m: 0, fontSize: 16, color: colors.black, textAlign: options.centred ? 'center' : 'start' }}
+        >
+          {options.text}
+        </Typography>
+        <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: 2 }}>
+          <ButtonBase
+            onClick={onOk}
+            sx={{
+              minWidth: 64,
+              minHeight: 40,
+              px: 1,
+              borderRadius: '20px',
+              color: NOTICE_OK_RED,
+              fontSize: 14,
+              fontWeight: 700,
+            }}
           >
-            {options.text}
-          </Typography>
-          <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: 2 }}>
-            <ButtonBase
-              onClick={onOk}
-              sx={{
-                minWidth: 64,
-                minHeight: 40,
-                px: 1,
-                borderRadius: '20px',
-                color: NOTICE_OK_RED,
-                fontSize: 14,
-                fontWeight: 700,
-              }}
-            >
-              Ok
-            </ButtonBase>
-          </Stack>
-        </Box>
-      </DialogSurface>
-    ),
-    { barrierDismissible: options.barrierDismissible, onBack: blockBack },
+            Ok
+          </ButtonBase>
+        </Stack>
+      </Box>
+    </DialogSurface>
   );
 }

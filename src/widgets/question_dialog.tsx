@@ -6,7 +6,7 @@ import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { blockBack, showAppDialog } from '../app/handlers';
 import type { BuildContext, Shell } from '../app/page_scope';
-import { type DialogBuilder, DialogSurface } from '../app/shell_view';
+import { type DialogBuilder, DialogSurface, useDialogTitleId } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { assetMask } from './assets';
 
@@ -24,11 +24,15 @@ export function TintedLogo({ size, part = 'tintedLogo' }: { size: number; part?:
   );
 }
 
-/** A dialog's title: centred under the icon of a question, or at the start above an alert's text. */
+/**
+ * A dialog's title: centred under the icon of a question, or at the start above an alert's text. It names
+ * the dialog for assistive technology.
+ */
 export function DialogTitle({ centred = false, children }: { centred?: boolean; children: ReactNode }) {
   return (
     <Typography
       component="h2"
+      id={useDialogTitleId()}
       sx={{
         m: centred ? 0 : '0 0 16px',
         fontSize: 24,
@@ -38,6 +42,21 @@ export function DialogTitle({ centred = false, children }: { centred?: boolean; 
         textAlign: centred ? 'center' : undefined,
         color: colors.onSurface,
       }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** The text of a dialog without a title, in the theme's bodyMedium role; it names the dialog. */
+export function DialogMessage({ part, children }: { part?: string; children: ReactNode }) {
+  return (
+    <Typography
+      variant="bodyMedium"
+      component="p"
+      id={useDialogTitleId()}
+      data-part={part}
+      sx={{ m: 0, color: colors.greyText }}
     >
       {children}
     </Typography>
