@@ -29,6 +29,7 @@ export function AboutUsView({ appVersion }: { appVersion: string }) {
       versionText={appVersion}
       back="/home"
       drawer
+      textOnly
       bodySx={{ px: '15px', py: '25px' }}
     >
       <Stack>

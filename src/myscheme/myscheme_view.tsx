@@ -162,7 +162,7 @@ export function MySchemeView() {
         <Typography
           variant="bodyMedium"
           data-part="loadError"
-          sx={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}
+          sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', color: colors.greyText }}
         >
           {LOAD_ERROR_TEXT}
         </Typography>
@@ -323,7 +323,7 @@ function MySchemeContent({
             <Typography
               variant="bodyMedium"
               data-part="emptyText"
-              sx={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}
+              sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', color: colors.greyText }}
             >
               {refreshing ? REFRESHING_TEXT : NO_CARDS_TEXT}
             </Typography>
@@ -348,7 +348,7 @@ function PayBar({ onPay }: { onPay: () => void }) {
   const provider = useHolder(MySchemeController);
   useHolder(LoginController);
   return (
-    <Box component="footer" sx={{ flex: 'none', p: 1 }}>
+    <Box sx={{ flex: 'none', p: 1 }}>
       <Button
         variant="contained"
         disableElevation

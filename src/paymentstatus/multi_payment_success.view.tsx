@@ -181,6 +181,8 @@ function ReceiptPager({
     <Box
       ref={scroller}
       data-part="receiptPager"
+      // The pages hold text alone: the pager takes the keyboard focus itself, so the arrow keys turn them.
+      tabIndex={0}
       onScroll={report}
       sx={{
         width,

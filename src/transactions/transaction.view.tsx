@@ -180,7 +180,11 @@ function LoadFailure({ error }: { error: unknown }) {
       <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
         {TEXT_NO_DATA}
       </Typography>
-      <Typography variant="bodyMedium" data-part="historyFailure" sx={{ textAlign: 'center' }}>
+      <Typography
+        variant="bodyMedium"
+        data-part="historyFailure"
+        sx={{ textAlign: 'center', color: colors.greyText }}
+      >
         {shownFailureText(error).trim()}
       </Typography>
     </Stack>
@@ -220,6 +224,8 @@ function HistoryContent({ ctx, screen }: { ctx: BuildContext; screen: ScreenSize
         value={code}
         onChange={(e) => setCode(e.target.value as PaymentStatusCode)}
         labelId={labelId}
+        // The open list stays inside the page, so assistive technology finds it in the page's main part.
+        MenuProps={{ disablePortal: true }}
         data-part="statusSelector"
         sx={{ bgcolor: colors.surface, fontSize: 14, fontWeight: 700 }}
       >

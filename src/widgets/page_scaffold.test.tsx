@@ -73,4 +73,38 @@ describe('the page scaffold', () => {
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     expect(document.querySelector('[data-part="MAppBar"]')).toBeNull();
   });
+
+  it('the page on top shows one banner, one main part and one footer; the page beneath shows none', () => {
+    const shell = makeTestShell({ initialRoute: '/myscheme' });
+    const page = (title: string) => () => (
+      <PageScaffold part="probe" title={title} versionText="1.0" footer={<button type="button">PAY</button>}>
+        body
+      </PageScaffold>
+    );
+    renderShell(shell, { '/myscheme': page('My Schemes'), '/transactions': page('My Transactions') });
+    // Opened over the dialog's place: my schemes stays beneath, hidden.
+    act(() => {
+      shell.navigator.pushDialog(() => null);
+      shell.navigator.replaceTop('/transactions');
+    });
+    expect(stack(shell)).toEqual(['/myscheme', '/transactions']);
+    for (const role of ['banner', 'main', 'contentinfo']) expect(screen.getAllByRole(role)).toHaveLength(1);
+    expect(screen.getByRole('banner')).toHaveTextContent('My Transactions');
+    expect(screen.getByRole('contentinfo')).toContainElement(screen.getByRole('button', { name: 'PAY' }));
+  });
+
+  it.each([
+    [true, '0'],
+    [false, null],
+  ])('a body of text alone (%s) takes the keyboard focus itself: tabindex %s', (textOnly, tabIndex) => {
+    const shell = makeTestShell({ initialRoute: '/aboutus' });
+    renderShell(shell, {
+      '/aboutus': () => (
+        <PageScaffold part="probe" title="About Us" textOnly={textOnly}>
+          text
+        </PageScaffold>
+      ),
+    });
+    expect(screen.getByRole('main').getAttribute('tabindex')).toBe(tabIndex);
+  });
 });

@@ -1,7 +1,9 @@
 // The frame of every page: the page's data-part name, the fixed text scale, the background, the shared
 // app bar (title, version text, back arrow or menu button), the side drawer where the page has one, the
 // back-key rule, the scrolling body with its margins and an optional footer. Pages write only their
-// content; the frame is the same everywhere.
+// content; the frame is the same everywhere. For assistive technology the app bar is the page's banner,
+// the body its main part and the footer its content information; the layers beneath the top page are
+// hidden from it, so each page on screen has one of each.
 import { Box, type SxProps, type Theme } from '@mui/material';
 import type { PointerEvent, ReactNode, Ref } from 'react';
 import {
@@ -52,6 +54,11 @@ export interface PageScaffoldProps {
   bodyRef?: Ref<HTMLElement>;
   /** Drawn under the body, outside its scrolling (a bottom bar). */
   footer?: ReactNode;
+  /**
+   * The body holds text alone (nothing that takes the focus): it takes the keyboard focus itself, so
+   * that the keys can scroll it.
+   */
+  textOnly?: boolean;
   children: ReactNode;
 }
 
@@ -76,6 +83,7 @@ export function PageScaffold({
   bodyPart,
   bodyRef,
   footer,
+  textOnly = false,
   children,
 }: PageScaffoldProps) {
   const ctx = useBuildContext();
@@ -127,6 +135,7 @@ export function PageScaffold({
         component="main"
         ref={bodyRef}
         data-part={bodyPart}
+        tabIndex={textOnly && scroll ? 0 : undefined}
         onPointerDown={tapClosesKeyboard ? closeKeyboardOnBackgroundTap : undefined}
         sx={[
           { flex: 1, minHeight: 0 },
@@ -136,7 +145,11 @@ export function PageScaffold({
       >
         {children}
       </Box>
-      {footer}
+      {footer !== undefined && (
+        <Box component="footer" sx={{ flex: 'none' }}>
+          {footer}
+        </Box>
+      )}
     </Box>
   );
 }
