@@ -55,7 +55,12 @@ test('the text field: label in bodySmall 6 above a filled field; an error only t
   expect(await g.style(errorOutline, 'border-top-width')).toBe('1px');
   expect(await g.style(errorOutline, 'border-top-color')).toBe('rgb(244, 67, 54)');
   expect(await g.style(errorOutline, 'border-top-left-radius')).toBe('4px');
-  await expect(page.getByText('Enter Mobile No.')).toHaveCount(0);
+  // The message takes no room on screen: it is the field's description for screen readers alone.
+  const errorInput = g.scene('error-field').getByRole('textbox');
+  await expect(errorInput).toHaveAccessibleDescription('Enter Mobile No.');
+  const message = page.getByText('Enter Mobile No.');
+  expect(await g.box(message)).toMatchObject({ width: 1, height: 1 });
+  expect(await g.style(message, 'clip')).toBe('rect(0px, 0px, 0px, 0px)');
   await expect(g.scene('disabled-field').getByLabel('First Name')).toBeDisabled();
   await g.photograph('text-fields');
 });

@@ -59,9 +59,9 @@ export class RegistrationPage {
     return this.root.getByRole('textbox', { name: label, exact: true });
   }
 
-  /** The first and last name fields, which have no label of their own. */
+  /** The first and last name fields, drawn without a label and named for screen readers. */
   nameField(which: 'first' | 'last'): Locator {
-    return this.root.locator('[data-part="nameRow"] input[type="text"]').nth(which === 'first' ? 0 : 1);
+    return this.field(which === 'first' ? 'First Name' : 'Last Name');
   }
 
   dropdown(label: string): Locator {

@@ -135,7 +135,7 @@ export function LoginView() {
         <Typography variant="titleMedium" component="h1">
           {loginTexts.welcome}
         </Typography>
-        <Typography variant="bodyMedium" component="p" sx={{ mt: '6px' }}>
+        <Typography variant="bodyMedium" component="p" sx={{ mt: '6px', color: colors.greyText }}>
           {loginTexts.subtitle}
         </Typography>
         <Box sx={{ height: 30 }} />
@@ -146,6 +146,7 @@ export function LoginView() {
           inputFormatters={mobileFilters}
           keyBoardType="number"
           maxLength={MOBILE_MAX_LENGTH}
+          autoComplete="username"
         />
         <Box sx={{ height: 20 }} />
         <KestroTextField
@@ -155,6 +156,7 @@ export function LoginView() {
           keyBoardType="visiblePassword"
           maxLength={PASSWORD_MAX_LENGTH}
           hideText={passwordHidden}
+          autoComplete="current-password"
           textCapitalization="none"
           inputAction="done"
           suffixIcon={
@@ -182,7 +184,9 @@ export function LoginView() {
         <Box sx={{ height: 20 }} />
         <Stack direction="row" sx={{ justifyContent: 'center' }}>
           <TextButton onClick={() => toOtp('U')}>
-            <Typography variant="bodySmall">{loginTexts.noAccount}</Typography>
+            <Typography variant="bodySmall" sx={{ color: colors.greyText }}>
+              {loginTexts.noAccount}
+            </Typography>
             <Typography variant="bodySmall" sx={linkSx}>
               {loginTexts.signUp}
             </Typography>

@@ -33,6 +33,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** What a field is described by, for screen readers. */
+function description(field: HTMLElement | null): string | null | undefined {
+  const id = field?.getAttribute('aria-describedby');
+  return id ? document.getElementById(id)?.textContent : null;
+}
+
 function open(...given: [argument?: unknown]) {
   const opened = openAccountPage(
     '/otp',
@@ -237,10 +243,15 @@ describe('the PIN', () => {
     const validate = page.page().getByRole('button', { name: 'Validate' });
     fireEvent.click(validate);
     expect(page.pinError()).toBe('Enter OTP');
+    // The PIN field is marked for screen readers too, its text read as its description and at once.
+    expect(page.pinInput()?.getAttribute('aria-invalid')).toBe('true');
+    expect(description(page.pinInput())).toBe('Enter OTP');
+    expect(screen.getByRole('alert').textContent).toBe('Enter OTP');
     page.type(page.mobile(), '90000');
     page.typePin('48213');
     expect(page.pinError()).toBe('Enter valid Mobile No.');
     expect(page.mobile().getAttribute('aria-invalid')).toBe('true');
+    expect(description(page.mobile())).toBe('Enter valid Mobile No.');
     expect(otp.verifyOtp).not.toHaveBeenCalled();
   });
 

@@ -161,6 +161,7 @@ export function OtpView() {
           inputFormatters={mobileFilters}
           keyBoardType="number"
           maxLength={MOBILE_MAX_LENGTH}
+          autoComplete="tel"
           mFocusNode={focus.mobile}
           onChanged={onContactEdited}
         />
@@ -172,6 +173,7 @@ export function OtpView() {
           keyBoardType="emailAddress"
           textCapitalization="none"
           maxLength={EMAIL_MAX_LENGTH}
+          autoComplete="email"
           mFocusNode={focus.email}
           onChanged={onContactEdited}
           inputAction="done"
@@ -187,6 +189,7 @@ export function OtpView() {
         </Button>
         <Typography
           variant="bodyMedium"
+          role="status"
           data-part="statusLine"
           sx={{ textAlign: 'center', minHeight: 20, color: status?.color, fontWeight: 700 }}
         >

@@ -1,13 +1,15 @@
 // The five-cell PIN field of the OTP page (input-otp underneath, so the keyboard offers the code of an
 // incoming SMS as a one-time code). It also listens for the SMS itself where the platform can read it,
 // and takes a code from a message only by the SMS rule (the first run of 4 to 7 digits, exactly 5).
-// Five digits in, typed or filled in, run the page's validator and then close the keyboard.
-import { Box, Stack, Typography } from '@mui/material';
+// Five digits in, typed or filled in, run the page's validator and then close the keyboard. An error
+// marks the field for assistive technology too, with its text as the field's description.
+import { Box, Stack } from '@mui/material';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { colors } from '../app/theme';
 import { lightHapticTick } from '../platform/haptics';
 import { codeFromSms, createSmsCodeSource, SMS_CODE_LENGTH } from '../platform/sms_code';
+import { FieldMessage, hasMessage } from '../widgets/field_message';
 import type { FocusNode } from '../widgets/text_controller';
 
 /** The cells' border while the field shows an error and does not have the focus (red accent). */
@@ -27,6 +29,7 @@ export interface PinFieldProps {
 
 export function PinField({ value, onChange, onFilled, focusNode, error }: PinFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
+  const messageId = useId();
   // What a change does, with the latest props: the SMS listener below lives as long as the field.
   const take = useRef((_next: string) => {});
   take.current = (next: string) => {
@@ -57,6 +60,8 @@ export function PinField({ value, onChange, onFilled, focusNode, error }: PinFie
           focusNode.element = element;
         }}
         aria-label="OTP"
+        aria-invalid={error !== undefined}
+        aria-describedby={hasMessage(error) ? messageId : undefined}
         value={value}
         onChange={(next: string) => take.current(next)}
         maxLength={SMS_CODE_LENGTH}
@@ -72,15 +77,12 @@ export function PinField({ value, onChange, onFilled, focusNode, error }: PinFie
           </Stack>
         )}
       />
-      {error !== undefined && error !== '' && (
-        <Typography
-          variant="bodySmall"
-          data-part="pinError"
-          sx={{ color: colors.error, alignSelf: 'stretch' }}
-        >
-          {error}
-        </Typography>
-      )}
+      <FieldMessage
+        id={messageId}
+        text={error}
+        part="pinError"
+        sx={{ display: 'block', color: colors.error, alignSelf: 'stretch' }}
+      />
     </Stack>
   );
 }

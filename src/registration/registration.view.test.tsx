@@ -214,8 +214,10 @@ describe('the checks on "JOIN SCHEME"', () => {
       await settle(1);
       expect(field(label)).toHaveAttribute('aria-invalid', 'true');
       expect(document.activeElement).toBe(field(label));
-      if (message) expect(within(page()).getByRole('alert')).toHaveTextContent(message);
-      else expect(within(page()).queryByRole('alert')).toBeNull();
+      if (message) {
+        expect(within(page()).getByRole('alert')).toHaveTextContent(message);
+        expect(field(label)).toHaveAccessibleDescription(message);
+      } else expect(within(page()).queryByRole('alert')).toBeNull();
       expect(urls()).toEqual(LOAD_URLS);
       expect(dialog()).toBeNull();
     },

@@ -38,10 +38,16 @@ import { KestroDateField } from '../widgets/date_picker';
 import { showInformationDialog } from '../widgets/information_dialog';
 import { KestroTextField, type KestroTextFieldProps } from '../widgets/kestro_textfield';
 import { PageScaffold } from '../widgets/page_scaffold';
-import { AlertDialog, askYesNo, DialogButton, DialogButtonRow } from '../widgets/question_dialog';
+import {
+  AlertDialog,
+  askYesNo,
+  DialogButton,
+  DialogButtonRow,
+  DialogMessage,
+} from '../widgets/question_dialog';
 import { allowFilter, digitsOnly, FocusNode, type TextFieldController } from '../widgets/text_controller';
 import { SchemeRegistrationController } from './registration.controller';
-import { FieldMessage, FormDropdown } from './registration_fields';
+import { FormDropdown } from './registration_fields';
 import {
   type EntryKey,
   type FocusKey,
@@ -349,7 +355,11 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
             />
           }
         >
-          <Typography variant="bodyMedium" component="p" sx={{ m: 0, whiteSpace: 'pre-wrap' }}>
+          <Typography
+            variant="bodyMedium"
+            component="p"
+            sx={{ m: 0, whiteSpace: 'pre-wrap', color: colors.greyText }}
+          >
             {text}
           </Typography>
         </AlertDialog>
@@ -364,9 +374,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       () => (
         <DialogSurface>
           <Box data-part="noOrderDialog" sx={{ p: '24px 24px 8px', minWidth: 280 }}>
-            <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
-              {TEXT_NO_ORDER}
-            </Typography>
+            <DialogMessage>{TEXT_NO_ORDER}</DialogMessage>
             <DialogButtonRow align="end" marginTop={16}>
               <DialogButton label="OK" onClick={() => popDialog(ctx)} />
             </DialogButtonRow>
@@ -402,7 +410,6 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   ) => (
     <Box key={field.fieldLabel}>
       <KestroTextField {...field} fieldError={entry ? error(entry) : undefined} />
-      {entry && <FieldMessage text={error(entry)} part={`${entry}Message`} />}
     </Box>
   );
 
@@ -435,7 +442,9 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
           <Typography variant="titleMedium" component="h1" sx={{ m: 0, fontSize: 22 }}>
             SCHEME REGISTRATION
           </Typography>
-          <Typography variant="bodyMedium">Continue to Register</Typography>
+          <Typography variant="bodyMedium" sx={{ color: colors.greyText }}>
+            Continue to Register
+          </Typography>
         </Stack>
 
         {scheme?.loadAmount === true ? (
@@ -456,7 +465,6 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
                 focus.dob.requestFocus();
               }}
             />
-            <FieldMessage text={error('amount')} part="amountMessage" />
           </Box>
         ) : (
           textEntry('amount', {
@@ -496,6 +504,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
               fieldController={form.firstName}
               fieldError={undefined}
               fieldLabel=""
+              accessibleLabel="First Name"
               inputFormatters={[lettersOnly]}
               keyBoardType="name"
               mFocusNode={focus.name}
@@ -506,13 +515,19 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
               fieldController={form.lastName}
               fieldError={undefined}
               fieldLabel=""
+              accessibleLabel="Last Name"
               inputFormatters={[lettersOnly]}
               keyBoardType="name"
             />
           </Box>
         </Stack>
         {error('name') !== undefined && (
-          <Typography variant="bodySmall" data-part="nameError" sx={{ height: 16, color: colors.error }}>
+          <Typography
+            variant="bodySmall"
+            role="alert"
+            data-part="nameError"
+            sx={{ height: 16, color: colors.error }}
+          >
             {error('name')}
           </Typography>
         )}
@@ -544,7 +559,6 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
               focus.pin.requestFocus();
             }}
           />
-          <FieldMessage text={error('dob')} part="dobMessage" />
         </Box>
         {textEntry('pin', {
           fieldController: form.pinCode,
@@ -665,7 +679,11 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
             onImage={(bytes) => form.setImage('customer', bytes)}
           />
         </Stack>
-        <Typography variant="bodySmall" data-part="imageHint" sx={{ textAlign: 'center' }}>
+        <Typography
+          variant="bodySmall"
+          data-part="imageHint"
+          sx={{ textAlign: 'center', color: colors.greyText }}
+        >
           {IMAGE_HINT}
         </Typography>
 

@@ -1,8 +1,9 @@
-// The parts the registration form is written with besides the shared text field: a labelled dropdown
-// that marks an error as the shared field does, and the message line under a marked entry.
+// The part the registration form is written with besides the shared text field: a labelled dropdown
+// that marks an error as the shared field does, and carries its message the same way.
 import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useEffect, useId, useRef } from 'react';
 import { colors } from '../app/theme';
+import { FieldMessage, hasMessage } from '../widgets/field_message';
 import { fieldErrorBorderColor } from '../widgets/kestro_textfield';
 import type { FocusNode } from '../widgets/text_controller';
 
@@ -17,13 +18,16 @@ export interface FormDropdownProps<T> {
   same: (a: T, b: T) => boolean;
   /** Shown while nothing is chosen. */
   hint?: string;
-  /** Present: the red outline of a marked entry. */
+  /** Present: the red outline of a marked entry; its text, where it has one, is told to screen readers. */
   error: string | undefined;
   onChoose: (item: T | undefined) => void;
   /** The focus handle of the dropdown, where the page moves the focus to it. */
   focusNode?: FocusNode;
   part: string;
 }
+
+/** The chosen item and the items of the open list; the hint is greyer. */
+const itemSx = { color: colors.onSurface } as const;
 
 /** A labelled dropdown in the shared field's look: filled, no outline, red outline when marked. */
 export function FormDropdown<T>({
@@ -39,6 +43,7 @@ export function FormDropdown<T>({
   part,
 }: FormDropdownProps<T>) {
   const labelId = useId();
+  const messageId = useId();
   const box = useRef<HTMLDivElement | null>(null);
   const index = value === undefined ? -1 : items.findIndex((item) => same(item, value));
   useEffect(() => {
@@ -51,25 +56,35 @@ export function FormDropdown<T>({
   }, [focusNode]);
   return (
     <Box ref={box} data-part={part} sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Typography variant="bodySmall" component="label" id={labelId} sx={{ mb: '6px' }}>
+      <Typography
+        variant="bodySmall"
+        component="label"
+        id={labelId}
+        sx={{ mb: '6px', color: colors.greyText }}
+      >
         {label}
       </Typography>
       <Select
         labelId={labelId}
         value={index < 0 ? '' : String(index)}
         displayEmpty
+        // The open list stays inside the page, so assistive technology finds it in the page's main part.
+        MenuProps={{ disablePortal: true }}
         error={error !== undefined}
+        SelectDisplayProps={{ 'aria-describedby': hasMessage(error) ? messageId : undefined }}
         onChange={(e) => {
           const chosen = e.target.value === '' ? undefined : items[Number(e.target.value)];
           onChoose(chosen);
         }}
         renderValue={(selected) =>
           selected === '' ? (
-            <Typography variant="bodySmall" sx={{ color: colors.black38 }}>
+            <Typography variant="bodySmall" sx={{ color: colors.greyText }}>
               {hint ?? ''}
             </Typography>
           ) : (
-            <Typography variant="bodySmall">{itemText(items[Number(selected)]!)}</Typography>
+            <Typography variant="bodySmall" sx={itemSx}>
+              {itemText(items[Number(selected)]!)}
+            </Typography>
           )
         }
         sx={{
@@ -83,37 +98,13 @@ export function FormDropdown<T>({
           // Records have no key of their own here: the list's order is the master call's.
           // biome-ignore lint/suspicious/noArrayIndexKey: the index is the item's identity in this list
           <MenuItem key={i} value={String(i)} dense>
-            <Typography variant="bodySmall">{itemText(item)}</Typography>
+            <Typography variant="bodySmall" sx={itemSx}>
+              {itemText(item)}
+            </Typography>
           </MenuItem>
         ))}
       </Select>
+      <FieldMessage id={messageId} text={error} />
     </Box>
   );
 }
-
-/**
- * The message of a marked entry, where it has one ("" marks without a message). The form shows a mark
- * as the red border alone, as every form of the app does; the message is announced to assistive
- * technology without taking room on the page.
- */
-export function FieldMessage({ text, part }: { text: string | undefined; part: string }) {
-  if (text === undefined || text === '') return null;
-  return (
-    <Typography variant="bodySmall" component="p" data-part={part} role="alert" sx={visuallyHidden}>
-      {text}
-    </Typography>
-  );
-}
-
-/** Kept for screen readers, drawn nowhere. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  m: '-1px',
-  p: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -424,6 +424,7 @@ function StatementPanel({
   const [fields] = useState(() => ({ from: new TextFieldController(), to: new TextFieldController() }));
   const sending = useStartGuard();
   const [messages, setMessages] = useState<StatementMessages>({});
+  const lineId = useId();
 
   const reset = () => {
     setMessages({});
@@ -461,6 +462,9 @@ function StatementPanel({
   };
 
   const line = messages.from ?? messages.to ?? '';
+  // The field whose message the line shows is described by it; the other carries its own.
+  const lineTells = (key: 'from' | 'to') =>
+    key === 'from' ? messages.from !== undefined : messages.from === undefined && messages.to !== undefined;
   return (
     <Box
       data-part="statementPanel"
@@ -492,6 +496,7 @@ function StatementPanel({
                 fieldController={fields[key]}
                 fieldLabel={label}
                 fieldError={messages[key]}
+                describedBy={lineTells(key) ? lineId : undefined}
                 onPicked={() => setMessages((m) => ({ ...m, [key]: undefined }))}
               />
             </Box>
@@ -510,6 +515,7 @@ function StatementPanel({
         <Typography
           variant="bodySmall"
           role="alert"
+          id={lineId}
           data-part="statementMessage"
           sx={{ color: colors.error, minHeight: 18, mt: 0.75, px: 1 }}
         >

@@ -19,6 +19,7 @@ import {
 import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
+import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
 import { KestroDateField } from '../widgets/date_picker';
 import { KestroTextField } from '../widgets/kestro_textfield';
@@ -185,7 +186,11 @@ export function UpdatePasswordView() {
     );
   } else if (myFuture.state === 'failed') {
     content = (
-      <Typography variant="bodyMedium" data-part="loadError" sx={{ m: 2, textAlign: 'center' }}>
+      <Typography
+        variant="bodyMedium"
+        data-part="loadError"
+        sx={{ m: 2, textAlign: 'center', color: colors.greyText }}
+      >
         {String(myFuture.error)}
       </Typography>
     );
@@ -231,6 +236,7 @@ export function UpdatePasswordView() {
           textCapitalization="none"
           maxLength={EMAIL_MAX_LENGTH}
           inputFormatters={[emailCharacters]}
+          autoComplete="email"
         />
         {dateFields.map(([name, label]) => (
           <KestroDateField

@@ -19,6 +19,9 @@ import { KestroTextField, type KestroTextFieldProps } from './kestro_textfield';
 import { DialogButton, DialogButtonRow } from './question_dialog';
 import type { TextFieldController } from './text_controller';
 
+/** What assistive technology calls the calendar dialog. */
+export const CALENDAR_LABEL = 'Select date';
+
 /** The first day any picker offers. */
 export const FIRST_PICKABLE_DAY = new Date(1950, 0, 1);
 
@@ -40,7 +43,7 @@ export function showCalendarPicker(
   const dialog = showAppDialog<Date>(
     ctx,
     (control) => <CalendarDialog range={range} onDone={(day) => control.close(day)} />,
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: CALENDAR_LABEL },
   );
   return dialog.result;
 }
@@ -103,7 +106,10 @@ export async function pickFieldDate(ctx: Shell | BuildContext, field: TextFieldC
 }
 
 export interface KestroDateFieldProps
-  extends Pick<KestroTextFieldProps, 'fieldController' | 'fieldError' | 'fieldLabel' | 'mFocusNode'> {
+  extends Pick<
+    KestroTextFieldProps,
+    'fieldController' | 'fieldError' | 'fieldLabel' | 'mFocusNode' | 'describedBy'
+  > {
   ctx: Shell | BuildContext;
   /** Runs with the field's new text after each pick or cancel. */
   onPicked?: (text: string) => void;

@@ -11,7 +11,8 @@ interface FieldCheck {
 
 export class FormController extends ChangeNotifier {
   readonly #fields = new Set<FieldCheck>();
-  readonly #failed = new Set<FieldCheck>();
+  /** The fields whose check failed, with the message it gave. */
+  readonly #failed = new Map<FieldCheck, string>();
 
   register(field: FieldCheck): () => void {
     this.#fields.add(field);
@@ -25,12 +26,17 @@ export class FormController extends ChangeNotifier {
     return this.#failed.has(field);
   }
 
+  /** The message the field's last check gave, while it stands failed. */
+  messageOf(field: FieldCheck): string | undefined {
+    return this.#failed.get(field);
+  }
+
   /** Runs every field's check; true when none gives a message. */
   validate(): boolean {
     this.#failed.clear();
     for (const f of this.#fields) {
       const message = f.run();
-      if (message !== null && message !== undefined) this.#failed.add(f);
+      if (message !== null && message !== undefined) this.#failed.set(f, message);
     }
     this.notifyListeners();
     return this.#failed.size === 0;

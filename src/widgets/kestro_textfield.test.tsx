@@ -78,11 +78,15 @@ it('stops at maxLength and shows no counter', () => {
   expect(screen.queryByText(/15/)).not.toBeInTheDocument();
 });
 
-it('a field error turns the border red and shows no text', () => {
+it('a field error turns the border red and draws no text; the text is the field’s description', () => {
   const { input } = field({ fieldError: 'Enter Mobile No.' });
   expect(input).toHaveAttribute('aria-invalid', 'true');
   expect(input.closest('.MuiOutlinedInput-root')).toHaveClass('Mui-error');
-  expect(screen.queryByText('Enter Mobile No.')).not.toBeInTheDocument();
+  expect(input).toHaveAccessibleDescription('Enter Mobile No.');
+  // Announced when it comes, and clipped to nothing on screen.
+  const message = screen.getByRole('alert');
+  expect(message).toHaveTextContent('Enter Mobile No.');
+  expect(message).toHaveStyle({ position: 'absolute', width: '1px', height: '1px', overflow: 'hidden' });
 });
 
 it('without an error the field has no red border', () => {
@@ -112,12 +116,52 @@ it("the form's check marks the fields whose validator fails, until the next chec
   });
   expect(valid).toBe(false);
   expect(input).toHaveAttribute('aria-invalid', 'true');
+  expect(input).toHaveAccessibleDescription('Enter E-Mail');
   fireEvent.change(input, { target: { value: 'a@b.in' } });
   act(() => {
     valid = form.validate();
   });
   expect(valid).toBe(true);
   expect(input).toHaveAttribute('aria-invalid', 'false');
+  expect(input).not.toHaveAccessibleDescription();
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+describe('what assistive technology and password managers are told', () => {
+  it.each<[string, Partial<KestroTextFieldProps>, string | null]>([
+    ['a marked field without a message', { fieldError: '' }, null],
+    [
+      'a message the page tells in a line of its own',
+      { fieldError: 'Select From Date', describedBy: 'line' },
+      'line',
+    ],
+    ['a field without a mark', { describedBy: 'line' }, null],
+  ])('%s: described by %s, and no message of its own', (_what, props, describedBy) => {
+    const { input } = field(props);
+    expect(input.getAttribute('aria-describedby')).toBe(describedBy);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    [undefined, 'off'],
+    ['username', 'username'],
+    ['current-password', 'current-password'],
+  ])('autocomplete %s: the input offers %s', (autoComplete, token) => {
+    const { input } = field({ autoComplete });
+    expect(input).toHaveAttribute('autocomplete', token);
+  });
+
+  it('a field drawn without a label is named by its accessible label', () => {
+    render(
+      <KestroTextField
+        fieldController={new TextFieldController('Meena')}
+        fieldError={undefined}
+        fieldLabel=""
+        accessibleLabel="First Name"
+      />,
+    );
+    expect(screen.getByRole('textbox', { name: 'First Name' })).toHaveValue('Meena');
+  });
 });
 
 it.each([

@@ -1,6 +1,7 @@
 // The labelled text field of the forms: a label in the theme's bodySmall style, 6 of space, and a filled
 // field. A field error only turns the border red; its text is never drawn (pages show messages in snack
-// bars or texts of their own).
+// bars or texts of their own), but the field carries it for assistive technology. Password managers and
+// the keyboard fill a field from its autocomplete token.
 import { OutlinedInput, Stack, Typography } from '@mui/material';
 import {
   type KeyboardEvent,
@@ -12,6 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { colors, textStyles } from '../app/theme';
+import { FieldMessage, hasMessage } from './field_message';
 import { useForm, type Validator } from './kestro_form';
 import type { FocusNode, TextFieldController, TextInputFilter } from './text_controller';
 
@@ -61,6 +63,18 @@ export interface KestroTextFieldProps {
   suffixIcon?: ReactNode;
   textCapitalization?: TextCapitalization;
   validator?: Validator;
+  /**
+   * The autocomplete token ("username", "current-password", "new-password", "tel", "email", ...); without
+   * one, nothing is offered.
+   */
+  autoComplete?: string;
+  /** The field's name for assistive technology where the drawn label is empty. */
+  accessibleLabel?: string;
+  /**
+   * The id of the page's own line that tells this field's message: the field is described by it and
+   * carries no message of its own.
+   */
+  describedBy?: string;
 }
 
 const inputModes: Record<KeyboardKind, 'text' | 'numeric' | 'tel' | 'email' | 'url' | 'decimal'> = {
@@ -107,8 +121,12 @@ export function KestroTextField({
   suffixIcon,
   textCapitalization = 'words',
   validator,
+  autoComplete = 'off',
+  accessibleLabel,
+  describedBy,
 }: KestroTextFieldProps) {
   const id = useId();
+  const messageId = useId();
   const text = useSyncExternalStore(
     fieldController.subscribe,
     () => fieldController.text,
@@ -141,6 +159,10 @@ export function KestroTextField({
   const filters = inputFormatters ?? [defaultFieldFilter];
   const failedCheck = formVersion >= 0 && form !== null && form.hasFailed(check.current);
   const hasError = (fieldError !== null && fieldError !== undefined) || failedCheck;
+  // The message: the page's, else the form check's; told by the page's own line where it has one.
+  const message =
+    describedBy === undefined && hasError ? (fieldError ?? form?.messageOf(check.current)) : undefined;
+  const description = hasError ? (describedBy ?? (hasMessage(message) ? messageId : undefined)) : undefined;
   const isDisabled = disabled === true;
 
   // A filter that drops characters makes React write the value back, which puts the caret at the end.
@@ -201,10 +223,12 @@ export function KestroTextField({
           enterKeyHint: inputAction,
           autoCapitalize: textCapitalization,
           autoCorrect: 'off',
-          autoComplete: 'off',
+          autoComplete,
           spellCheck: false,
           onKeyDown,
+          'aria-label': fieldLabel === '' ? accessibleLabel : undefined,
           'aria-invalid': hasError,
+          'aria-describedby': description,
         }}
         sx={{
           backgroundColor: colors.surface,
@@ -217,6 +241,7 @@ export function KestroTextField({
           },
         }}
       />
+      <FieldMessage id={messageId} text={message} />
     </Stack>
   );
 }

@@ -44,10 +44,12 @@ export function PasswordEyeButton({
 
 /**
  * A password field of the forms: the visible-password keyboard, no capitals, the text hidden until the
- * customer taps its eye (every field starts hidden, so no password shows on screen unasked).
+ * customer taps its eye (every field starts hidden, so no password shows on screen unasked). The forms
+ * that use it all set a new password, so a password manager may offer one.
  */
 export function PasswordTextField({
   crossedWhileHidden = false,
+  autoComplete = 'new-password',
   ...field
 }: Omit<KestroTextFieldProps, 'hideText' | 'suffixIcon' | 'keyBoardType' | 'textCapitalization'> & {
   crossedWhileHidden?: boolean;
@@ -56,6 +58,7 @@ export function PasswordTextField({
   return (
     <KestroTextField
       {...field}
+      autoComplete={autoComplete}
       keyBoardType="visiblePassword"
       textCapitalization="none"
       hideText={hidden}
