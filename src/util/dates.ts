@@ -20,9 +20,21 @@ export const MONTHS = [
   'Dec',
 ] as const;
 
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** A date that holds no time fails, as date-fns' format does. */
+function checked(d: Date): Date {
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
+  return d;
+}
+
+// The two forms below are written out by hand: every card read from a reply is stamped with both, and
+// a general formatter costs more than the rest of the card's reading.
+
 /** "05-Mar-2024" */
 export function formatDdMmmYyyy(d: Date): string {
-  return format(d, 'dd-MMM-yyyy');
+  checked(d);
+  return `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
 /** "2024-03-05" */
@@ -32,7 +44,8 @@ export function formatYyyyMmDd(d: Date): string {
 
 /** "9:07 PM": hour 1 to 12 without a leading zero, two-digit minutes, AM or PM. */
 export function formatHmmA(d: Date): string {
-  return format(d, 'h:mm a');
+  const hours = checked(d).getHours();
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${two(d.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** "2024-03-05 21:07:09.042": a date-time as the text forms show it, local time with milliseconds. */
