@@ -275,24 +275,57 @@ async function roadFigures(browser: Browser, servers: Servers): Promise<Figure[]
   }
 }
 
-export const browserSection: Section = {
-  title: `Browser (Chromium headless, 412 x 915, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`,
-  async run() {
+// The three browser sections share one set-up: the builds, their sandboxes and the browser, made when the
+// first of them runs and ended when the benchmark is done.
+interface Setup {
+  builds: Builds;
+  servers: Servers;
+  browser: Browser;
+}
+let setup: Promise<Setup> | undefined;
+
+function browserSetup(): Promise<Setup> {
+  setup ??= (async () => {
     process.stderr.write('  building the app and the reference pages\n');
     const builds = await buildAll();
-    const servers = await startServers(builds);
-    const browser = await launch();
-    try {
-      process.stderr.write('  start\n');
-      const start = await startFigures(browser, servers, builds);
-      process.stderr.write('  stored cards\n');
-      const cards = await cardFigures(browser, servers);
-      process.stderr.write('  request road\n');
-      const road = await roadFigures(browser, servers);
-      return [...start, ...cards, ...road];
-    } finally {
-      await browser.close();
-      await Promise.all(Object.values(servers).map((s) => s.close()));
-    }
+    return { builds, servers: await startServers(builds), browser: await launch() };
+  })();
+  return setup;
+}
+
+async function endBrowserSetup(): Promise<void> {
+  if (!setup) return;
+  const { browser, servers } = await setup;
+  setup = undefined;
+  await browser.close();
+  await Promise.all(Object.values(servers).map((s) => s.close()));
+}
+
+const where = `Chromium headless, 412 x 915, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`;
+
+export const browserSections: Section[] = [
+  {
+    title: `Browser start (${where})`,
+    run: async () => {
+      const { browser, servers, builds } = await browserSetup();
+      return startFigures(browser, servers, builds);
+    },
+    done: endBrowserSetup,
   },
-};
+  {
+    title: `Browser stored cards (${where})`,
+    run: async () => {
+      const { browser, servers } = await browserSetup();
+      return cardFigures(browser, servers);
+    },
+    done: endBrowserSetup,
+  },
+  {
+    title: `Browser request road (${where})`,
+    run: async () => {
+      const { browser, servers } = await browserSetup();
+      return roadFigures(browser, servers);
+    },
+    done: endBrowserSetup,
+  },
+];

@@ -21,6 +21,8 @@ export interface Figure {
 export interface Section {
   readonly title: string;
   run(): Promise<Figure[]>;
+  /** Ends what the section set up (run once the benchmark is done, whatever happened). */
+  done?(): Promise<void>;
 }
 
 /** The median of a list of numbers (NaN for none). */
