@@ -1,8 +1,7 @@
-// Date texts in fixed English forms. date-fns formats with its own English month table (never Intl,
-// whose output differs between ICU versions: "Sept", a narrow space before "PM"). The readers are
-// written here because they must be strict: date-fns would read "5-Mar-24" as the year 24. All forms
-// are in the device's local time.
-import { format } from 'date-fns';
+// Date texts in fixed English forms, written out here with our own English month table (never Intl,
+// whose output differs between ICU versions: "Sept", a narrow space before "PM"; and no general
+// formatter, which would weigh on the start and cost more than a card's reading). The readers are
+// strict: "5-Mar-24" is not the year 24. All forms are in the device's local time.
 import { now } from './clock';
 
 export const MONTHS = [
@@ -22,24 +21,24 @@ export const MONTHS = [
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-/** A date that holds no time fails, as date-fns' format does. */
+/** A date that holds no time fails (a RangeError, "Invalid time value"). */
 function checked(d: Date): Date {
   if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
   return d;
 }
 
-// The two forms below are written out by hand: every card read from a reply is stamped with both, and
-// a general formatter costs more than the rest of the card's reading.
+const year = (d: Date) => String(d.getFullYear()).padStart(4, '0');
 
 /** "05-Mar-2024" */
 export function formatDdMmmYyyy(d: Date): string {
   checked(d);
-  return `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${String(d.getFullYear()).padStart(4, '0')}`;
+  return `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${year(d)}`;
 }
 
 /** "2024-03-05" */
 export function formatYyyyMmDd(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
+  checked(d);
+  return `${year(d)}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** "9:07 PM": hour 1 to 12 without a leading zero, two-digit minutes, AM or PM. */
@@ -50,7 +49,8 @@ export function formatHmmA(d: Date): string {
 
 /** "2024-03-05 21:07:09.042": a date-time as the text forms show it, local time with milliseconds. */
 export function formatDateTimeMillis(d: Date): string {
-  return format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return `${formatYyyyMmDd(d)} ${time}.${String(d.getMilliseconds()).padStart(3, '0')}`;
 }
 
 /** The local store's date stamp, "dd-MMM-yyyy", taken now. */
