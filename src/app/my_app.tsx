@@ -13,7 +13,7 @@ import { Navigator } from './navigator';
 import { type Shell, ShellContext } from './page_scope';
 import { lockPortrait } from './platform';
 import { RootServices } from './root_services';
-import { buildRoutePage } from './routes';
+import { buildRoutePage, preloadRoute } from './routes';
 import { NavigatorView, SnackBarHost } from './shell_view';
 import { appTheme, colors } from './theme';
 
@@ -46,6 +46,7 @@ export function MyApp({
       holders,
       exitApp: () => bridge.current?.exit(),
       signOut: () => signOut(holders),
+      preloadRoute,
     };
   });
 

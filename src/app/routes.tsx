@@ -2,26 +2,40 @@
 // name, "/" and "" included, opens the start page with the root's store. Pages read their argument with
 // `useRouteArgument(name)`: a record's map form, a text or a flag, as the route map says.
 import type { ReactNode } from 'react';
-import { BranchView } from '../branch/branch_view';
-import { BrochuresView } from '../brochures/brochures_view';
-import { AboutUsView } from '../detailview/aboutus_view';
-import { PrivacypolicyView } from '../detailview/privacypolicy_view';
-import { HomeView } from '../home/home_view';
-import { LoginView } from '../login/login_view';
-import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
-import { MySchemeView } from '../myscheme/myscheme_view';
-import { MultiPaymentSuccessView } from '../paymentstatus/multi_payment_success.view';
-import { PaymentPendingView } from '../paymentstatus/payment_pending.view';
-import { PaymentSuccessView } from '../paymentstatus/payment_success.view';
-import { PaymentView } from '../razerpay/payment.view';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
 import type { PageBack } from '../widgets/page_scaffold';
+import { lazyPage } from './lazy_page';
 import type { PageEntry, RouteArgument } from './navigator';
 import { PlaceholderPage } from './placeholder_page';
 import type { RootServices } from './root_services';
 import { type ArgumentKind, type RouteName, routeArgumentKinds } from './route_map';
 import type { BuiltPage } from './shell_view';
+
+// Every page but the start page is a chunk of its own, fetched when its route is first built or
+// preloaded: the first page the app draws carries none of the later ones.
+const LoginView = lazyPage(() => import('../login/login_view').then((m) => m.LoginView));
+const PaymentPendingView = lazyPage(() =>
+  import('../paymentstatus/payment_pending.view').then((m) => m.PaymentPendingView),
+);
+const HomeView = lazyPage(() => import('../home/home_view').then((m) => m.HomeView));
+const MySchemeView = lazyPage(() => import('../myscheme/myscheme_view').then((m) => m.MySchemeView));
+const BranchView = lazyPage(() => import('../branch/branch_view').then((m) => m.BranchView));
+const BrochuresView = lazyPage(() => import('../brochures/brochures_view').then((m) => m.BrochuresView));
+const AboutUsView = lazyPage(() => import('../detailview/aboutus_view').then((m) => m.AboutUsView));
+const PrivacypolicyView = lazyPage(() =>
+  import('../detailview/privacypolicy_view').then((m) => m.PrivacypolicyView),
+);
+const PaymentView = lazyPage(() => import('../razerpay/payment.view').then((m) => m.PaymentView));
+const MonthlyPaymentView = lazyPage(() =>
+  import('../monthlypayment/monthlypayment_view').then((m) => m.MonthlyPaymentView),
+);
+const PaymentSuccessView = lazyPage(() =>
+  import('../paymentstatus/payment_success.view').then((m) => m.PaymentSuccessView),
+);
+const MultiPaymentSuccessView = lazyPage(() =>
+  import('../paymentstatus/multi_payment_success.view').then((m) => m.MultiPaymentSuccessView),
+);
 
 /** What the root hands to a page it builds. */
 export interface RouteBuild {
@@ -35,6 +49,8 @@ export interface RouteRow {
   /** The page's component name. */
   readonly page: string;
   readonly build: (route: RouteBuild) => ReactNode;
+  /** Loads the page's module ahead of its first build (rows whose page is loaded by route). */
+  readonly preload?: () => Promise<void>;
 }
 
 /** What a route's opener passes, as the route map says. */
@@ -64,16 +80,17 @@ function successPage(
 }
 
 export const routeTable: readonly RouteRow[] = [
-  { name: '/login', page: 'LoginView', build: () => <LoginView /> },
+  { name: '/login', page: 'LoginView', build: () => <LoginView />, preload: LoginView.preload },
   { name: '/otp', page: 'OtpView', build: placeholder('OtpView') },
   { name: '/forgot', page: 'ForgotPasswordView', build: placeholder('ForgotPasswordView') },
   {
     name: '/paymentpending',
     page: 'PaymentPendingView',
     build: ({ root }) => <PaymentPendingView appVersion={root.appVersion} />,
+    preload: PaymentPendingView.preload,
   },
   { name: '/signup', page: 'SignupView', build: placeholder('SignupView') },
-  { name: '/home', page: 'HomeView', build: () => <HomeView /> },
+  { name: '/home', page: 'HomeView', build: () => <HomeView />, preload: HomeView.preload },
   {
     name: '/joinscheme',
     page: 'JoinSchemeView',
@@ -91,33 +108,42 @@ export const routeTable: readonly RouteRow[] = [
     page: 'UpdatePasswordView',
     build: placeholder('UpdatePasswordView', '/home'),
   },
-  { name: '/myscheme', page: 'MySchemeView', build: () => <MySchemeView /> },
+  { name: '/myscheme', page: 'MySchemeView', build: () => <MySchemeView />, preload: MySchemeView.preload },
   {
     name: '/SchemeDetailsView',
     page: 'SchemeDetailsView',
     build: placeholder('SchemeDetailsView', '/myscheme'),
   },
-  { name: '/branchview', page: 'BranchView', build: () => <BranchView /> },
-  { name: '/brochuresView', page: 'BrochuresView', build: () => <BrochuresView /> },
+  { name: '/branchview', page: 'BranchView', build: () => <BranchView />, preload: BranchView.preload },
+  {
+    name: '/brochuresView',
+    page: 'BrochuresView',
+    build: () => <BrochuresView />,
+    preload: BrochuresView.preload,
+  },
   {
     name: '/aboutus',
     page: 'AboutUsView',
     build: ({ root }) => <AboutUsView appVersion={root.appVersion} />,
+    preload: AboutUsView.preload,
   },
   {
     name: '/privacypolicy',
     page: 'PrivacypolicyView',
     build: ({ root }) => <PrivacypolicyView appVersion={root.appVersion} />,
+    preload: PrivacypolicyView.preload,
   },
   {
     name: '/payment',
     page: 'PaymentView',
     build: ({ root }) => <PaymentView store={root.sqlfLiteService} />,
+    preload: PaymentView.preload,
   },
   {
     name: '/mpayment',
     page: 'MonthlyPaymentView',
     build: () => <MonthlyPaymentView />,
+    preload: MonthlyPaymentView.preload,
   },
   {
     name: '/transactions',
@@ -128,11 +154,13 @@ export const routeTable: readonly RouteRow[] = [
     name: '/paymentsuccess',
     page: 'PaymentSuccessView',
     build: successPage(PaymentSuccessView),
+    preload: PaymentSuccessView.preload,
   },
   {
     name: '/multipaymentsuccess',
     page: 'MultiPaymentSuccessView',
     build: successPage(MultiPaymentSuccessView),
+    preload: MultiPaymentSuccessView.preload,
   },
 ];
 
@@ -146,6 +174,13 @@ export const startRoute: RouteRow = {
 /** The row for a route name: the first exact match, else the start page. */
 export function resolveRoute(name: string): RouteRow {
   return routeTable.find((row) => row.name === name) ?? startRoute;
+}
+
+/** Starts loading the page of a route ahead of its opening; a failure shows when the route is built. */
+export function preloadRoute(name: string): void {
+  resolveRoute(name)
+    .preload?.()
+    .catch(() => {});
 }
 
 /** Builds the page of a route entry (once per entry). */

@@ -1,7 +1,15 @@
 // Draws the route stack and the snack bar. Every entry is a full-screen layer in stack order; layers
 // beneath the newest page stay mounted but are hidden and inert. Nothing moves when a route changes.
 import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { CloseIcon } from '../widgets/icons';
 import type { Messenger } from './messenger';
 import { defaultSnackBarDurationMs } from './messenger';
@@ -95,7 +103,10 @@ function Layer({
       >
         <EntryContext.Provider value={entry}>
           <EdgeSwipe navigator={navigator} pageId={entry.id} />
-          <PageErrorBoundary>{built.element}</PageErrorBoundary>
+          <PageErrorBoundary>
+            {/* A page loaded by route draws nothing (the layer's background) until its file is there. */}
+            <Suspense fallback={null}>{built.element}</Suspense>
+          </PageErrorBoundary>
         </EntryContext.Provider>
       </Box>
     );

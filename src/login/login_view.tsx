@@ -85,6 +85,8 @@ export function LoginView() {
     const found = validFields(mobile.text, password.text);
     setErrors(found);
     if (found.mobile !== undefined || found.password !== undefined) return;
+    // The home page's file loads while the sign-in call runs.
+    ctx.preloadRoute?.('/home');
     const dialog = showLoadingDialog(ctx);
     dialog
       .run(() => controller.validateUser(mobile.text, password.text))
