@@ -35,6 +35,9 @@ test.describe('route names are matched exactly', () => {
       await shell.openRoute(name);
       await shell.expectPage(pageName, name);
       if (pageName === 'SplashScreen') await new StartPage(page).expectShown(name);
+      // Opened without its card, the details page says so.
+      else if (pageName === 'SchemeDetailsView')
+        await expect(shell.topPage.getByText('No scheme card to show.')).toBeVisible();
       // The navigation step replaced the page: nothing lies beneath.
       expect(await shell.stack()).toEqual([`page:${name}`]);
     });
@@ -48,7 +51,6 @@ test.describe('the back key never pops a page that has a back rule', () => {
     ['/myscheme', 'MySchemeView', 'HomeView'],
     ['/SchemeDetailsView', 'SchemeDetailsView', 'MySchemeView'],
     ['/mpayment', 'MonthlyPaymentView', 'MySchemeView'],
-    ['/transactions', 'MyTransaction', 'MySchemeView'],
   ] as const) {
     test(`back on ${pageName} opens ${after}`, async ({ page }) => {
       const shell = new AppShell(page);
@@ -65,9 +67,9 @@ test.describe('the back key never pops a page that has a back rule', () => {
   test('the back arrow of the app bar follows the same rule', async ({ page }) => {
     const shell = new AppShell(page);
     await shell.open();
-    await shell.openRoute('/transactions');
+    await shell.openRoute('/brochuresView');
     await new PlaceholderPage(page).backArrow.click();
-    await shell.expectPage('MySchemeView');
+    await shell.expectPage('HomeView');
   });
 
   test('the back key keeps working after many presses (one history entry stays in front)', async ({

@@ -32,20 +32,32 @@ export interface DemoData {
 
 export function loadDemoData(file = DEMO_FILE): DemoData {
   const root = asJsonObject(parseJson(readFileSync(file, 'utf8')));
+  // The scheme registration's demo keeps its own customer (one without cards) under its own key.
+  const registration = Object.hasOwn(root, 'registration') ? asJsonObject(root.registration) : {};
   return {
-    customers: readObjectList(root, 'customers', (c) => ({
-      mobileNo: readText(c, 'mobileNo'),
-      password: readText(c, 'password'),
-      firstName: readText(c, 'firstName'),
-      lastName: readText(c, 'lastName'),
-      email: readText(c, 'email'),
-      dateOfBirth: readText(c, 'dateOfBirth'),
-      dateOfWedding: readText(c, 'dateOfWedding'),
-      cards: readObjectList(c, 'cards', (card) => ({
-        summary: asJsonObject(card.summary),
-        detail: asJsonObject(card.detail),
-      })),
-    })),
+    // "detailCustomers": a customer whose cards show the details page at length (a long instalment
+    // table, an unclaimed card past 365 days, a card blocked with a reason).
+    customers: [
+      ...readCustomers(root, 'customers'),
+      ...readCustomers(root, 'detailCustomers'),
+      ...readCustomers(registration, 'customers'),
+    ],
     rates: readObjectList(root, 'rates', (r) => r),
   };
+}
+
+function readCustomers(root: JsonObject, key: string): DemoCustomer[] {
+  return readObjectList(root, key, (c) => ({
+    mobileNo: readText(c, 'mobileNo'),
+    password: readText(c, 'password'),
+    firstName: readText(c, 'firstName'),
+    lastName: readText(c, 'lastName'),
+    email: readText(c, 'email'),
+    dateOfBirth: readText(c, 'dateOfBirth'),
+    dateOfWedding: readText(c, 'dateOfWedding'),
+    cards: readObjectList(c, 'cards', (card) => ({
+      summary: asJsonObject(card.summary),
+      detail: asJsonObject(card.detail),
+    })),
+  }));
 }

@@ -8,7 +8,9 @@
 //             (quote: wrap in double quotes, the sandbox's own setting by default)
 //   setCookie one "set-cookie" value or a list of them
 // DELETE /__sandbox/fault clears every queued fault. Other controls: POST /__sandbox/reset (faults,
-// sessions and tokens), POST /__sandbox/tokens/expire {refresh?: true} (ends the issued tokens).
+// sessions, tokens and one-time codes), POST /__sandbox/tokens/expire {refresh?: true} (ends the issued
+// tokens), GET /__sandbox/messages (the messages that carried one-time codes, {"messages": [{to, text}]}),
+// POST /__sandbox/otp/expire (every code not yet used runs out).
 import {
   type JsonObject,
   type JsonValue,

@@ -28,10 +28,12 @@ async function main(): Promise<void> {
     distDir: option(args, '--dist'),
     log: modeText === 'demo' ? undefined : (line) => console.log(line),
   });
-  const demo = sandbox.state.data.customers[0];
   console.log(`Sandbox backend on ${sandbox.url} (mode ${modeText})`);
   if (serveApp) console.log(`The app: ${sandbox.url}/`);
-  if (demo) console.log(`Demo sign-in: mobile number ${demo.mobileNo}, password ${demo.password}`);
+  for (const demo of sandbox.state.data.customers) {
+    console.log(`Demo sign-in: mobile number ${demo.mobileNo}, password ${demo.password}`);
+  }
+  if (modeText !== 'demo') console.log('One-time codes of sign-up and password resets are printed here.');
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
   };

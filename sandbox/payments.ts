@@ -33,6 +33,7 @@ import {
 } from '../src/util/json';
 import type { DemoCard, DemoCustomer } from './data';
 import { readEnv } from './env';
+import { enrolRegisteredCard } from './registrations';
 import { findCustomer, type SandboxState } from './state';
 
 /** The path of the payment address on the sandbox's origin. */
@@ -134,6 +135,29 @@ export function createPayment(
   };
   ledger.byTxn.set(transactionNo, entry);
   return entry;
+}
+
+/**
+ * The transaction reply (`TransactionResponse`) of an opened payment: its number and total, whom and
+ * what it pays, and the payment address its follow-ups go to.
+ */
+export function transactionReplyOf(
+  entry: PaymentEntry,
+  address: string,
+  payer: { firstName: string; lastName: string; schemeName: string; isMonthlyEntry: boolean },
+): JsonObject {
+  return {
+    transactionNo: entry.transactionNo,
+    amount: real(totalOf(entry)),
+    firstName: payer.firstName,
+    lastName: payer.lastName,
+    schemeName: payer.schemeName,
+    paymentUrl: address,
+    orderId: '',
+    successUrl: `${address}/paymentresponse`,
+    failureUrl: `${address}/paymentresponse`,
+    isMonthlyEntry: payer.isMonthlyEntry,
+  };
 }
 
 /** The total of a payment in rupees. */
@@ -289,8 +313,9 @@ function findCard(customer: DemoCustomer | undefined, clientId: string): DemoCar
 const round = (n: number, places: number) => Math.round(n * 10 ** places) / 10 ** places;
 
 /**
- * Books one instalment on each paid card (summary and detail) and gives the receipt of each. A card that
- * the demo data does not hold (a fresh registration) still gets its receipt.
+ * Books one instalment on each paid card (summary and detail) and gives the receipt of each. A fresh
+ * registration's card is added to the customer's cards first; a card the sandbox does not know at all
+ * still gets its receipt.
  */
 function advanceCards(state: SandboxState, entry: PaymentEntry, at: Date): JsonObject[] {
   const customer = findCustomer(state, entry.mobileNo);
@@ -300,7 +325,8 @@ function advanceCards(state: SandboxState, entry: PaymentEntry, at: Date): JsonO
     const amount = entry.amounts[i] ?? 0;
     const weight = round(amount / rate, 3);
     const rectNo = ledger.rectNo++;
-    const card = findCard(customer, clientId);
+    // A registration's card joins the customer's cards with its first payment.
+    const card = findCard(customer, clientId) ?? enrolRegisteredCard(state, customer, clientId, rate);
     let instalmentNo = 1;
     if (card) {
       const s = card.summary;

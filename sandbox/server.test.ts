@@ -192,7 +192,8 @@ describe('demo data', () => {
     const data = loadDemoData();
     expect(data.customers.length).toBeGreaterThanOrEqual(2);
     for (const customer of data.customers) {
-      expect(customer.cards.length).toBeGreaterThan(0);
+      // The registration's demo customer has no card until they join a scheme.
+      if (customer.mobileNo !== '9000011111') expect(customer.cards.length).toBeGreaterThan(0);
       for (const card of customer.cards) {
         // firstInsAmount is read strictly as a real: the card fails if the data or the writer lost the ".0".
         const summary = SchemeSummary.fromMap(parseJsonObject(stringifyJson(card.summary)));

@@ -1,14 +1,16 @@
 // The sandbox backend: a Node http server on 127.0.0.1 that speaks the retailer backend's API as the app
 // expects it (same paths, same cipher, same replies and error replies), with demo data, and, in test and
-// dev mode, a control to inject faults. With `serveApp` it also serves the built app on the same origin.
+// dev mode, a control to inject faults and to read the messages that carry one-time codes. With
+// `serveApp` it also serves the built app on the same origin.
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { JsonReadError, parseJsonObject, readFlag } from '../src/util/json';
+import { JsonReadError, parseJsonObject, readFlag, stringifyJson } from '../src/util/json';
 import { type DemoData, loadDemoData } from './data';
 import { readEnv } from './env';
 import { type Fault, FaultQueue, FaultSpecError, faultReply, parseFault } from './faults';
+import { OtpStore } from './otp';
 import { PAYMENT_BASE_PATH } from './payments';
 import { notFound, serverError } from './reply';
 import { ReplyError, Router, type SandboxReply, type SandboxRequest } from './router';
@@ -66,19 +68,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const mode = options.mode ?? 'test';
   const cipherKey = options.cipherKey ?? readEnv().VITE_CIPHER_KEY ?? '';
   if (cipherKey === '') throw new Error('no cipher key text: set VITE_CIPHER_KEY in .env.development');
+  const log = options.log ?? (() => {});
   const state: SandboxState = {
     data: options.data ?? loadDemoData(),
     cipherKey,
     quoteReplies: options.quoteReplies ?? true,
     sessions: new Set(),
     tokens: new TokenStore(options.accessTokenMs ?? 15 * 60_000, options.refreshTokenMs ?? 12 * 3_600_000),
+    // The log stands in for the SMS and the mail that carry a code.
+    otps: new OtpStore((m) => log(`sandbox: message to ${m.to}: ${m.text}`)),
   };
   const router = new Router();
   for (const register of routeFamilies) register(router);
   const faults = new FaultQueue();
   const requests: LoggedRequest[] = [];
   const faultsEnabled = mode !== 'demo';
-  const log = options.log ?? (() => {});
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
@@ -178,7 +182,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         faults.clear();
         state.sessions.clear();
         state.tokens.expireAll(true);
+        state.otps.clear();
         requests.length = 0;
+        return ok;
+      }
+      if (path === `${CONTROL_PREFIX}messages` && method === 'GET') {
+        return { ...ok, body: stringifyJson({ messages: state.otps.outbox.map((m) => ({ ...m })) }) };
+      }
+      if (path === `${CONTROL_PREFIX}otp/expire` && method === 'POST') {
+        state.otps.expireAll();
         return ok;
       }
       if (path === `${CONTROL_PREFIX}tokens/expire` && method === 'POST') {

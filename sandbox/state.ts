@@ -1,6 +1,7 @@
 // What one sandbox run keeps: the demo data, the sessions, the issued tokens and the settings.
 import { randomBytes } from 'node:crypto';
 import type { DemoCustomer, DemoData } from './data';
+import type { OtpStore } from './otp';
 
 interface Grant {
   mobileNo: string;
@@ -64,6 +65,8 @@ export interface SandboxState {
   quoteReplies: boolean;
   sessions: Set<string>;
   tokens: TokenStore;
+  /** The one-time codes sent and verified in this run. */
+  otps: OtpStore;
 }
 
 export function findCustomer(state: SandboxState, mobileNo: string): DemoCustomer | undefined {

@@ -15,18 +15,35 @@ import { SQLFLiteService, setDefaultDbPorts } from './util/sqflite_service';
 declare global {
   interface Window {
     /** Development and test builds only: lets the end-to-end tests open a route by name. */
-    vennoraTest?: { openRoute(name: string, argument?: RouteArgument): void; stack(): string[] };
+    vennoraTest?: {
+      openRoute(name: string, argument?: RouteArgument): void;
+      stack(): string[];
+      /** Every page opened since the start, oldest first, with the argument it was opened with. */
+      opened(): { name: string; argument: RouteArgument }[];
+    };
   }
 }
 
 /** Development and test builds let the end-to-end tests drive the navigator; production builds do not. */
 function exposeForTests(shell: Shell): void {
   if (import.meta.env.MODE === 'production') return;
+  const opened: { name: string; argument: RouteArgument }[] = [];
+  const seen = new Set<number>();
+  const record = () => {
+    for (const e of shell.navigator.entries) {
+      if (e.kind !== 'page' || seen.has(e.id)) continue;
+      seen.add(e.id);
+      opened.push({ name: e.name, argument: e.argument });
+    }
+  };
+  record();
+  shell.navigator.addListener(record);
   window.vennoraTest = {
     // The tests name routes from outside the app; an unknown name opens the start page, as in the app.
     // eslint-disable-next-line no-restricted-syntax
     openRoute: (name, argument) => shell.navigator.replaceTop(name, argument),
     stack: () => shell.navigator.entries.map((e) => (e.kind === 'page' ? `page:${e.name}` : e.kind)),
+    opened: () => [...opened],
   };
 }
 

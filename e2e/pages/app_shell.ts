@@ -39,6 +39,11 @@ export class AppShell {
     return this.page.evaluate(() => window.vennoraTest!.stack());
   }
 
+  /** Every page opened since the start, oldest first, with its argument. */
+  opened(): Promise<{ name: string; argument: unknown }[]> {
+    return this.page.evaluate(() => window.vennoraTest!.opened());
+  }
+
   /** The back key: the browser's back button. */
   async back(): Promise<void> {
     await this.page.goBack({ waitUntil: 'commit' }).catch(() => null);
@@ -50,5 +55,14 @@ export class AppShell {
 
   get dialog(): Locator {
     return this.page.locator('[data-layer="dialog"][data-shown="true"] [role="dialog"]');
+  }
+
+  /**
+   * A screenshot of the whole screen once the fonts are in, to test-results/screens/<name>.png, with
+   * transitions run to their end (a button just disabled shows its disabled colour).
+   */
+  async photograph(name: string): Promise<void> {
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await this.page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
   }
 }

@@ -5,6 +5,11 @@ import { AppShell } from './app_shell';
 /** The sandbox's demo customer. */
 export const demoCustomer = { mobileNo: '9876543210', password: 'Demo@1234' } as const;
 
+/** The sandbox's customer whose cards show the details page at length. */
+export const detailsCustomer = { mobileNo: '9988776655', password: 'Demo@2468' } as const;
+
+export type DemoSignIn = { readonly mobileNo: string; readonly password: string };
+
 export class HomePage {
   readonly shell: AppShell;
 
@@ -16,13 +21,13 @@ export class HomePage {
     return this.page.locator('[data-layer="page"][data-shown="true"][data-page="HomeView"]');
   }
 
-  /** From a fresh start: the start page leads to sign-in; the demo customer signs in. */
-  async signInAsDemo(): Promise<void> {
+  /** From a fresh start: the start page leads to sign-in; the demo customer (or `customer`) signs in. */
+  async signInAsDemo(customer: DemoSignIn = demoCustomer): Promise<void> {
     await this.shell.open();
     await this.shell.expectPage('LoginView', '/login');
     const login = this.shell.topPage;
-    await login.getByRole('textbox', { name: 'Mobile No.' }).fill(demoCustomer.mobileNo);
-    await login.getByRole('textbox', { name: 'Password' }).fill(demoCustomer.password);
+    await login.getByRole('textbox', { name: 'Mobile No.' }).fill(customer.mobileNo);
+    await login.getByRole('textbox', { name: 'Password' }).fill(customer.password);
     await login.getByRole('button', { name: 'SIGN IN' }).click();
     await this.shell.expectPage('HomeView', '/home');
   }

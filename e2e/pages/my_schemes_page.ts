@@ -2,7 +2,7 @@
 // "INFORMATION" dialog that comes before a payment starts (also shown by the confirm page).
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppShell } from './app_shell';
-import { HomePage } from './home_page';
+import { type DemoSignIn, demoCustomer, HomePage } from './home_page';
 
 export class MySchemesPage {
   readonly shell: AppShell;
@@ -15,10 +15,10 @@ export class MySchemesPage {
     return this.page.locator('[data-layer="page"][data-shown="true"][data-page="MySchemeView"]');
   }
 
-  /** From a fresh start: the demo customer signs in and opens "My Scheme" from the home page. */
-  async openAsDemo(): Promise<void> {
+  /** From a fresh start: the demo customer (or `customer`) signs in and opens "My Scheme" from home. */
+  async openAsDemo(customer: DemoSignIn = demoCustomer): Promise<void> {
     const home = new HomePage(this.page);
-    await home.signInAsDemo();
+    await home.signInAsDemo(customer);
     await home.closePopup();
     await home.tile('My Scheme').click();
     await this.shell.expectPage('MySchemeView', '/myscheme');
@@ -35,6 +35,10 @@ export class MySchemesPage {
 
   multiPay(clientId: string): Locator {
     return this.card(clientId).getByRole('checkbox', { name: 'Multi Pay' });
+  }
+
+  details(clientId: string): Locator {
+    return this.card(clientId).getByRole('button', { name: 'Details' });
   }
 
   payNow(clientId: string): Locator {

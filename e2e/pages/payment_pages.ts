@@ -7,7 +7,7 @@ import { decryptText } from '../../src/platform/encdec/cipher';
 import { AppShell } from './app_shell';
 
 /** The key text of the development build, which the sandbox shares. */
-function cipherKey(): string {
+export function cipherKey(): string {
   const env = readFileSync(new URL('../../.env.development', import.meta.url), 'utf8');
   const line = env.split(/\r?\n/).find((l) => l.startsWith('VITE_CIPHER_KEY='));
   return line?.slice('VITE_CIPHER_KEY='.length).trim() ?? '';

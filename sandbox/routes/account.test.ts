@@ -48,7 +48,7 @@ describe('sandbox account calls', () => {
 
   it.each([
     ['details without a token', () => undefined, 0, 401],
-    ['a password without a token (the forgotten-password road)', () => undefined, 1, 202],
+    ['a password without a token, and no verified code', () => undefined, 1, 501],
     ['details with the own token', () => tokenOf(LAKSHMI, 'Demo@1234'), 0, 202],
     ["a password with another customer's token", () => tokenOf(ARUN, 'Demo@5678'), 1, 501],
   ])('an update of %s answers %i', async (_, bearer, updateType, status) => {
@@ -64,7 +64,8 @@ describe('sandbox account calls', () => {
     const token = await tokenOf(LAKSHMI, 'Demo@1234');
     expect((await post(`${ACCOUNT}/delete`, ARUN, token)).status).toBe(501);
     expect((await post(`${ACCOUNT}/delete`, LAKSHMI, token)).status).toBe(200);
-    expect(sb.state.data.customers.map((c) => c.mobileNo)).toEqual([ARUN]);
+    const left = sb.state.data.customers.map((c) => c.mobileNo);
+    expect([left.includes(LAKSHMI), left.includes(ARUN)]).toEqual([false, true]);
     expect((await post(`${ACCOUNT}/details`, token, token)).status).toBe(401);
   });
 });

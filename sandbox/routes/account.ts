@@ -1,5 +1,7 @@
 // The account family: sign-in and token refresh (account/auth), the signed-in customer's details and
-// picture, account updates and account deletion.
+// picture, account updates and account deletion, and for new customers the user-exists check
+// (account/verify) and the account creation (account/create) after a verified code. New customers live
+// in the run's memory, so they can sign in for the rest of the run.
 import { readFileSync } from 'node:fs';
 import { encryptText } from '../../src/platform/encdec/cipher';
 import { Token } from '../../src/request/tokenmodel';
@@ -14,6 +16,7 @@ import {
   stringifyJson,
 } from '../../src/util/json';
 import { DEMO_FILE, type DemoCustomer } from '../data';
+import { OTP_FORGOT_PASSWORD, OTP_NEW_USER } from '../otp';
 import { authenticate, error501, openBody, sealed, sealText, unauthorized } from '../reply';
 import type { Router, SandboxRequest } from '../router';
 import { findCustomer, type SandboxState } from '../state';
@@ -110,8 +113,8 @@ export function registerRoutes(router: Router): void {
   });
 
   // One change of an account: details (0), password (1) or picture (2); success is 202. A bearer token
-  // must be live and name the account it changes; without one only a password can be set (the
-  // forgotten-password road, after its OTP check).
+  // must be live and name the account it changes; without one only a password can be set, and only by a
+  // session that has lately verified a forgotten-password code for that account.
   router.post(`${ACCOUNT}/update`, async (request, state) => {
     const hasBearer = (request.headers.authorization ?? '') !== '';
     const holder = hasBearer ? authenticate(state, request) : undefined;
@@ -123,6 +126,8 @@ export function registerRoutes(router: Router): void {
       return error501('error', 'Not allowed to change this account');
     const customer = findCustomer(state, mobileNo);
     if (!customer) return error501('error', 'Customer not found');
+    if (!holder && !state.otps.isVerified(request.sessionId, OTP_FORGOT_PASSWORD, mobileNo))
+      return error501('error', 'Kindly verify your Mobile No. with the OTP first');
     switch (updateType) {
       case USERDETAIL:
         // A field sent as null (a date the page could not read, say) keeps its stored value.
@@ -158,5 +163,38 @@ export function registerRoutes(router: Router): void {
     state.data.customers = state.data.customers.filter((c) => c.mobileNo !== mobileNo);
     picturesOf(state).delete(mobileNo);
     return sealed(state, 'Deleted');
+  });
+
+  // Whether a mobile number already has an account: the encrypted "true" or "false", status 202.
+  router.post(`${ACCOUNT}/verify`, async (request, state) => {
+    const body = parseJsonObject(await openBody(state, request));
+    const exists = findCustomer(state, readText(body, 'mobileno')) !== undefined;
+    return { ...(await sealed(state, exists)), status: 202 };
+  });
+
+  // A new account, for the number and e-mail that this session has just verified; 201, body unused.
+  router.post(`${ACCOUNT}/create`, async (request, state) => {
+    const body = parseJsonObject(await openBody(state, request));
+    const mobileNo = readText(body, 'mobileNo');
+    const email = readText(body, 'emailAddress');
+    if (findCustomer(state, mobileNo))
+      return error501('detail', 'Mobile No. Already Registered. Kindly Sign In');
+    if (!state.otps.isVerified(request.sessionId, OTP_NEW_USER, mobileNo, email))
+      return error501('detail', 'Kindly verify your Mobile No. with the OTP first');
+    const customer: DemoCustomer = {
+      mobileNo,
+      password: readText(body, 'password'),
+      firstName: readText(body, 'firstName'),
+      lastName: readText(body, 'lastName'),
+      email,
+      dateOfBirth: '',
+      dateOfWedding: '',
+      cards: [],
+    };
+    if (customer.password === '' || customer.firstName === '')
+      return error501('detail', 'Enter First Name and Password');
+    state.data.customers.push(customer);
+    state.otps.forget(request.sessionId);
+    return { ...(await sealed(state, 'Account Created')), status: 201 };
   });
 }

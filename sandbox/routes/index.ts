@@ -6,6 +6,7 @@ import * as company from './company';
 import * as gateway from './gateway';
 import * as history from './history';
 import * as master from './master';
+import * as registration from './registration';
 import * as store from './store';
 import * as storeInfo from './store_info';
 import * as support from './support';
@@ -21,5 +22,6 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   gateway.registerRoutes,
   store.registerRoutes,
   checkoutScript.registerRoutes,
+  registration.registerRoutes,
   storeInfo.registerRoutes,
 ];

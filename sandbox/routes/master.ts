@@ -3,10 +3,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readNumberInt, readText } from '../../src/util/json';
+import { type JsonObject, readNumberInt, readText } from '../../src/util/json';
 import { demoList } from '../demo_keys';
 import { error501, openBody, sealed } from '../reply';
 import type { Router, SandboxReply } from '../router';
+import type { SandboxState } from '../state';
 
 export const MASTER = '/APIManager/api/master';
 /** Where the banner images are served, as the app builds their addresses. */
@@ -41,7 +42,7 @@ export function registerRoutes(router: Router): void {
   );
 
   for (const [name, key] of PLAIN_MASTERS) {
-    router.post(`${MASTER}/${name}`, (_request, state) => sealed(state, demoList(state, 'masters', key)));
+    router.post(`${MASTER}/${name}`, (_request, state) => sealed(state, masterList(state, key)));
   }
 
   // The states of one country; the body is the country code as decimal text.
@@ -60,12 +61,17 @@ export function registerRoutes(router: Router): void {
     const scheme = (await openBody(state, request)).trim();
     return sealed(
       state,
-      demoList(state, 'masters', 'groups').filter((g) => readText(g, 'schemeCode') === scheme),
+      masterList(state, 'groups').filter((g) => readText(g, 'schemeCode') === scheme),
     );
   });
 
   registerImages(router, SLIDER_IMAGES, 'homepageslide');
   registerImages(router, POPUP_IMAGES, 'popupbanner');
+}
+
+/** A master list: the shared one, then what the registration's demo adds (its schemes and groups). */
+export function masterList(state: SandboxState, key: string): JsonObject[] {
+  return [...demoList(state, 'masters', key), ...demoList(state, 'registration', key)];
 }
 
 /** One GET route per image of a folder (our drawings are SVG text), under its encoded name. */

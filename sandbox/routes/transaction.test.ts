@@ -4,8 +4,9 @@ import { JwtTokenRequest } from '../../src/request/JwtTokenRequest.model';
 import { Token } from '../../src/request/tokenmodel';
 import { parseJson, stringifyJson } from '../../src/util/json';
 import { readEnv } from '../env';
-import { findByTxn } from '../payments';
+import { attachOrder, findByTxn, settle, signPayment } from '../payments';
 import { type SandboxHandle, startSandbox } from '../server';
+import { statementRequests } from './history';
 
 const key = readEnv().VITE_CIPHER_KEY!;
 const T = '/APIManager/api/transaction';
@@ -132,5 +133,123 @@ describe('sandbox transaction family', () => {
     >;
     const other = sb.state.tokens.issue('9123456780').token;
     expect((await post(ORDER, String(txn.transactionNo), other)).status).toBe(501);
+  });
+});
+
+describe('card details', () => {
+  const MEENA = '9988776655';
+  type Detail = { accumulatedAmount: never; lastpaidins: number; lstInstalments: Record<string, unknown>[] };
+  const detailOf = async (clientId: string, token: string) =>
+    (await (await post(`${T}/detail`, clientId, token)).open()) as unknown as Detail;
+  const summaryOf = async (token: string) =>
+    (await (await post(`${T}/summary`, `{"mobileNo":"${MEENA}","type":0}`, token)).open()) as Record<
+      string,
+      unknown
+    >[];
+
+  it("serve the details customer's long, unclaimed and blocked cards", async () => {
+    const token = sb.state.tokens.issue(MEENA).token;
+    const cards = (await summaryOf(token)).map((c) => [
+      c.clientId,
+      c.canPay,
+      c.paymentBlockReason,
+      c.unClaimedCard,
+    ]);
+    expect(cards).toEqual([
+      ['VJ2409050', true, '', false],
+      ['VJ2307214', true, '', true],
+      ['VJ2606077', false, 'KYC documents pending. Kindly visit your branch.', false],
+    ]);
+    const rows = await Promise.all(
+      ['VJ2409050', 'VJ2307214', 'VJ2606077'].map(
+        async (id) => (await detailOf(id, token)).lstInstalments.length,
+      ),
+    );
+    expect(rows).toEqual([26, 12, 5]);
+  });
+
+  it('after a payment through the checkout, give the new totals and the new instalment row', async () => {
+    const token = sb.state.tokens.issue(MEENA).token;
+    expect(stringifyJson((await detailOf('VJ2409050', token)).accumulatedAmount)).toBe('52000.0');
+    const txn = (await (await post(`${T}/payment`, pay('VJ2409050', '2000.0'), token)).open()) as Record<
+      string,
+      unknown
+    >;
+    const { orderId } = attachOrder(sb.state, String(txn.transactionNo))!;
+    settle(sb.state, orderId, {
+      kind: 'success',
+      paymentId: 'pay_9',
+      signature: signPayment(sb.state, orderId, 'pay_9'),
+    });
+    const after = await detailOf('VJ2409050', token);
+    expect([stringifyJson(after.accumulatedAmount), after.lastpaidins, after.lstInstalments.length]).toEqual([
+      '54000.0',
+      27,
+      27,
+    ]);
+    expect(after.lstInstalments.at(-1)).toMatchObject({ instalment: 27, paidIn: 'ONLINE' });
+  });
+});
+
+describe('sandbox history family', () => {
+  const rows = async () =>
+    (await (await post(`${T}/history`, '9876543210')).open()) as Record<string, unknown>[];
+  const ask = (fromDate: string, toDate: string, extra: Record<string, string> = {}) =>
+    post(
+      `${T}/history-req`,
+      JSON.stringify({
+        mobileNo: '9876543210',
+        emailId: 'lakshmi.demo@example.com',
+        fromDate,
+        toDate,
+        deviceType: 1,
+        ...extra,
+      }),
+    );
+
+  it('holds rows of every status, enough successful ones to scroll, each with its receipt', async () => {
+    const history = await rows();
+    expect(new Set(history.map((r) => r.paymentStatus))).toEqual(new Set(['S', 'F', 'P', 'C', 'A']));
+    const successful = history.filter((r) => r.paymentStatus === 'S');
+    expect(successful.length).toBeGreaterThan(10);
+    for (const row of successful) {
+      const receipts = (await (
+        await post('/APIManager/api/support/receiptData', String(row.transactionNo))
+      ).open()) as Record<string, unknown>[];
+      expect(receipts.map((r) => [r.transactionno, String(r.amount)])).toEqual([
+        [row.transactionNo, String(row.amount)],
+      ]);
+    }
+  });
+
+  it('accepts a statement of one day and keeps the request', async () => {
+    const reply = await ask('2026-11-05', '2026-11-05');
+    expect(reply.status).toBe(200);
+    expect(statementRequests(sb.state).at(-1)).toMatchObject({
+      fromDate: '2026-11-05',
+      toDate: '2026-11-05',
+    });
+  });
+
+  it.each([
+    ['To before From', () => ask('2026-11-05', '2026-11-04'), 'Invalid date range'],
+    ['dates that do not read', () => ask('', ''), 'Invalid date range'],
+    [
+      'no e-mail address',
+      () => ask('2026-11-01', '2026-11-05', { emailId: ' ' }),
+      'No e-mail address to send the statement to',
+    ],
+    [
+      "another customer's number",
+      () => ask('2026-11-01', '2026-11-05', { mobileNo: '9123456780' }),
+      'This statement is not yours to ask for',
+    ],
+    ['a body that is no request', () => post(`${T}/history-req`, '[]'), 'A statement request is expected'],
+  ])('answers %s with 400 and its "detail"', async (_, send, detail) => {
+    const reply = await send();
+    expect({ status: reply.status, body: reply.body }).toEqual({
+      status: 400,
+      body: JSON.stringify({ detail }),
+    });
   });
 });

@@ -19,7 +19,7 @@ import {
   PAYMENT_BASE_PATH,
   paymentAddress,
   requestOrigin,
-  totalOf,
+  transactionReplyOf,
 } from '../payments';
 import { authenticate, error501, openBody, sealed } from '../reply';
 import type { Router, SandboxReply, SandboxRequest } from '../router';
@@ -147,18 +147,15 @@ function openPayment(
     version: payment.version,
   });
   const address = paymentAddress(requestOrigin(request.headers));
-  return sealed(state, {
-    transactionNo: entry.transactionNo,
-    amount: real(totalOf(entry)),
-    firstName: customer.firstName,
-    lastName: customer.lastName,
-    schemeName: payment.cards.map((c) => readText(c.summary, 'schemeName')).join(', '),
-    paymentUrl: address,
-    orderId: '',
-    successUrl: `${address}/paymentresponse`,
-    failureUrl: `${address}/paymentresponse`,
-    isMonthlyEntry: true,
-  });
+  return sealed(
+    state,
+    transactionReplyOf(entry, address, {
+      firstName: customer.firstName,
+      lastName: customer.lastName,
+      schemeName: payment.cards.map((c) => readText(c.summary, 'schemeName')).join(', '),
+      isMonthlyEntry: true,
+    }),
+  );
 }
 
 function cardOf(customer: DemoCustomer, clientId: string): DemoCard | undefined {

@@ -2,7 +2,7 @@
 // session-expiry rule, and the version text. Handlers take the page's build context
 // (`useBuildContext()`); back-key handlers answer whether the default pop may happen (always no).
 // This module reaches no feature: the sign-out of the session-expiry rule comes with the shell.
-import { Stack, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import type { DialogHandle, DialogOptions, RouteArgument } from './navigator';
@@ -148,19 +148,26 @@ export interface LoadingDialog {
   run<T>(request: () => Promise<T>): Promise<T>;
 }
 
-/** The loading dialog: a tap outside and the back key leave it open; only its request's end closes it. */
-export function showLoadingDialog(ctx: Ctx): LoadingDialog {
+/**
+ * The loading dialog: a tap outside and the back key leave it open; only its request's end closes it.
+ * The indicator sits centred in a 45 x 45 box, or (`boxed: false`) on its own over the barrier.
+ */
+export function showLoadingDialog(ctx: Ctx, options: { boxed?: boolean } = {}): LoadingDialog {
+  const boxed = options.boxed ?? true;
   const handle = ctx.navigator.pushDialog(
-    () => (
-      <DialogSurface sx={{ p: 3 }}>
-        <Stack
-          data-part="loadingBox"
-          sx={{ width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}
-        >
-          {loadingIndicator}
-        </Stack>
-      </DialogSurface>
-    ),
+    () =>
+      boxed ? (
+        <DialogSurface sx={{ p: 3 }}>
+          <Stack
+            data-part="loadingBox"
+            sx={{ width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}
+          >
+            {loadingIndicator}
+          </Stack>
+        </DialogSurface>
+      ) : (
+        <Box data-part="loadingIndicatorAlone">{loadingIndicator}</Box>
+      ),
     { barrierDismissible: false, onBack: blockBack },
   );
   let started = false;
@@ -189,11 +196,14 @@ export function shownFailureText(error: unknown): string {
 
 export const sessionExpiredMark = 'Your session has expired';
 
-/** The snack bar in the app's error look: red 800, white 16 bold text, a white close icon. */
+/**
+ * The snack bar in the app's error look: red 800, white 16 bold text, a white close icon. The text is
+ * shown as written: its line breaks start new lines (a message may list several faults).
+ */
 export function showErrorText(ctx: Ctx, text: string): void {
   ctx.messenger.showSnackBar({
     content: (
-      <Typography variant="displaySmall" sx={{ fontSize: 16, color: colors.white }}>
+      <Typography variant="displaySmall" sx={{ fontSize: 16, color: colors.white, whiteSpace: 'pre-wrap' }}>
         {text}
       </Typography>
     ),

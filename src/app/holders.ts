@@ -3,16 +3,25 @@
 // MySchemeController, SchemeDetailsController, BranchController, SchemeRegistrationController,
 // MyTransactionController). Each row says how the holder is made from the root's services; the
 // services themselves are made once, on first use, through `RootServices.lazy`. A holder joins the
-// table when its feature is built. `schemeDetailsService`, which the root makes at construction rather
-// than on first use, belongs in the RootServices constructor.
+// table when its feature is built. `schemeDetailsService` is the one service the root makes at
+// construction rather than on first use (a RootServices field).
 import { BranchController } from '../branch/branch.controller';
 import { BranchService } from '../branch/branch.service';
 import { AppComponentService } from '../commonservice/appcomponent.service';
+import { ForgotPasswordController } from '../forgotpassword/forgotpassword.controller';
+import { ForgotPasswordService } from '../forgotpassword/forgotpassword.service';
 import { HomeController } from '../home/home.controller';
 import { LoginController } from '../login/login.controller';
 import { LoginService } from '../login/login.service';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
+import { SignUpController } from '../newuserregister/signup.controller';
+import { OtpController } from '../otp/otp.controller';
+import { OtpService } from '../otp/otp.service';
+import { SchemeRegistrationController } from '../registration/registration.controller';
+import { SchemeRegistrationService } from '../registration/registration.service';
+import { SchemeDetailsController } from '../schemedetailview/schemedetails.controller';
+import { MyTransactionController } from '../transactions/mytransaction.controller';
 import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
 import type { RootServices } from './root_services';
 
@@ -24,12 +33,29 @@ const appComponentService = (r: RootServices) =>
   r.lazy('_appComponentService', () => new AppComponentService(r.sqlfLiteService));
 const branchService = (r: RootServices) =>
   r.lazy('_branchservice', () => new BranchService(r.sqlfLiteService));
+const otpService = (r: RootServices) => r.lazy('_otpService', () => new OtpService(r.sqlfLiteService));
+const forgotPasswordService = (r: RootServices) =>
+  r.lazy('_forgotPasswordService', () => new ForgotPasswordService(r.sqlfLiteService));
+const registrationService = (r: RootServices) =>
+  r.lazy('_schemeRegistrationService', () => new SchemeRegistrationService(r.sqlfLiteService));
 
 export const holderTable: readonly HolderEntry<RootServices>[] = [
+  holder(ForgotPasswordController, (r) => new ForgotPasswordController(forgotPasswordService(r))),
   holder(LoginController, (r) => new LoginController(loginService(r), r.sqlfLiteService, schemeService(r))),
   holder(HomeController, (r) => new HomeController(appComponentService(r))),
+  holder(OtpController, (r) => new OtpController(otpService(r))),
+  holder(SignUpController, (r) => new SignUpController(r.sqlfLiteService)),
   holder(MySchemeController, (r) => new MySchemeController(schemeService(r), r.sqlfLiteService)),
+  holder(
+    SchemeDetailsController,
+    (r) => new SchemeDetailsController(r.schemeDetailsService, r.sqlfLiteService),
+  ),
   holder(BranchController, (r) => new BranchController(branchService(r))),
+  holder(
+    SchemeRegistrationController,
+    (r) => new SchemeRegistrationController(appComponentService(r), registrationService(r)),
+  ),
+  holder(MyTransactionController, (r) => new MyTransactionController(appComponentService(r))),
 ];
 
 export function makeHolderRegistry(root: RootServices): HolderRegistry<RootServices> {

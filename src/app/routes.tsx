@@ -15,11 +15,23 @@ import type { BuiltPage } from './shell_view';
 // Every page but the start page is a chunk of its own, fetched when its route is first built or
 // preloaded: the first page the app draws carries none of the later ones.
 const LoginView = lazyPage(() => import('../login/login_view').then((m) => m.LoginView));
+const OtpView = lazyPage(() => import('../otp/otp.view').then((m) => m.OtpView));
+const ForgotPasswordView = lazyPage(() =>
+  import('../forgotpassword/forgotpassword.view').then((m) => m.ForgotPasswordView),
+);
 const PaymentPendingView = lazyPage(() =>
   import('../paymentstatus/payment_pending.view').then((m) => m.PaymentPendingView),
 );
+const SignupView = lazyPage(() => import('../newuserregister/newuser.view').then((m) => m.SignupView));
 const HomeView = lazyPage(() => import('../home/home_view').then((m) => m.HomeView));
+const JoinSchemeView = lazyPage(() => import('../joinscheme/joinscheme_view').then((m) => m.JoinSchemeView));
+const RegistrationView = lazyPage(() =>
+  import('../registration/registration.view').then((m) => m.RegistrationView),
+);
 const MySchemeView = lazyPage(() => import('../myscheme/myscheme_view').then((m) => m.MySchemeView));
+const SchemeDetailsView = lazyPage(() =>
+  import('../schemedetailview/schemedetails_view').then((m) => m.SchemeDetailsView),
+);
 const BranchView = lazyPage(() => import('../branch/branch_view').then((m) => m.BranchView));
 const BrochuresView = lazyPage(() => import('../brochures/brochures_view').then((m) => m.BrochuresView));
 const AboutUsView = lazyPage(() => import('../detailview/aboutus_view').then((m) => m.AboutUsView));
@@ -30,6 +42,7 @@ const PaymentView = lazyPage(() => import('../razerpay/payment.view').then((m) =
 const MonthlyPaymentView = lazyPage(() =>
   import('../monthlypayment/monthlypayment_view').then((m) => m.MonthlyPaymentView),
 );
+const MyTransaction = lazyPage(() => import('../transactions/transaction.view').then((m) => m.MyTransaction));
 const PaymentSuccessView = lazyPage(() =>
   import('../paymentstatus/payment_success.view').then((m) => m.PaymentSuccessView),
 );
@@ -81,22 +94,33 @@ function successPage(
 
 export const routeTable: readonly RouteRow[] = [
   { name: '/login', page: 'LoginView', build: () => <LoginView />, preload: LoginView.preload },
-  { name: '/otp', page: 'OtpView', build: placeholder('OtpView') },
-  { name: '/forgot', page: 'ForgotPasswordView', build: placeholder('ForgotPasswordView') },
+  { name: '/otp', page: 'OtpView', build: () => <OtpView />, preload: OtpView.preload },
+  {
+    name: '/forgot',
+    page: 'ForgotPasswordView',
+    build: () => <ForgotPasswordView />,
+    preload: ForgotPasswordView.preload,
+  },
   {
     name: '/paymentpending',
     page: 'PaymentPendingView',
     build: ({ root }) => <PaymentPendingView appVersion={root.appVersion} />,
     preload: PaymentPendingView.preload,
   },
-  { name: '/signup', page: 'SignupView', build: placeholder('SignupView') },
+  { name: '/signup', page: 'SignupView', build: () => <SignupView />, preload: SignupView.preload },
   { name: '/home', page: 'HomeView', build: () => <HomeView />, preload: HomeView.preload },
   {
     name: '/joinscheme',
     page: 'JoinSchemeView',
-    build: placeholder('JoinSchemeView', '/home', true),
+    build: ({ root }) => <JoinSchemeView appVersion={root.appVersion} />,
+    preload: JoinSchemeView.preload,
   },
-  { name: '/reg', page: 'RegistrationView', build: placeholder('RegistrationView') },
+  {
+    name: '/reg',
+    page: 'RegistrationView',
+    build: () => <RegistrationView />,
+    preload: RegistrationView.preload,
+  },
   {
     name: 'customer',
     page: 'CustomerCareView',
@@ -112,7 +136,8 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/SchemeDetailsView',
     page: 'SchemeDetailsView',
-    build: placeholder('SchemeDetailsView', '/myscheme'),
+    build: () => <SchemeDetailsView />,
+    preload: SchemeDetailsView.preload,
   },
   { name: '/branchview', page: 'BranchView', build: () => <BranchView />, preload: BranchView.preload },
   {
@@ -148,7 +173,8 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: '/transactions',
     page: 'MyTransaction',
-    build: placeholder('MyTransaction', '/myscheme'),
+    build: () => <MyTransaction />,
+    preload: MyTransaction.preload,
   },
   {
     name: '/paymentsuccess',

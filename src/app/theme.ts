@@ -80,6 +80,10 @@ export const colors = {
   black38: argb(0x61000000),
   grey4a70: argb(0xb34a4a4a),
   grey4a70b: argb(0xb24a4a4a),
+  /** Grey 500. */
+  grey: argb(0xff9e9e9e),
+  /** Grey 200 at alpha 100 of 255: the tint of every other table row. */
+  rowTint: argb(0x64eeeeee),
 } as const;
 
 /** "Calibri" where the device has it; otherwise our bundled metric-compatible Carlito. */

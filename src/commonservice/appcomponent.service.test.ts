@@ -461,16 +461,22 @@ describe('against a scripted server', () => {
       expect(paths()).toEqual([HISTORY, AUTH]);
     });
 
-    it.each<[string, ScriptedReply[], unknown, unknown]>([
-      ['403', [{ status: 403 }], undefined, []],
-      ['501', [{ status: 501, body: '{"error":"x"}' }], undefined, []],
-      ['401 twice', [{ status: 401 }, { status: 401 }], undefined, []],
-    ])('%s gives no receipts and an empty history', async (_, replies, receipts, rows) => {
+    // A failing history is never an empty one: an empty list would read as "no payments".
+    it.each<[string, ScriptedReply[]]>([
+      ['403', [{ status: 403 }]],
+      ['501', [{ status: 501, body: '{"error":"x"}' }]],
+      ['401 twice', [{ status: 401 }, { status: 401 }]],
+    ])('%s gives no receipts, and the history fails with "Something Went Wrong"', async (_, replies) => {
       server.on(RECEIPTS, ...replies);
       server.on(HISTORY, ...replies);
       server.on(AUTH, await sealedOk(fresh.toJson()), await sealedOk(fresh.toJson()));
-      await expect(service.transactions('TXN1')).resolves.toEqual(receipts);
-      await expect(service.transactionStatus('9876543210')).resolves.toEqual(rows);
+      await expect(service.transactions('TXN1')).resolves.toBeUndefined();
+      expect(await failureOf(service.transactionStatus('9876543210'))).toBe(SOMETHING);
+    });
+
+    it('a passing empty reply is an empty history', async () => {
+      server.on(HISTORY, await sealedOk('[]'));
+      await expect(service.transactionStatus('9876543210')).resolves.toEqual([]);
     });
 
     it('404 gives the unreachable text, on the first reply and on the repeat', async () => {
@@ -487,7 +493,7 @@ describe('against a scripted server', () => {
         { status: 500, headers: { 'set-cookie': 'repeat=1' } },
       );
       server.on(AUTH, await sealedOk(fresh.toJson()));
-      await expect(service.transactionStatus('1')).resolves.toEqual([]);
+      expect(await failureOf(service.transactionStatus('1'))).toBe(SOMETHING);
       expect(sessionValues.sessionCookie).toBe('first=1');
       expect(seen(2).headers.cookie).toBe('first=1');
 
@@ -604,7 +610,7 @@ describe('against the sandbox', () => {
     expect((await service.getProof()).map((p) => p.proofName)).toContain('PAN Card');
     expect((await service.getNominee()).length).toBeGreaterThan(0);
     const schemes = await service.getSchemeMaster();
-    expect(schemes.map((s) => s.schemeCode)).toEqual(['SWN11', 'DHL12', 'VLS11']);
+    expect(schemes.map((s) => s.schemeCode)).toEqual(['SWN11', 'DHL12', 'VLS11', 'DK', 'CO', 'FK']);
     const groups = await service.getSchemeAmount('SWN11');
     expect(groups.length).toBeGreaterThan(0);
     expect(groups.every((g) => g.schemeCode === 'SWN11' && Number.parseFloat(g.amount) > 0)).toBe(true);
@@ -675,8 +681,8 @@ describe('against the sandbox', () => {
     // An earlier payment of the demo data has its receipt too.
     const earlier = history.find((h) => h.paymentStatus === 'S' && h.transactionNo !== entry.transactionNo)!;
     expect((await service.transactions(earlier.transactionNo))?.[0]?.rectno).toBe(earlier.rectNo);
-    // Someone else's history is refused, which the call turns into an empty list.
-    await expect(service.transactionStatus('9123456780')).resolves.toEqual([]);
+    // Someone else's history is refused, which the call reports as a failure.
+    expect(await failureOf(service.transactionStatus('9123456780'))).toBe(SOMETHING);
 
     const ask = (fromDate: string, toDate: string) =>
       service.saveTransaction(

@@ -267,13 +267,16 @@ export class AppComponentService {
     });
   }
 
-  /** The customer's history; an empty list for a failing status other than 404. */
+  /**
+   * The customer's history. A failing status other than 404 fails with "Something Went Wrong": an empty
+   * list would read as a customer without payments, so only a passing reply can give one.
+   */
   transactionStatus(mobileNo: string): Promise<TransactionStatus[]> {
     return requestRoad<TransactionStatus[]>({
       ...this.#historyCall(apiUrl(mainApiHost(), 'transaction/history'), mobileNo),
       key501: 'none',
-      failingStatus: { result: [] },
-      repeat: { cookieCapture: 'afterStatus', key501: 'none', failingStatus: { result: [] } },
+      failingStatus: 'error',
+      repeat: { cookieCapture: 'afterStatus', key501: 'none', failingStatus: 'error' },
       decode: listOf((map) => TransactionStatus.fromMap(map)),
     });
   }

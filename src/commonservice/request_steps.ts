@@ -41,6 +41,15 @@ export function apiUrl(host: string, familyAndName: string): string {
   return `${host}${API_PATH}${familyAndName}`;
 }
 
+/** The host of an address, as the texts of a lost connection name it ("" when it is not an address). */
+export function addressText(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Step 1: headers
 

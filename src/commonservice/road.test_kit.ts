@@ -88,6 +88,14 @@ export async function sealedBody(plain: string, quoted = true): Promise<string> 
   return quoted ? `"${sealed}"` : sealed;
 }
 
+/** What a call ends with: its result, or the text form of its failure. */
+export function outcomeOf(run: Promise<unknown>): Promise<unknown> {
+  return run.then(
+    (v) => v,
+    (e: unknown) => String(e),
+  );
+}
+
 /** The plain text of a recorded request body. */
 export function plainBody(request: SeenRequest | undefined): Promise<string> {
   return decryptText(request?.body ?? '', settings().cipherKey);

@@ -6,10 +6,13 @@ import { type SandboxHandle, startSandbox } from '../../sandbox/server';
 import { withFreshRoad } from '../commonservice/road.test_kit';
 import { ServiceException } from '../commonservice/service.exception';
 import { resetSessionValues, sessionValues } from '../commonservice/session_values';
+import { OTPRequestType } from '../enum/otprequesttype.enum';
 import { UserUpdateType } from '../enum/userupdatetype.enum';
+import { OTPRequest } from '../model/otprequest.model';
 import { UserUpdateRequest } from '../model/userupdaterequest.model';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { MySchemeService } from '../myscheme/myscheme.service';
+import { OtpService } from '../otp/otp.service';
 import { base64ToBytes } from '../platform/base64';
 import { MemoryDbFile } from '../platform/dbfile/memory_dbfile';
 import { socketException } from '../platform/http';
@@ -322,9 +325,16 @@ describe('account updates', () => {
   });
 
   it('with nobody signed in the update goes without a token, and nobody is held afterwards', async () => {
+    // The backend takes a password without a token only from a session that verified a code for it.
+    const otp = new OtpService(store);
+    const codeRequest = (code: string) =>
+      new OTPRequest({ mobileNo: LAKSHMI.mobileNo, otp: code, emailAddress: '', type: OTPRequestType.FP });
+    await otp.sendOtp(codeRequest(''));
+    await otp.verifyOtp(codeRequest(/\d{5}/.exec(sandbox.state.otps.outbox.at(-1)!.text)![0]));
     await holder.update(request(UserUpdateType.PASSWORD, { password: 'New@12345' }));
-    expect(sandbox.requests[0]!.headers.authorization).toBeUndefined();
+    expect(sandbox.requests.at(-1)!.headers.authorization).toBeUndefined();
     expect(holder.loginUser).toBeUndefined();
+    expect(sandbox.state.data.customers[0]!.password).toBe('New@12345');
   });
 });
 

@@ -18,6 +18,7 @@ import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { colors } from '../app/theme';
 import { KestroTextField } from '../widgets/kestro_textfield';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { PasswordEyeButton } from '../widgets/password_eye';
 import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
 import { digitsOnly, TextFieldController } from '../widgets/text_controller';
 import { LoginController } from './login.controller';
@@ -149,14 +150,7 @@ export function LoginView() {
           textCapitalization="none"
           inputAction="done"
           suffixIcon={
-            <ButtonBase
-              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-              centerRipple
-              onClick={() => setPasswordHidden(!passwordHidden)}
-              sx={{ width: 40, height: 40, borderRadius: '50%', color: colors.grey4a70 }}
-            >
-              {passwordHidden ? <EyeIcon /> : <EyeOffIcon />}
-            </ButtonBase>
+            <PasswordEyeButton hidden={passwordHidden} onToggle={() => setPasswordHidden(!passwordHidden)} />
           }
         />
         <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: '4px' }}>
@@ -216,34 +210,5 @@ function ExitQuestion() {
       <DialogButton label="No" onClick={() => popDialog(ctx)} />
       <DialogButton label="Yes" onClick={() => exitApp(ctx)} />
     </QuestionDialog>
-  );
-}
-
-const eyeStroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
-/** An open eye: the password is hidden, a tap shows it. */
-function EyeIcon() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" data-part="eyeOpen">
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z" {...eyeStroke} />
-      <circle cx={12} cy={12} r={3} {...eyeStroke} />
-    </svg>
-  );
-}
-
-/** A crossed-out eye: the password shows, a tap hides it. */
-function EyeOffIcon() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" data-part="eyeCrossed">
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z" {...eyeStroke} />
-      <circle cx={12} cy={12} r={3} {...eyeStroke} />
-      <path d="M4 4l16 16" {...eyeStroke} />
-    </svg>
   );
 }

@@ -22,6 +22,7 @@ import { SchemeSummary } from '../model/schemesummary';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { formatReal } from '../util/json';
 import { showInformationDialog } from '../widgets/information_dialog';
+import { LabelValueLine } from '../widgets/label_value_line';
 import { PageScaffold } from '../widgets/page_scaffold';
 
 export const UNABLE_TO_INITIATE_TEXT = 'Unable to initiate payment';
@@ -169,21 +170,7 @@ function CardToPay({
         {paymentRows(summary).map(([label, value], i) => (
           <Fragment key={label}>
             {i > 0 && <Divider sx={{ borderColor: colors.black38, borderBottomWidth: 0.5 }} />}
-            <Stack
-              direction="row"
-              data-part="row"
-              sx={{ justifyContent: 'space-between', gap: 1.5, py: 1.5, px: 0.5 }}
-            >
-              <Typography variant="bodyMedium" sx={{ color: colors.grey4a70 }}>
-                {label}
-              </Typography>
-              <Typography
-                variant="bodyMedium"
-                sx={{ color: colors.black, fontWeight: 700, textAlign: 'right' }}
-              >
-                {value}
-              </Typography>
-            </Stack>
+            <LabelValueLine label={label} value={value} part="row" sx={{ py: 1.5, px: 0.5 }} />
           </Fragment>
         ))}
       </Box>

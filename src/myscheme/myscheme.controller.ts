@@ -11,7 +11,7 @@ import { TransactionRequest } from '../model/transactionrequest.model';
 import { SocketException } from '../platform/http';
 import { PlatformError } from '../platform/platform_error';
 import { ChangeNotifier } from '../util/change_notifier';
-import { Countdown, convertIntToTime, REFRESH_LIMIT } from '../util/countdown';
+import { convertIntToTime, RefreshRule } from '../util/countdown';
 import { stampDateTime } from '../util/dates';
 import { stringifyJson } from '../util/json';
 import type { SQLFLiteService } from '../util/sqflite_service';
@@ -42,8 +42,7 @@ export class MySchemeController extends ChangeNotifier {
   lastSync: string | undefined;
   /** False while a forced refresh runs; true once one has ended well; false at start. */
   refreshed = false;
-  readonly #countdown = new Countdown();
-  #refreshRunning = false;
+  readonly #refresh = new RefreshRule(() => this.notifyListeners());
 
   constructor(schemeService: MySchemeService, sqlfLiteService: SQLFLiteService) {
     super();
@@ -53,12 +52,12 @@ export class MySchemeController extends ChangeNotifier {
 
   /** The refresh countdown in seconds; 0 when none runs. */
   get secondsRemaining(): number {
-    return this.#countdown.secondsRemaining;
+    return this.#refresh.secondsRemaining;
   }
 
   /** Whether a forced refresh is under way. */
   get refreshRunning(): boolean {
-    return this.#refreshRunning;
+    return this.#refresh.running;
   }
 
   /** The cards: the stored ones, or (with none stored) the backend's, which are stored on the way. */
@@ -116,9 +115,7 @@ export class MySchemeController extends ChangeNotifier {
    * forced refresh is under way.
    */
   canRefresh(counter: MySchemeRefreshCounter): boolean {
-    return (
-      this.secondsRemaining === 0 && counter.mySchemeRefreshCount !== REFRESH_LIMIT && !this.#refreshRunning
-    );
+    return this.#refresh.canRefresh(counter.mySchemeRefreshCount);
   }
 
   /**
@@ -126,20 +123,12 @@ export class MySchemeController extends ChangeNotifier {
    * ends, well or not, the countdown starts with as many minutes as the counter shows and the counter
    * steps once; a failure is then passed on.
    */
-  async forcedRefresh(
-    mobileNo: string,
-    counter: MySchemeRefreshCounter,
-  ): Promise<SchemeSummary[] | undefined> {
-    if (!this.canRefresh(counter)) return undefined;
-    this.#refreshRunning = true;
-    try {
-      return await this.refreshfetchLedgerSummary(mobileNo);
-    } finally {
-      this.#refreshRunning = false;
-      this.calculateTimeRemaining(counter.mySchemeRefreshCount);
-      counter.mySchemeRefreshCount += 1;
-      this.notifyListeners();
-    }
+  forcedRefresh(mobileNo: string, counter: MySchemeRefreshCounter): Promise<SchemeSummary[] | undefined> {
+    return this.#refresh.run(
+      counter.mySchemeRefreshCount,
+      () => counter.mySchemeRefreshCount++,
+      () => this.refreshfetchLedgerSummary(mobileNo),
+    );
   }
 
   /** Ticks a card in or out of the multi-pay selection (the page has set its `checked` flag). */
@@ -203,7 +192,7 @@ export class MySchemeController extends ChangeNotifier {
 
   /** Starts a countdown of `minutes` (cancelling one still running); every tick notifies. */
   calculateTimeRemaining(minutes: number): void {
-    this.#countdown.start(minutes * 60, () => this.notifyListeners());
+    this.#refresh.startCountdown(minutes);
   }
 
   /** The countdown text: "mm:ss", or "" when no countdown runs. */
@@ -212,7 +201,7 @@ export class MySchemeController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.#countdown.cancel();
+    this.#refresh.dispose();
     super.dispose();
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  outcomeOf,
   plainBody,
   sealedBody,
   startScriptServer,
@@ -37,14 +38,6 @@ beforeEach(() => {
   store = new SQLFLiteService();
   service = new MySchemeService(store);
 });
-
-/** The text form of the call's failure, or its result. */
-function outcomeOf(run: Promise<unknown>): Promise<unknown> {
-  return run.then(
-    (v) => v,
-    (e: unknown) => String(e),
-  );
-}
 
 const transactionReply = (paymentUrl = `${server.url}/pay`) =>
   new TransactionResponse({

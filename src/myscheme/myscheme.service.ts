@@ -2,12 +2,20 @@
 // payment, and the gateway order of a started payment. All five are protected calls on the request road;
 // each names its own choices at the road's points of variation.
 
+import { requestCardDetail } from '../commonservice/card_detail_call';
 import { requestRoad } from '../commonservice/request_road';
-import { apiUrl, listOf, mainApiHost, paymentApiHost, recordOf } from '../commonservice/request_steps';
+import {
+  addressText,
+  apiUrl,
+  listOf,
+  mainApiHost,
+  paymentApiHost,
+  recordOf,
+} from '../commonservice/request_steps';
 import { isSocketFailure, ServiceException } from '../commonservice/service.exception';
 import { TEXT_UNABLE_TO_CONNECT } from '../commonservice/standard_texts';
 import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
-import { SchemeDetail } from '../model/scheme_detail';
+import type { SchemeDetail } from '../model/scheme_detail';
 import { SchemeSummary } from '../model/schemesummary';
 import { TransactionResponse } from '../model/transactionresponse.model';
 import { SocketException } from '../platform/http';
@@ -48,17 +56,7 @@ export class MySchemeService {
    * reach the caller as they are (a lost connection included).
    */
   getCardDetails(clientId: string): Promise<SchemeDetail | undefined> {
-    return requestRoad<SchemeDetail | undefined>({
-      url: apiUrl(mainApiHost(), 'transaction/detail'),
-      body: clientId,
-      protected: true,
-      cookieCapture: 'none',
-      key501: 'none',
-      failingStatus: { result: undefined },
-      failure: 'unconverted',
-      decode: recordOf(SchemeDetail.fromMap),
-      store: this.sqlfLiteService,
-    });
+    return requestCardDetail(clientId, this.sqlfLiteService);
   }
 
   /**
@@ -130,13 +128,5 @@ export class MySchemeService {
  * main host's when the token refresh did (the road hands that failure on as the token call's text).
  */
 function unreachableHost(e: unknown, orderUrl: string): string {
-  return hostOf(e instanceof SocketException ? orderUrl : mainApiHost());
-}
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).hostname;
-  } catch {
-    return '';
-  }
+  return addressText(e instanceof SocketException ? orderUrl : mainApiHost());
 }

@@ -4,7 +4,8 @@
 import { act, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { holder } from '../app/holder_registry';
+import { type HolderEntry, holder } from '../app/holder_registry';
+import type { RootServices } from '../app/root_services';
 import { makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { sealedBody } from '../commonservice/road.test_kit';
 import { resetSessionValues, sessionValues } from '../commonservice/session_values';
@@ -181,10 +182,14 @@ export interface PageWorld {
   links: FakeLinkLauncher;
 }
 
-/** A fresh world: store in memory with `cards` stored, a scripted backend, the two holders. */
+/**
+ * A fresh world: store in memory with `cards` stored, a scripted backend, the two holders (and `more`
+ * holders that the test makes over the world's store).
+ */
 export async function makeWorld(
   cards: readonly SchemeSummary[],
   initialRoute = '/myscheme',
+  more: (store: SQLFLiteService) => readonly HolderEntry<RootServices>[] = () => [],
 ): Promise<PageWorld> {
   configureSettings({ mainApiHost: HOST, paymentApiHost: HOST });
   setDefaultDbPorts(createMemoryDbPorts());
@@ -202,7 +207,11 @@ export async function makeWorld(
   const schemes = new MySchemeController(new MySchemeService(store), store);
   const shell = makeTestShell({
     initialRoute,
-    holders: [holder(LoginController, () => login), holder(MySchemeController, () => schemes)],
+    holders: [
+      holder(LoginController, () => login),
+      holder(MySchemeController, () => schemes),
+      ...more(store),
+    ],
   });
   return { shell, store, backend, login, schemes, links };
 }
@@ -218,6 +227,7 @@ export function renderPages(world: PageWorld) {
 
 export async function endWorld(world: PageWorld | undefined): Promise<void> {
   cleanup();
+  world?.shell.holders.dispose();
   world?.schemes.dispose();
   vi.useRealTimers();
   resetDefaultTransport();
@@ -239,6 +249,6 @@ export async function settle(rounds = 5): Promise<void> {
 }
 
 /** The route stack, bottom first, as "page:/name" and "dialog". */
-export function stack(world: PageWorld): string[] {
+export function stack(world: { shell: TestShell }): string[] {
   return world.shell.navigator.entries.map((e) => (e.kind === 'page' ? `page:${e.name}` : e.kind));
 }

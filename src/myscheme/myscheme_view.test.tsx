@@ -6,6 +6,7 @@ import type { HttpResponse } from '../platform/http';
 import { settings } from '../settings/build_settings';
 import { parseJson } from '../util/json';
 import { REFRESH_TO_PAY } from '../util/sqflite_service';
+import { REFRESH_IMAGES } from '../widgets/refresh_button';
 import {
   AUTH_URL,
   card,
@@ -21,7 +22,7 @@ import {
   stack,
   transactionReply,
 } from './myscheme.test_kit';
-import { NO_CARDS_TEXT, REFRESH_IMAGES, REFRESHING_TEXT } from './myscheme_view';
+import { NO_CARDS_TEXT, REFRESHING_TEXT } from './myscheme_view';
 
 let world: PageWorld | undefined;
 afterEach(async () => {

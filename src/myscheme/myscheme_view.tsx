@@ -17,10 +17,10 @@ import { LoginController } from '../login/login.controller';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
 import { REFRESH_LIMIT } from '../util/countdown';
-import { assetUrl } from '../widgets/assets';
 import { showInformationDialog } from '../widgets/information_dialog';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { REFRESH_IMAGES, RefreshControl, type RefreshImage } from '../widgets/refresh_button';
 import { MySchemeController } from './myscheme.controller';
 import { MySchemeSummaryWidget } from './myscheme_summary_widget';
 
@@ -34,23 +34,10 @@ export const UNABLE_TO_INITIATE_TEXT = 'Unable to initiate payment';
 export const NOTE_TEXT =
   'Refresh your details before proceeding with payment. If any discrepancies observed, kindly contact';
 
-/** The three pictures of the refresh button. */
-export const REFRESH_IMAGES = {
-  running: 'assets/icons/refresh.gif',
-  waiting: 'assets/icons/disablerefresh.gif',
-  ready: 'assets/icons/refresh-icon.gif',
-} as const;
-
 /** The PAY button's label: the selection's total with two decimals, or "PAY  ₹ 0" with nothing ticked. */
 export function payLabel(controller: MySchemeController): string {
   if (controller.selectedSummaries.length === 0) return 'PAY  \u20b9 0';
   return `PAY \u20b9 ${controller.selectedTotal.toFixed(2)}`;
-}
-
-/** The refresh label: the countdown while one runs, else when the cards were last synced. */
-export function refreshLabel(controller: MySchemeController): string {
-  if (controller.secondsRemaining !== 0) return controller.convertIntToTime();
-  return `Last Sync  \n${controller.lastSync ?? ''}`;
 }
 
 /** Shows a plain snack bar for 4 seconds. */
@@ -252,7 +239,7 @@ function MySchemeContent({
   const care = contactSettings();
   const counting = provider.secondsRemaining !== 0;
   const refreshEnabled = !counting && loginProvider.mySchemeRefreshCount !== REFRESH_LIMIT;
-  let image: string = REFRESH_IMAGES.ready;
+  let image: RefreshImage = REFRESH_IMAGES.ready;
   if (refreshing && !provider.refreshed) image = REFRESH_IMAGES.running;
   else if (counting) image = REFRESH_IMAGES.waiting;
 
@@ -290,32 +277,13 @@ function MySchemeContent({
         <Button variant="contained" disableElevation onClick={() => openRoute(ctx, '/transactions')}>
           My Transactions
         </Button>
-        <Stack direction="row" sx={{ alignItems: 'center', gap: '6px' }}>
-          <Box
-            component="span"
-            data-part="refreshLabel"
-            sx={{ fontSize: 12, color: colors.black, textAlign: 'right', whiteSpace: 'pre-wrap' }}
-          >
-            {refreshLabel(provider)}
-          </Box>
-          <ButtonBase
-            aria-label="Refresh"
-            data-part="refreshButton"
-            disabled={!refreshEnabled}
-            disableRipple
-            onClick={onRefresh}
-            sx={{ p: '4px' }}
-          >
-            <Box
-              component="img"
-              src={assetUrl(image)}
-              alt=""
-              data-part="refreshImage"
-              data-image={image}
-              sx={{ width: 35, height: 35, display: 'block' }}
-            />
-          </ButtonBase>
-        </Stack>
+        <RefreshControl
+          holder={provider}
+          labelSize={12}
+          image={image}
+          enabled={refreshEnabled}
+          onClick={onRefresh}
+        />
       </Stack>
 
       <Stack direction="row" sx={{ justifyContent: 'space-around', mt: '10px', textAlign: 'center' }}>

@@ -15,9 +15,9 @@ import { LoginController } from '../login/login.controller';
 import type { ReceiptData } from '../model/receiptdata.model';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
+import { downloadReceipt } from '../widgets/receipt_download';
 import { ReceiptLoadState, SUCCESS_PICTURE, SuccessPageFrame, transactionNoOf } from './payment_success.view';
 import { fetchReceipts } from './receipt_call';
-import { downloadReceipt } from './receipt_download';
 import { LabelValueRow, ReceiptNote, ResultPicture, receiptRows, WideButton } from './receipt_rows';
 
 /** A tap on a dot moves the pager this long, on an ease-in curve. */

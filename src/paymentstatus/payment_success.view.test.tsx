@@ -9,10 +9,10 @@ import { FakeReceiptPdf } from '../platform/receipt_pdf/fake';
 import { FakeStoragePermission, setStoragePermission } from '../platform/storage_permission';
 import { resetKestroChannels, setKestroChannels } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
+import { TEXT_PDF_DOWNLOADED } from '../widgets/receipt_download';
 import { MultiPaymentSuccessView, PAGE_ANIMATION_MS } from './multi_payment_success.view';
 import { PaymentSuccessView, TEXT_UNCONFIRMED, TEXT_WAITING } from './payment_success.view';
 import { fetchReceipts } from './receipt_call';
-import { TEXT_PDF_DOWNLOADED } from './receipt_download';
 import { schemeNameText } from './receipt_rows';
 
 vi.mock('./receipt_call', () => ({ fetchReceipts: vi.fn() }));

@@ -16,8 +16,8 @@ import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { downloadReceipt } from '../widgets/receipt_download';
 import { fetchReceipts } from './receipt_call';
-import { downloadReceipt } from './receipt_download';
 import { LabelValueRow, ReceiptNote, ResultPicture, receiptRows, WideButton } from './receipt_rows';
 
 export const TEXT_WAITING = 'Waiting for Confirmation... Please Wait';

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { ScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import type { ReceiptData } from '../model/receiptdata.model';
+import { rupees } from '../util/amounts';
 import { formatDdMmmYyyy } from '../util/dates';
 import { assetUrl } from '../widgets/assets';
 
@@ -13,10 +14,7 @@ export function schemeNameText(name: string): string {
   return name.length > 20 ? `${name.slice(0, 20)}\n${name.slice(20)}` : name;
 }
 
-/** "₹ " and the amount with two decimals. */
-export function rupees(amount: number): string {
-  return `₹ ${amount.toFixed(2)}`;
-}
+export { rupees } from '../util/amounts';
 
 /** The receipt's rows in order: label and value. */
 export function receiptRows(receipt: ReceiptData): readonly (readonly [string, string])[] {

@@ -11,7 +11,7 @@
 
 import { Box, Stack, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { popDialog, replaceRouteTo } from '../app/handlers';
+import { replaceRouteTo } from '../app/handlers';
 import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
 import type { CheckoutArgument, RouteTo } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
@@ -30,7 +30,7 @@ import { checkoutSettings } from '../settings/checkout_settings';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
-import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
+import { askYesNo } from '../widgets/question_dialog';
 
 export const TEXT_PROCESSING = 'Payment Processing';
 export const TEXT_NO_STATUS = 'Something Went Wrong.Please Check Transaction History.';
@@ -253,17 +253,5 @@ function stayOnFailure(work: Promise<unknown>): void {
 
 /** "Are you sure to exit Payment?": "No" closes the question, "Yes" closes it and runs `onYes`. */
 function askToExit(ctx: BuildContext, onYes: () => void): void {
-  askQuestion(ctx, (dialog) => (
-    <QuestionDialog question={EXIT_PAYMENT_QUESTION} iconSize={35} buttonsAlign="end">
-      <DialogButton label="No" onClick={() => popDialog(ctx)} />
-      <DialogButton
-        label="Yes"
-        onClick={() => {
-          if (!dialog.isOpen) return;
-          dialog.close();
-          onYes();
-        }}
-      />
-    </QuestionDialog>
-  ));
+  askYesNo(ctx, { question: EXIT_PAYMENT_QUESTION }, onYes);
 }

@@ -22,3 +22,13 @@ export const PASSWORD_RULE = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*
 export function passesPasswordRule(password: string): boolean {
   return PASSWORD_RULE.test(password);
 }
+
+/** A password shorter than this fails before the rule is tried. */
+export const PASSWORD_MIN_LENGTH = 8;
+
+/** The field messages of a new password that fails (sign-up, edit profile). */
+export const passwordRuleTexts = {
+  tooShort: 'Password must contain at least 8 characters',
+  rule: 'Password must contains both numbers and letters, upper and lower case and one special characters',
+  mismatch: 'Password Mismatch',
+} as const;

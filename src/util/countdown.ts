@@ -52,3 +52,64 @@ export class Countdown {
     this.#timer = undefined;
   }
 }
+
+/**
+ * The forced-refresh rule of a card page's holder: a refresh may start only while no countdown runs, the
+ * page's counter is below `REFRESH_LIMIT` and no refresh is under way. When one ends, well or not, a
+ * countdown of as many minutes as the counter showed starts and the counter steps once. One timer at
+ * most; once disposed (with the app's holders), no countdown starts again.
+ */
+export class RefreshRule {
+  readonly #countdown = new Countdown();
+  readonly #notify: () => void;
+  #running = false;
+  #disposed = false;
+
+  /** `notify` runs on every tick of the countdown and when a refresh has ended. */
+  constructor(notify: () => void) {
+    this.#notify = notify;
+  }
+
+  /** The countdown in seconds; 0 when none runs. */
+  get secondsRemaining(): number {
+    return this.#countdown.secondsRemaining;
+  }
+
+  /** Whether a refresh is under way. */
+  get running(): boolean {
+    return this.#running;
+  }
+
+  /** Whether a refresh may start with the page's counter at `count`. */
+  canRefresh(count: number): boolean {
+    return this.secondsRemaining === 0 && count !== REFRESH_LIMIT && !this.#running;
+  }
+
+  /**
+   * Runs `refresh` under the rule; refused (undefined, nothing run) unless `canRefresh(count)`. `step`
+   * steps the counter and gives its value before the step: the countdown's minutes. A failure of the
+   * refresh is passed on once the countdown has started.
+   */
+  async run<T>(count: number, step: () => number, refresh: () => Promise<T>): Promise<T | undefined> {
+    if (!this.canRefresh(count)) return undefined;
+    this.#running = true;
+    try {
+      return await refresh();
+    } finally {
+      this.#running = false;
+      this.startCountdown(step());
+      this.#notify();
+    }
+  }
+
+  /** Starts a countdown of `minutes` in place of one still running. */
+  startCountdown(minutes: number): void {
+    if (this.#disposed) return;
+    this.#countdown.start(minutes * 60, this.#notify);
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#countdown.cancel();
+  }
+}

@@ -429,6 +429,46 @@ describe('cards, details and instalments', () => {
     expect([count(s, 'SchemeDetailSummary'), count(s, 'SchemeInsDetail')]).toEqual([2, 2]);
   });
 
+  it("replacing a card's detail replaces its instalments with it and leaves the other cards", async () => {
+    const s = store();
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1), instalment(2)], detail('C1'));
+    await s.insertschemedetailtable(detail('C2', [], 'G2', 3));
+    await s.insertschemeInstalmentDetailtable([instalment(1, 'G2', 3)], detail('C2', [], 'G2', 3));
+
+    const fresh = SchemeDetail.fromMap({ ...detail('C1').toMap(), lastpaidins: 3 }).copyWith({
+      lstInstalments: [instalment(1), instalment(2), instalment(3)],
+    });
+    await s.replaceSchemeSummeryDetail(fresh);
+    const back = await s.fetchSchemeSummeryDetail('C1');
+    expect([back?.lastpaidins, back?.lstInstalments.map((t) => t.instalment)]).toEqual([3, [1, 2, 3]]);
+    expect(count(s, 'SchemeDetailSummary')).toBe(2);
+    expect((await s.fetchSchemeSummeryDetail('C2'))?.lstInstalments).toHaveLength(1);
+
+    // A card that had nothing stored gets its detail and instalments.
+    await s.replaceSchemeSummeryDetail(detail('C3', [instalment(1, 'G3', 9)], 'G3', 9));
+    expect((await s.fetchSchemeSummeryDetail('C3'))?.lstInstalments).toHaveLength(1);
+  });
+
+  it('a replacement that fails half-way leaves the stored detail and instalments as they were', async () => {
+    const s = store();
+    await s.insertschemedetailtable(detail('C1'));
+    await s.insertschemeInstalmentDetailtable([instalment(1)], detail('C1'));
+    s.database!.run(
+      'CREATE TRIGGER refuse BEFORE INSERT ON SchemeInsDetail WHEN NEW.instalment = 3 ' +
+        "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const fresh = SchemeDetail.fromMap({ ...detail('C1').toMap(), lastpaidins: 3 }).copyWith({
+      lstInstalments: [instalment(2), instalment(3)],
+    });
+    await expect(s.replaceSchemeSummeryDetail(fresh)).rejects.toThrow('disk full');
+    const back = await s.fetchSchemeSummeryDetail('C1');
+    expect([back?.lastpaidins, back?.lstInstalments.map((t) => t.instalment)]).toEqual([5, [1]]);
+    // The store goes on working after the rolled-back change.
+    await s.replaceSchemeSummeryDetail(detail('C1', [instalment(2)]));
+    expect((await s.fetchSchemeSummeryDetail('C1'))?.lstInstalments.map((t) => t.instalment)).toEqual([2]);
+  });
+
   it('matches a clientId with a quote exactly', async () => {
     const s = store();
     const quoted = "C'1";

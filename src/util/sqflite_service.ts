@@ -500,6 +500,31 @@ export class SQLFLiteService {
     return this.#write((w) => w.delete(DETAIL_TABLE, 'clientId = ?', [clientId]));
   }
 
+  /**
+   * Replaces a card's stored detail row and its instalment rows (those of the detail's groupCode and
+   * msNo) with a detail fetched afresh, all in one transaction and one save: the card then reads back
+   * with the new totals and the new instalments, never the new totals over the old instalments. A
+   * failure leaves the stored detail and instalments as they were.
+   */
+  replaceSchemeSummeryDetail(detail: SchemeDetail): Promise<void> {
+    return this.#write((w) => {
+      // All or nothing: a failure half-way puts the card's rows back as they were.
+      w.db.run('SAVEPOINT replace_detail');
+      try {
+        w.delete(DETAIL_TABLE, 'clientId = ?', [detail.clientId]);
+        w.delete(INSTALMENT_TABLE, 'groupCode = ? AND msNo = ?', [detail.groupCode, detail.msNo]);
+        w.insert(DETAIL_TABLE, detail.tosqlMap(), DETAIL_NOT_SAVED);
+        for (const t of detail.lstInstalments)
+          w.insert(INSTALMENT_TABLE, t.tosqlMap(), INSTALMENTS_NOT_SAVED);
+        w.db.run('RELEASE replace_detail');
+      } catch (e) {
+        w.db.run('ROLLBACK TO replace_detail');
+        w.db.run('RELEASE replace_detail');
+        throw e;
+      }
+    });
+  }
+
   /** A card's stored detail with its stored instalments; absent when no detail is stored. */
   fetchSchemeSummeryDetail(clientId: string): Promise<SchemeDetail | undefined> {
     return this.#read((db) => {

@@ -52,6 +52,17 @@ describe('the date picker of a field', () => {
     expect(field.text).toBe('');
   });
 
+  // The picker itself reports no acceptance of the day it opened on; OK must keep that day all the same.
+  it.each([
+    ['an empty field, on today', '', '30-Dec-2026'],
+    ['a held day', '05-Mar-2024', '05-Mar-2024'],
+  ])('OK on the day it opened on keeps it: %s', async (_, text, kept) => {
+    const { field, answer } = await open(text);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await answer).toBe(kept);
+    expect(field.text).toBe(kept);
+  });
+
   it('days after today cannot be picked', async () => {
     await open('29-Dec-2026');
     expect(screen.getByRole('gridcell', { name: '31' })).toBeDisabled();

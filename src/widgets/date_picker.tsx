@@ -2,7 +2,7 @@
 // opens no keyboard, with a calendar button at its end; a tap on either opens a calendar-only picker
 // from 1 January 1950 to today. A picked day is written as "dd-MMM-yyyy"; closing the picker without a
 // day empties the field.
-import { ButtonBase } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -16,6 +16,7 @@ import { now } from '../util/clock';
 import { formatDdMmmYyyy, parseDdMmmYyyy, parseYyyyMmDd } from '../util/dates';
 import { CalendarIcon } from './icons';
 import { KestroTextField, type KestroTextFieldProps } from './kestro_textfield';
+import { DialogButton, DialogButtonRow } from './question_dialog';
 import type { TextFieldController } from './text_controller';
 
 /** The first day any picker offers. */
@@ -65,11 +66,17 @@ function CalendarDialog({
           views={['year', 'month', 'day']}
           openTo="day"
           onChange={(value) => setDay(value)}
-          onAccept={(value) => onDone(value ?? undefined)}
-          onClose={() => onDone(undefined)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          // The picker reports no acceptance of the day it opened on, so OK on that day would read as
+          // a cancel and empty the field: the dialog draws its own two buttons instead.
+          slotProps={{ actionBar: { actions: [] } }}
         />
       </LocalizationProvider>
+      <Box sx={{ px: 1.5, pb: 1 }}>
+        <DialogButtonRow align="end" marginTop={0} gap={8}>
+          <DialogButton label="Cancel" onClick={() => onDone(undefined)} />
+          <DialogButton label="OK" onClick={() => onDone(day ?? undefined)} />
+        </DialogButtonRow>
+      </Box>
     </DialogSurface>
   );
 }

@@ -31,3 +31,35 @@ export function CalendarIcon(props: IconProps) {
     />
   );
 }
+
+/** A framed landscape: a picture to attach (the proof image's button). */
+export function PictureIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1ZM4 16l5-5 4 4 2-2 5 5M15.5 8.5h.01"
+    />
+  );
+}
+
+/** A card with a person: the customer's own photo (the customer image's button). */
+export function ContactsIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1ZM9 12a2 2 0 1 0 0-4 2 2 0 0 0 0 4ZM5.5 16.5c.6-1.8 2-2.7 3.5-2.7s2.9.9 3.5 2.7M15 10h3M15 13.5h3"
+    />
+  );
+}
+
+const EYE = 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12ZM15 12a3 3 0 1 1-6 0a3 3 0 1 1 6 0Z';
+
+/** An open eye. */
+export function EyeIcon(props: IconProps) {
+  return <Icon {...props} d={EYE} />;
+}
+
+/** An eye struck through. */
+export function EyeOffIcon(props: IconProps) {
+  return <Icon {...props} d={`${EYE}M4 4l16 16`} />;
+}

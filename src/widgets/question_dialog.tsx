@@ -134,6 +134,30 @@ export function askQuestion(ctx: Shell | BuildContext, builder: DialogBuilder): 
   showAppDialog(ctx, builder, { barrierDismissible: true, onBack: blockBack });
 }
 
+/**
+ * A yes/no question with the brand mark (35 by default): "No" closes it; "Yes" closes it and runs
+ * `onYes`, once however fast it is tapped.
+ */
+export function askYesNo(
+  ctx: Shell | BuildContext,
+  { question, part, iconSize = 35 }: { question: string; part?: string; iconSize?: number },
+  onYes: () => void,
+): void {
+  askQuestion(ctx, (dialog) => (
+    <QuestionDialog question={question} iconSize={iconSize} buttonsAlign="end" part={part}>
+      <DialogButton label="No" onClick={() => dialog.close()} />
+      <DialogButton
+        label="Yes"
+        onClick={() => {
+          if (!dialog.isOpen) return;
+          dialog.close();
+          onYes();
+        }}
+      />
+    </QuestionDialog>
+  ));
+}
+
 /** An alert: the title, its content, and its buttons at the end of the row. */
 export function AlertDialog({
   part,

@@ -7,7 +7,8 @@
 // once per tap; the browser needs no permission.
 //
 // A render that fails, or a several-receipt render that answers with no path, closes the dialog and says
-// so; it is never reported as a download.
+// so; it is never reported as a download. A caller whose render does more than render (the history
+// fetches its receipts first) reports the failures of its own part itself.
 
 import { showErrorText, showLoadingDialog } from '../app/handlers';
 import type { BuildContext, Shell } from '../app/page_scope';
@@ -48,18 +49,30 @@ function showDenied(ctx: Ctx): void {
   ctx.messenger.showSnackBar({ content: TEXT_PERMISSION_DENIED, durationMs: 20_000 });
 }
 
+/** How a failed render is told: by default, logged and "unable to download" in the error snack bar. */
+export type RenderFailureReport = (ctx: Ctx, error: unknown) => void;
+
+export const reportRenderFailure: RenderFailureReport = (ctx, error) => {
+  console.error('The receipt render failed', error);
+  showErrorText(ctx, TEXT_RENDER_FAILED);
+};
+
 /**
  * Renders under the loading dialog (the render starts once, as the dialog opens). A path closes the
- * dialog and offers "OPEN", which hands the path to the file opener once the current frame is drawn.
+ * dialog and offers "OPEN", which hands the path to the file opener once the current frame is drawn; a
+ * failure closes it and is reported; an empty path closes it and says so.
  */
-export async function renderReceipt(ctx: Ctx, render: () => Promise<string>): Promise<void> {
+export async function renderReceipt(
+  ctx: Ctx,
+  render: () => Promise<string>,
+  reportFailure: RenderFailureReport = reportRenderFailure,
+): Promise<void> {
   const dialog = showLoadingDialog(ctx);
   let path: string;
   try {
     path = await dialog.run(render);
   } catch (e) {
-    console.error('The receipt render failed', e);
-    showErrorText(ctx, TEXT_RENDER_FAILED);
+    reportFailure(ctx, e);
     return;
   }
   dialog.close();
@@ -84,7 +97,11 @@ export async function renderReceipt(ctx: Ctx, render: () => Promise<string>): Pr
 }
 
 /** "Download Receipt": the permission check, then the render. A failing platform call is reported, too. */
-export async function downloadReceipt(ctx: Ctx, render: () => Promise<string>): Promise<void> {
+export async function downloadReceipt(
+  ctx: Ctx,
+  render: () => Promise<string>,
+  reportFailure?: RenderFailureReport,
+): Promise<void> {
   let mayRender: boolean;
   try {
     mayRender = await checkStoragePermission(ctx);
@@ -93,7 +110,7 @@ export async function downloadReceipt(ctx: Ctx, render: () => Promise<string>): 
     showErrorText(ctx, TEXT_RENDER_FAILED);
     return;
   }
-  if (mayRender) await renderReceipt(ctx, render);
+  if (mayRender) await renderReceipt(ctx, render, reportFailure);
 }
 
 function afterFrame(run: () => void): void {

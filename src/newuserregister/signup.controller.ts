@@ -1,0 +1,29 @@
+// The app-wide holder of sign-up: creates the account through its service (made on first use over the
+// root's store) and then notifies. Failures reach the page unchanged.
+import type { SignUpRequest } from '../model/signuprequest.model';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { SQLFLiteService } from '../util/sqflite_service';
+import { SignUpService } from './signup.service';
+
+export class SignUpController extends ChangeNotifier {
+  readonly sqlfLiteService: SQLFLiteService;
+  readonly #makeService: () => SignUpService;
+  #signUpService: SignUpService | undefined;
+
+  /** `makeService` is for tests; a `SignUpService` over the store otherwise. */
+  constructor(sqlfLiteService: SQLFLiteService, makeService?: () => SignUpService) {
+    super();
+    this.sqlfLiteService = sqlfLiteService;
+    this.#makeService = makeService ?? (() => new SignUpService(sqlfLiteService));
+  }
+
+  get signUpService(): SignUpService {
+    this.#signUpService ??= this.#makeService();
+    return this.#signUpService;
+  }
+
+  async saveUser(request: SignUpRequest): Promise<void> {
+    await this.signUpService.saveUser(request);
+    this.notifyListeners();
+  }
+}

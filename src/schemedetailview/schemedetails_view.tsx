@@ -1,0 +1,356 @@
+// "Scheme" (route "/SchemeDetailsView", argument: one card's map form): the card's totals, its paid
+// instalments, branch and last payment, the forced refresh within the run's limit (the label shows the
+// countdown or the last sync), and the way to paying the month's instalment. The detail comes from the
+// local store when it is stored there, else from the server.
+import { Box, Button, ButtonBase, Divider, Stack, Typography } from '@mui/material';
+import { memo, type ReactNode, useState } from 'react';
+import { useDeferredLoad } from '../app/deferred_load';
+import { openRoute, showErrorSnackBar } from '../app/handlers';
+import { useHolder, useReadHolder } from '../app/holder_context';
+import { useBuildContext, useRouteArgument } from '../app/page_scope';
+import type { RecordMap } from '../app/route_map';
+import { useScreenSize } from '../app/screen_size';
+import { colors } from '../app/theme';
+import { LoginController } from '../login/login.controller';
+import type { SchemeDetail } from '../model/scheme_detail';
+import { SchemeSummary } from '../model/schemesummary';
+import type { SchemeTran } from '../model/schemetran';
+import { assetUrl } from '../widgets/assets';
+import { loadingIndicator } from '../widgets/loading_indicator';
+import { PageScaffold } from '../widgets/page_scaffold';
+import { REFRESH_IMAGES, RefreshControl, type RefreshImage } from '../widgets/refresh_button';
+import { SchemeDetailsController } from './schemedetails.controller';
+
+export const DUE_TEXT = 'Due for this month';
+export const NO_DUE_TEXT = 'No Due for this month';
+export const UNCLAIMED_TEXT = 'This card has crossed 365 days kindly contact branch';
+/** Shown in place of the card when the page was opened without one (no opener of the app does that). */
+export const NO_CARD_TEXT = 'No scheme card to show.';
+
+/** "Pay Now" and the due link are open for a payable card without a block reason, not unclaimed. */
+export function canPayThisMonth(card: SchemeSummary): boolean {
+  return card.canPay && card.paymentBlockReason === '' && !card.unClaimedCard;
+}
+
+/** The due link's text and colour: red while the card is payable, grey once it is not. */
+export function dueLink(card: SchemeSummary): { text: string; color: string } {
+  const payable = card.canPay && card.paymentBlockReason === '';
+  return {
+    text: payable && !card.unClaimedCard ? DUE_TEXT : NO_DUE_TEXT,
+    color: payable ? colors.error : colors.grey,
+  };
+}
+
+/**
+ * The refresh picture: while this visit's refresh runs, the running one until the holder has the new
+ * detail; otherwise the ready one, or the waiting one while a countdown runs.
+ */
+export function refreshImage(refreshing: boolean, controller: SchemeDetailsController): RefreshImage {
+  if (refreshing) return controller.refreshed ? REFRESH_IMAGES.ready : REFRESH_IMAGES.running;
+  return controller.secondsRemaining === 0 ? REFRESH_IMAGES.ready : REFRESH_IMAGES.waiting;
+}
+
+/** The card of the route argument; undefined when the opener passed none, or a map that is not a card. */
+function readCard(argument: RecordMap | undefined): SchemeSummary | undefined {
+  if (argument === undefined) return undefined;
+  try {
+    return SchemeSummary.fromMap(argument);
+  } catch (e) {
+    console.error('The scheme card of the route does not read', e);
+    return undefined;
+  }
+}
+
+const labelSx = { fontSize: 12, color: colors.black } as const;
+const valueSx = { fontSize: 12, color: colors.black, fontWeight: 700 } as const;
+const NO_INSTALMENTS: readonly SchemeTran[] = [];
+const centredSx = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+export function SchemeDetailsView() {
+  const ctx = useBuildContext();
+  const controller = useReadHolder(SchemeDetailsController);
+  const login = useReadHolder(LoginController);
+  const summary = readCard(useRouteArgument('/SchemeDetailsView'));
+  const clientId = summary?.clientId;
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useDeferredLoad(async () => {
+    if (clientId === undefined) return false;
+    return controller.loadDetails(clientId);
+  });
+
+  const onRefresh = () => {
+    if (clientId === undefined || !controller.canRefresh(login)) return;
+    setRefreshing(true);
+    controller
+      .forcedRefresh(clientId, login)
+      .catch((e: unknown) => showErrorSnackBar(ctx, e))
+      .catch((e: unknown) => console.error('Signing out failed', e))
+      .finally(() => setRefreshing(false));
+  };
+
+  let body: ReactNode;
+  if (!summary) {
+    body = <CentredText part="noCard" text={NO_CARD_TEXT} />;
+  } else if (load.state === 'waiting') {
+    body = <Box sx={centredSx}>{loadingIndicator}</Box>;
+  } else if (load.state === 'failed') {
+    body = <CentredText part="loadError" text={String(load.error)} />;
+  } else {
+    body = <DetailsContent summary={summary} refreshing={refreshing} onRefresh={onRefresh} />;
+  }
+
+  return (
+    <PageScaffold
+      part="SchemeDetailsView"
+      title="Scheme"
+      back="/myscheme"
+      drawer
+      bodySx={{ display: 'flex', flexDirection: 'column' }}
+    >
+      {body}
+    </PageScaffold>
+  );
+}
+
+function CentredText({ part, text }: { part: string; text: string }) {
+  return (
+    <Box sx={{ ...centredSx, m: 2 }}>
+      <Typography
+        variant="bodyMedium"
+        data-part={part}
+        sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The content, drawn again at every notification of the holder (the table only when its rows change). */
+function DetailsContent({
+  summary,
+  refreshing,
+  onRefresh,
+}: {
+  summary: SchemeSummary;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const ctx = useBuildContext();
+  const size = useScreenSize();
+  const controller = useHolder(SchemeDetailsController);
+  const login = useReadHolder(LoginController);
+  const detail = controller.schemeDetail;
+  const instalments = detail?.lstInstalments ?? NO_INSTALMENTS;
+  const payable = canPayThisMonth(summary);
+  const due = dueLink(summary);
+  // Open while no countdown runs, refreshes are left in the run and none is under way.
+  const refreshEnabled = controller.canRefresh(login);
+  const pay = () => openRoute(ctx, '/mpayment', summary.toMap());
+
+  return (
+    <Stack data-part="details" sx={{ px: '15px', py: '5px' }}>
+      <Totals detail={detail} />
+
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+        <Typography variant="bodySmall" data-part="instalmentCount" sx={valueSx}>
+          {detail ? `${detail.lastpaidins} / ${detail.noOfIns}   Months` : ''}
+        </Typography>
+        <ButtonBase
+          data-part="dueLink"
+          disabled={!payable}
+          onClick={pay}
+          sx={{ p: '6px 4px', borderRadius: '3px' }}
+        >
+          <Typography variant="bodySmall" sx={{ fontSize: 12, fontWeight: 700, color: due.color }}>
+            {due.text}
+          </Typography>
+        </ButtonBase>
+      </Stack>
+
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+        <Box sx={{ width: '40%' }}>
+          <Typography
+            variant="bodySmall"
+            data-part="blockReason"
+            sx={{ ...valueSx, color: colors.error, overflowWrap: 'anywhere' }}
+          >
+            {summary.paymentBlockReason}
+          </Typography>
+        </Box>
+        <Box sx={{ width: '45%' }}>
+          <RefreshControl
+            holder={controller}
+            labelSize={10}
+            image={refreshImage(refreshing, controller)}
+            enabled={refreshEnabled}
+            onClick={onRefresh}
+          />
+        </Box>
+      </Stack>
+
+      <Divider sx={{ borderColor: colors.black38, borderBottomWidth: 0.5, my: 1 }} />
+
+      <CardRow label="Name" value={summary.name} part="name" />
+      <CardRow label="Group Code-Msno." value={`${summary.groupCode}-${summary.msNo}`} part="groupMsno" />
+      <CardRow label="Branch" value={instalments[0]?.registeredBranch ?? ''} part="branch" />
+
+      <InstalmentTable instalments={instalments} />
+
+      <Box sx={{ height: size.height * 0.03, flex: 'none' }} />
+      <Typography
+        variant="bodySmall"
+        data-part="lastPaid"
+        sx={{ ...labelSx, textAlign: 'center', ...(summary.unClaimedCard ? { color: colors.error } : {}) }}
+      >
+        {summary.unClaimedCard ? UNCLAIMED_TEXT : `Last Paid : ${instalments.at(-1)?.receiptDate ?? ''}`}
+      </Typography>
+      <Box sx={{ height: size.height * 0.01, flex: 'none' }} />
+      <Button
+        variant="contained"
+        disableElevation
+        fullWidth
+        data-part="payNow"
+        disabled={!payable}
+        onClick={pay}
+        sx={{ height: 50, borderRadius: '3px' }}
+      >
+        Pay Now
+      </Button>
+      <Box sx={{ height: size.height * 0.01, flex: 'none' }} />
+    </Stack>
+  );
+}
+
+/** The wallet with the total amount and the weight with the total grams. */
+function Totals({ detail }: { detail: SchemeDetail | undefined }) {
+  return (
+    <Stack direction="row" data-part="totals" sx={{ justifyContent: 'space-around', mt: 1 }}>
+      <Total
+        icon="assets/icons/walet.svg"
+        label="Total Amount"
+        value={detail ? `\u20b9${detail.accumulatedAmount.toFixed(2)}` : ''}
+        part="totalAmount"
+      />
+      <Total
+        icon="assets/icons/weight.svg"
+        label="Total Grams"
+        value={detail ? `${detail.accumulatedWeight.toFixed(3)}gm` : ''}
+        part="totalGrams"
+      />
+    </Stack>
+  );
+}
+
+function Total({ icon, label, value, part }: { icon: string; label: string; value: string; part: string }) {
+  return (
+    <Stack direction="row" data-part={part} sx={{ alignItems: 'center', gap: 1 }}>
+      {/* A button that does nothing, as the totals' pictures are. */}
+      <ButtonBase aria-label={label} sx={{ borderRadius: '50%', p: '4px' }}>
+        <Box component="img" src={assetUrl(icon)} alt="" sx={{ width: 36, height: 36, display: 'block' }} />
+      </ButtonBase>
+      <Stack>
+        <Typography variant="bodySmall" sx={labelSx}>
+          {label}
+        </Typography>
+        <Typography variant="bodySmall" data-part="value" sx={valueSx}>
+          {value}
+        </Typography>
+      </Stack>
+    </Stack>
+  );
+}
+
+function CardRow({ label, value, part }: { label: string; value: string; part: string }) {
+  return (
+    <Stack
+      direction="row"
+      data-part={part}
+      sx={{ justifyContent: 'space-between', alignItems: 'baseline', gap: 2, py: '5px' }}
+    >
+      <Typography variant="bodySmall" sx={labelSx}>
+        {label}
+      </Typography>
+      <Typography variant="bodySmall" sx={{ ...valueSx, textAlign: 'right', overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Stack>
+  );
+}
+
+/** The table's columns: width ratio 3 : 2 : 2.5 : 2.5, and how each aligns. */
+const COLUMNS = '3fr 2fr 2.5fr 2.5fr';
+const ALIGN = ['left', 'center', 'right', 'right'] as const;
+const HEADERS = ['Date', 'Rate', 'Amount', 'Weight'] as const;
+
+/** The instalments in list order under the header; only the header while no detail is on show. */
+const InstalmentTable = memo(function InstalmentTable({
+  instalments,
+}: {
+  instalments: readonly SchemeTran[];
+}) {
+  return (
+    <Box role="table" data-part="instalments" sx={{ mt: 1 }}>
+      <Box
+        role="row"
+        sx={{ display: 'grid', gridTemplateColumns: COLUMNS, bgcolor: colors.primary, px: 1, py: '8px' }}
+      >
+        {HEADERS.map((h, i) => (
+          <Typography
+            key={h}
+            role="columnheader"
+            variant="bodySmall"
+            sx={{ fontSize: 13, color: colors.white, textAlign: ALIGN[i] }}
+          >
+            {h}
+          </Typography>
+        ))}
+      </Box>
+      {instalments.map((t, i) => (
+        // The list has no key of its own; a receipt can hold sub-instalments, so the position counts.
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows keep list order and are replaced as a whole
+        <InstalmentRow key={i} instalment={t} tinted={i % 2 === 0} />
+      ))}
+    </Box>
+  );
+});
+
+const InstalmentRow = memo(function InstalmentRow({
+  instalment,
+  tinted,
+}: {
+  instalment: SchemeTran;
+  tinted: boolean;
+}) {
+  const cells = [
+    instalment.receiptDate,
+    instalment.rate.toFixed(2),
+    `\u20b9${instalment.amount.toFixed(2)}`,
+    `${instalment.weight.toFixed(3)}gm`,
+  ];
+  return (
+    <Box
+      role="row"
+      data-part="instalment"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: COLUMNS,
+        bgcolor: tinted ? colors.rowTint : colors.white,
+        px: 1,
+        py: '8px',
+      }}
+    >
+      {cells.map((c, i) => (
+        <Typography
+          key={HEADERS[i]}
+          role="cell"
+          variant="bodySmall"
+          sx={{ ...labelSx, textAlign: ALIGN[i], overflowWrap: 'anywhere' }}
+        >
+          {c}
+        </Typography>
+      ))}
+    </Box>
+  );
+});
