@@ -2,7 +2,7 @@
 // LoginController under a loading dialog; links to the OTP page for a forgotten password and for a new
 // account; the back key asks whether to leave the app.
 import { Box, Button, ButtonBase, Stack, Typography } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   dismissKeyboard,
   exitApp,
@@ -16,6 +16,7 @@ import {
 import { useHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { colors } from '../app/theme';
+import { useInitialScrollOffset } from '../widgets/initial_scroll';
 import { KestroTextField } from '../widgets/kestro_textfield';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { PasswordEyeButton } from '../widgets/password_eye';
@@ -77,9 +78,7 @@ export function LoginView() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const scroller = useRef<HTMLElement | null>(null);
 
-  useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0.1;
-  }, []);
+  useInitialScrollOffset(scroller, 0.1);
 
   const signIn = () => {
     dismissKeyboard();
