@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { precompress } from './scripts/precompress';
 import { uiFonts } from './scripts/ui_fonts';
 
 // The settings a production build must take from its own environment (or .env.production.local).
@@ -30,7 +31,7 @@ function requireProductionSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [requireProductionSettings(), react(), uiFonts()],
+  plugins: [requireProductionSettings(), react(), uiFonts(), precompress()],
   // Every image and font is a file of its own, fetched when a page shows it, never a data address
   // inside the scripts.
   build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
