@@ -51,6 +51,8 @@ export function MyApp({
   });
 
   useEffect(() => {
+    // Both weights of the UI font load with the first page, not when a later page first needs them.
+    for (const weight of [400, 700]) document.fonts?.load(`${weight} 16px Carlito`).catch(() => {});
     lockPortrait();
     document.title = texts.appTitle;
     document.documentElement.lang = 'en';
