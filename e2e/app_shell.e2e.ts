@@ -27,7 +27,7 @@ test.describe('route names are matched exactly', () => {
     ['/customer', 'SplashScreen'],
     ['', 'SplashScreen'],
     ['/nowhere', 'SplashScreen'],
-    ['/passwordupdate', 'UpdatePasswordView'],
+    ['/profile', 'ProfileView'],
   ] as const) {
     test(`"${name}" opens ${pageName}`, async ({ page }) => {
       const shell = new AppShell(page);

@@ -39,17 +39,19 @@ test('the drawer shows the customer and the twelve entries in order', async ({ p
   await drawer.settle();
   await home.photograph('drawer');
 
-  // The layout: entries from 14 % of the screen height to 100 above the bottom, the header band over
-  // them, 50 x 50 social icons and a 35 high vendor logo at the bottom.
+  // The layout: entries from 14 % of the screen height to 100 above the bottom, or from below the header
+  // band and to above the footer where these reach further; 50 x 50 social icons and a 35 high vendor
+  // logo at the bottom.
   const box = async (within: string, what = '') => {
     const b = await drawer.root.locator(`[data-part="${within}"] ${what}`.trim()).first().boundingBox();
     if (!b) throw new Error(`${within} not on screen`);
     return b;
   };
   const list = await box('drawerEntries');
-  expect(list.y).toBeCloseTo(915 * 0.14, 0);
-  expect(915 - (list.y + list.height)).toBeCloseTo(100, 0);
   const header = await box('drawerHeader');
+  const footer = await box('drawerFooter');
+  expect(list.y).toBeCloseTo(Math.max(915 * 0.14, header.y + header.height), 0);
+  expect(915 - (list.y + list.height)).toBeCloseTo(Math.max(100, 915 - footer.y), 0);
   const avatar = await box('drawerHeader', '[data-part="KestroProfile"]');
   expect([avatar.width, avatar.y - header.y, header.y + header.height - (avatar.y + avatar.height)]).toEqual([
     60, 50, 20,
@@ -59,6 +61,26 @@ test('the drawer shows the customer and the twelve entries in order', async ({ p
     expect([icon?.width, icon?.height]).toEqual([50, 50]);
   }
   expect((await drawer.button('Kestro').locator('img').boundingBox())?.height).toBe(35);
+});
+
+test.describe('on a 360 x 640 screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the entries start below the header and scroll above the footer', async ({ page }) => {
+    const { drawer } = await homeWithDrawer(page);
+    await drawer.settle();
+    const header = await drawer.root.locator('[data-part="drawerHeader"]').boundingBox();
+    const footer = await drawer.root.locator('[data-part="drawerFooter"]').boundingBox();
+    const first = await drawer.entry('Home').boundingBox();
+    expect(first!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 0.5);
+    // The last entry scrolls into view wholly above the footer, and a tap there reaches it.
+    const last = drawer.entry('Log Out');
+    await last.scrollIntoViewIfNeeded();
+    const end = await last.boundingBox();
+    expect(end!.y + end!.height).toBeLessThanOrEqual(footer!.y + 0.5);
+    await page.screenshot({ path: 'test-results/screens/drawer-360x640.png' });
+    await last.click({ trial: true });
+  });
 });
 
 test('entries open their pages over the home page or in its place', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ConfirmPaymentPage, InformationDialog, MySchemesPage } from './pages/my_schemes_page';
 
 const PAYMENT = '/APIManager/api/transaction/payment';
@@ -56,13 +56,19 @@ test('Pay Now -> confirm -> PROCEED TO PAY -> INFORMATION -> OK opens the checko
   expect(calls.slice(0, 2)).toEqual([PAYMENT, ORDER]);
 });
 
-test('two cards ticked -> PAY with their total -> INFORMATION -> OK opens the checkout over my schemes', async ({
-  page,
-}) => {
+/** My schemes of the demo customer with its two payable cards ticked. */
+async function withTwoTicked(page: Page): Promise<MySchemesPage> {
   const schemes = new MySchemesPage(page);
   await schemes.openAsDemo();
   await schemes.multiPay('VJ2608001').check();
   await schemes.multiPay('VJ2610342').check();
+  return schemes;
+}
+
+test('two cards ticked -> PAY with their total -> INFORMATION -> OK opens the checkout over my schemes', async ({
+  page,
+}) => {
+  const schemes = await withTwoTicked(page);
   await expect(schemes.payButton).toHaveText('PAY ₹ 6000.00');
   await expect(schemes.payNow('VJ2608001')).toBeDisabled();
   await schemes.photograph('my-schemes-ticked');
@@ -76,4 +82,65 @@ test('two cards ticked -> PAY with their total -> INFORMATION -> OK opens the ch
     .poll(async () => (await schemes.shell.stack()).slice(-2))
     .toEqual(['page:/myscheme', 'page:/payment']);
   expect(calls.slice(0, 2)).toEqual([MULTI, ORDER]);
+});
+
+/** Three clicks on the element in one instant (one task), as a quick finger or a script delivers them. */
+async function tripleClick(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    for (let i = 0; i < 3; i++) el.click();
+  });
+}
+
+test('three clicks in one instant on PAY, then on OK: one dialog, one payment, one order, one checkout', async ({
+  page,
+}) => {
+  const schemes = await withTwoTicked(page);
+  const calls = paymentCalls(page);
+  await tripleClick(schemes.payButton);
+  const information = new InformationDialog(page);
+  await information.expectShown();
+  await expect(page.locator('[data-part="informationDialog"]')).toHaveCount(1);
+  await tripleClick(information.root.getByRole('button', { name: 'OK' }));
+  await expect
+    .poll(async () => (await schemes.shell.stack()).slice(-2))
+    .toEqual(['page:/myscheme', 'page:/payment']);
+  await page.waitForTimeout(500);
+  expect(calls).toEqual([MULTI, ORDER]);
+  expect((await schemes.shell.stack()).filter((e) => e === 'page:/payment')).toHaveLength(1);
+});
+
+test('three clicks in one instant on PROCEED TO PAY open one INFORMATION dialog', async ({ page }) => {
+  const schemes = new MySchemesPage(page);
+  await schemes.openAsDemo();
+  await schemes.payNow('VJ2608001').click();
+  const confirm = new ConfirmPaymentPage(page);
+  await tripleClick(confirm.proceed);
+  await new InformationDialog(page).expectShown();
+  await expect(page.locator('[data-part="informationDialog"]')).toHaveCount(1);
+  expect((await confirm.shell.stack()).slice(-2)).toEqual(['page:/mpayment', 'dialog']);
+});
+
+test('under an open dialog the page takes no keys: the focus stays in the dialog, Enter opens nothing more', async ({
+  page,
+}) => {
+  const schemes = new MySchemesPage(page);
+  await schemes.openAsDemo();
+  await schemes.multiPay('VJ2608001').check();
+  await schemes.payButton.focus();
+  await page.keyboard.press('Enter');
+  const information = new InformationDialog(page);
+  await information.expectShown();
+  const focusInPage = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-layer="page"]') !== null);
+  // The focus went into the dialog, so Enter starts nothing beneath; Tab, as a keyboard or a switch
+  // control moves it, never reaches the page beneath.
+  expect(await focusInPage()).toBe(false);
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInPage()).toBe(false);
+  }
+  await expect(page.locator('[data-part="informationDialog"]')).toHaveCount(1);
+  expect((await schemes.shell.stack()).slice(-2)).toEqual(['page:/myscheme', 'dialog']);
+  await expect(schemes.multiPay('VJ2608001')).toBeChecked();
 });

@@ -118,6 +118,22 @@ const rows: Row[] = [
       // The animation ends on the second page, exactly.
       const pager = result.root.locator('[data-part="receiptPager"]');
       await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
+      // Drawn 10 across, 20 apart; tapped over 48 high, 24 beyond the outer centres, and between the two
+      // up to the middle (the nearer dot wins).
+      const drawn = await result.dots.evaluateAll((dots) =>
+        dots.map((d) => {
+          const r = d.getBoundingClientRect();
+          const dot = getComputedStyle(d, '::before');
+          return { x: r.left + r.width / 2, width: dot.width, height: dot.height };
+        }),
+      );
+      expect(drawn.map((d) => [d.width, d.height])).toEqual([
+        ['10px', '10px'],
+        ['10px', '10px'],
+      ]);
+      expect(drawn[1]!.x - drawn[0]!.x).toBe(20);
+      expect(await result.shell.hitArea(result.dots.nth(0))).toEqual({ width: 34, height: 48 });
+      expect(await result.shell.hitArea(result.dots.nth(1))).toEqual({ width: 34, height: 48 });
       await result.photograph('multi-payment-success');
     },
   },

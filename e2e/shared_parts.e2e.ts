@@ -60,6 +60,26 @@ test('the text field: label in bodySmall 6 above a filled field; an error only t
   await g.photograph('text-fields');
 });
 
+test('typed key by key, a character a filter drops leaves the caret where the typing goes on', async ({
+  page,
+}) => {
+  const g = new PartsGallery(page);
+  await g.show('filters');
+  const cases: [string, string, string][] = [
+    ['Digits', '98765 43210', '9876543210'],
+    ['Digits', '98.76,54-3210', '9876543210'],
+    ['Letters', 'Ra3vi-Ku9mar', 'RaviKumar'],
+    ['E-mail', 'ravi +k@mail .in', 'ravik@mail.in'],
+    ['Default', 'ab\u20ac\u20accd', 'abcd'],
+  ];
+  for (const [label, keys, kept] of cases) {
+    const input = page.getByLabel(label, { exact: true });
+    await input.fill('');
+    await input.pressSequentially(keys);
+    await expect(input, `${label}: ${keys}`).toHaveValue(kept);
+  }
+});
+
 test('the home parts: rate tiles, menu tiles, avatars and the busy sign', async ({ page }) => {
   const g = new PartsGallery(page);
   await g.show('home');

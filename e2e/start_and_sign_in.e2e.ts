@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import pkg from '../package.json' with { type: 'json' };
 import demo from '../sandbox/data/demo.json' with { type: 'json' };
 import { LoginPage } from './pages/login_page';
+import { queueFault } from './pages/payment_pages';
 import { StartPage, StoreListingControl } from './pages/start_page';
 
 const customer = demo.customers[0]!;
@@ -51,11 +52,17 @@ test.describe('the road from launch', () => {
     const login = new LoginPage(page);
     await page.goto('/');
     await login.expectShown();
+    // Typed key by key as a number pad types it, blank included: the blank is dropped, the rest in order.
+    const spaced = `${customer.mobileNo.slice(0, 5)} ${customer.mobileNo.slice(5)}`;
+    await login.mobile.pressSequentially(spaced);
+    await expect(login.mobile).toHaveValue(customer.mobileNo);
     await login.signIn(customer.mobileNo, customer.password);
     await login.shell.expectPage('HomeView', '/home');
     // The sign-in page stays beneath "/home"; the loading dialog went with the route change (a dialog
-    // on the stack now is the home page's own popup banner).
+    // on the stack now is the home page's own popup banner). It keeps no typed password.
     expect(await pages(login)).toEqual(['page:/login', 'page:/home']);
+    const beneath = page.locator('[data-layer="page"][data-route="/login"]');
+    await expect(beneath.getByLabel('Password', { exact: true })).toHaveValue('');
 
     await page.goto('/');
     await login.shell.expectPage('HomeView', '/home');
@@ -185,6 +192,19 @@ test.describe('the sandbox down', () => {
     expect(await start.shell.stack()).toEqual(['page:/']);
   });
 
+  test('the sandbox drops the rate call: the connection "Error" dialog, the page stays', async ({
+    page,
+    request,
+  }) => {
+    await queueFault(request, { path: '/APIManager/api/master/rate', drop: true });
+    const start = new StartPage(page);
+    await page.goto('/');
+    const error = start.dialogWith('Server not available, Please try again later');
+    await expect(error).toBeVisible();
+    await expect(error.getByText('Error', { exact: true })).toBeVisible();
+    await start.expectShown('/');
+  });
+
   test('the store answers but the backend does not: the connection "Error" dialog, the page stays', async ({
     page,
   }) => {
@@ -245,4 +265,28 @@ test.describe('screens at 412 x 915', () => {
     await expect(page.locator('[data-layer="drawer"]')).toHaveCount(0);
     await expect(login.mobile).toHaveValue('98765');
   });
+});
+
+test('a very long server text: the snack bar shows a few lines of it with its close button in view', async ({
+  page,
+  request,
+}) => {
+  const long = 'The server explains at length. '.repeat(650);
+  await queueFault(request, { path: '/APIManager/api/account/auth', status: 501, body: { detail: long } });
+  const login = new LoginPage(page);
+  await page.goto('/');
+  await login.expectShown();
+  await login.signIn(customer.mobileNo, customer.password);
+  const bar = login.shell.snackBar;
+  await expect(bar).toBeVisible();
+  const box = (await bar.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(915 / 2);
+  expect(box.y + box.height).toBeLessThanOrEqual(915);
+  const close = bar.getByRole('button', { name: 'Close' });
+  const closeBox = (await close.boundingBox())!;
+  expect(closeBox.y).toBeGreaterThanOrEqual(box.y);
+  expect(closeBox.y + closeBox.height).toBeLessThanOrEqual(915);
+  await new StartPage(page).photograph('long-snack-bar');
+  await close.click();
+  await expect(bar).toHaveCount(0);
 });

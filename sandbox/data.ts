@@ -36,10 +36,12 @@ export function loadDemoData(file = DEMO_FILE): DemoData {
   const registration = Object.hasOwn(root, 'registration') ? asJsonObject(root.registration) : {};
   return {
     // "detailCustomers": a customer whose cards show the details page at length (a long instalment
-    // table, an unclaimed card past 365 days, a card blocked with a reason).
+    // table, an unclaimed card past 365 days, a card blocked with a reason). "profileCustomers": the
+    // customers whose details, password and picture the profile tests change, one they delete.
     customers: [
       ...readCustomers(root, 'customers'),
       ...readCustomers(root, 'detailCustomers'),
+      ...readCustomers(root, 'profileCustomers'),
       ...readCustomers(registration, 'customers'),
     ],
     rates: readObjectList(root, 'rates', (r) => r),

@@ -1,7 +1,8 @@
 // The test-only fault control. POST /__sandbox/fault with a JSON object
 //   {path, status?, body?, encrypt?, quote?, setCookie?, drop?, delayMs?}
 // queues one fault for the next call to that path (several posts queue several, used in order):
-//   drop      close the connection without a reply
+//   drop      break the connection: a reply's head, then the close before its body (a bare close
+//             before any reply would be tried again by a browser, and never reach the app)
 //   delayMs   wait first (then the fault's own reply, or the normal one when it has no status or body)
 //   status    answer with it (200 when only a body is given)
 //   body      a text as it is, or any other JSON value written as JSON; encrypt: true seals it first
@@ -10,7 +11,8 @@
 // DELETE /__sandbox/fault clears every queued fault. Other controls: POST /__sandbox/reset (faults,
 // sessions, tokens and one-time codes), POST /__sandbox/tokens/expire {refresh?: true} (ends the issued
 // tokens), GET /__sandbox/messages (the messages that carried one-time codes, {"messages": [{to, text}]}),
-// POST /__sandbox/otp/expire (every code not yet used runs out).
+// POST /__sandbox/otp/expire (every code not yet used runs out), POST /__sandbox/company {whatsApp}
+// (the company details with or without their WhatsApp number; the reset puts it back).
 import {
   type JsonObject,
   type JsonValue,

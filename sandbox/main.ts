@@ -11,6 +11,21 @@ function option(args: string[], name: string): string | undefined {
   return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[i + 1];
 }
 
+class PortInUse extends Error {
+  constructor(port: number) {
+    const other = port === 65535 ? port - 1 : port + 1;
+    super(
+      `Port ${port} is already in use (another sandbox or \`npm start\` may be running). Pick another port:\n` +
+        `  npm start -- --port ${other}   (or npm run sandbox -- --port ${other})\n` +
+        `  SANDBOX_PORT=${other} npm start`,
+    );
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const env = readEnv();
@@ -27,6 +42,9 @@ async function main(): Promise<void> {
     serveApp,
     distDir: option(args, '--dist'),
     log: modeText === 'demo' ? undefined : (line) => console.log(line),
+  }).catch((e: unknown) => {
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUse(port);
+    throw e;
   });
   console.log(`Sandbox backend on ${sandbox.url} (mode ${modeText})`);
   if (serveApp) console.log(`The app: ${sandbox.url}/`);

@@ -2,7 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decryptText, encryptText } from '../src/platform/encdec/cipher';
 import { JwtTokenRequest } from '../src/request/JwtTokenRequest.model';
 import { Token } from '../src/request/tokenmodel';
-import { type JsonValue, parseJson, readNumberInt, readNumberReal, stringifyJson } from '../src/util/json';
+import {
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+  readNumberInt,
+  readNumberReal,
+  stringifyJson,
+} from '../src/util/json';
 import { readEnv } from './env';
 import {
   allPayments,
@@ -111,6 +118,34 @@ describe('payment ledger', () => {
     expect(receipts.value).toHaveLength(2);
     const history = await post('/APIManager/api/transaction/history', LAKSHMI, headers);
     expect((history.value as { transactionNo: string }[])[0]?.transactionNo).toBe(entry.transactionNo);
+  });
+
+  it("gives each card of a multi-card payment its own metal's rate, on the receipt, the instalment and in the history", async () => {
+    const entry = createPayment(sb.state, {
+      mobileNo: LAKSHMI,
+      clientIds: ['VJ2608001', 'VJ2610342'],
+      amounts: [5000, 1000],
+      multi: 'M',
+    });
+    const order = attachOrder(sb.state, entry.transactionNo)!;
+    settle(sb.state, order.orderId, {
+      kind: 'success',
+      paymentId: 'pay_rates',
+      signature: signPayment(sb.state, order.orderId, 'pay_rates'),
+    });
+    const rateAndWeight = (o: JsonObject) => [readNumberReal(o, 'rate'), readNumberReal(o, 'weight')];
+    // The gold card buys at the gold rate, the silver card at the silver rate.
+    expect(entry.receipts.map(rateAndWeight)).toEqual([
+      [7245, 0.69],
+      [96.5, 10.363],
+    ]);
+    const silver = card(LAKSHMI, 'VJ2610342').detail.lstInstalments as JsonObject[];
+    expect(rateAndWeight(silver.at(-1)!)).toEqual([96.5, 10.363]);
+    const rows = historyRows(sb.state, LAKSHMI).filter((r) => r.transactionNo === entry.transactionNo);
+    expect(rows.map(rateAndWeight)).toEqual([
+      [7245, 0.69],
+      [96.5, 10.363],
+    ]);
   });
 
   it.each([

@@ -310,6 +310,15 @@ function findCard(customer: DemoCustomer | undefined, clientId: string): DemoCar
   return customer?.cards.find((c) => readText(c.summary, 'clientId') === clientId);
 }
 
+/**
+ * The rate a card buys weight at: the rate of its own metal, which the card carries (a silver card the
+ * silver rate); a card the demo data does not hold (a fresh registration) buys at the gold rate.
+ */
+function cardRate(state: SandboxState, card: DemoCard | undefined): number {
+  const own = card ? readNumberReal(card.summary, 'rate') : 0;
+  return Number.isFinite(own) && own > 0 ? own : goldRate(state);
+}
+
 const round = (n: number, places: number) => Math.round(n * 10 ** places) / 10 ** places;
 
 /**
@@ -319,14 +328,15 @@ const round = (n: number, places: number) => Math.round(n * 10 ** places) / 10 *
  */
 function advanceCards(state: SandboxState, entry: PaymentEntry, at: Date): JsonObject[] {
   const customer = findCustomer(state, entry.mobileNo);
-  const rate = goldRate(state);
   const ledger = ledgerOf(state);
   return entry.clientIds.map((clientId, i) => {
     const amount = entry.amounts[i] ?? 0;
+    // A registration's card joins the customer's cards with its first payment.
+    const card =
+      findCard(customer, clientId) ?? enrolRegisteredCard(state, customer, clientId, goldRate(state));
+    const rate = cardRate(state, card);
     const weight = round(amount / rate, 3);
     const rectNo = ledger.rectNo++;
-    // A registration's card joins the customer's cards with its first payment.
-    const card = findCard(customer, clientId) ?? enrolRegisteredCard(state, customer, clientId, rate);
     let instalmentNo = 1;
     if (card) {
       const s = card.summary;
@@ -393,12 +403,13 @@ function advanceCards(state: SandboxState, entry: PaymentEntry, at: Date): JsonO
 
 /** The history rows (`TransactionStatus` maps) of a customer's ledger payments, newest first, one per card. */
 export function historyRows(state: SandboxState, mobileNo: string): JsonObject[] {
-  const rate = goldRate(state);
+  const customer = findCustomer(state, mobileNo);
   return allPayments(state)
     .filter((e) => e.mobileNo === mobileNo)
     .reverse()
     .flatMap((entry) =>
-      entry.clientIds.map((_, i) => {
+      entry.clientIds.map((clientId, i) => {
+        const rate = cardRate(state, findCard(customer, clientId));
         const receipt = entry.receipts[i];
         const amount = entry.amounts[i] ?? 0;
         const weight = entry.state === 'success' ? round(amount / rate, 3) : 0;

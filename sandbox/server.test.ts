@@ -253,8 +253,10 @@ describe('demo data', () => {
     const data = loadDemoData();
     expect(data.customers.length).toBeGreaterThanOrEqual(2);
     for (const customer of data.customers) {
-      // The registration's demo customer has no card until they join a scheme.
-      if (customer.mobileNo !== '9000011111') expect(customer.cards.length).toBeGreaterThan(0);
+      // The registration's demo customer has no card until they join a scheme; the profile tests'
+      // customers (numbers 90000444xx) need none.
+      const cardless = customer.mobileNo === '9000011111' || customer.mobileNo.startsWith('90000444');
+      if (!cardless) expect(customer.cards.length).toBeGreaterThan(0);
       for (const card of customer.cards) {
         // firstInsAmount is read strictly as a real: the card fails if the data or the writer lost the ".0".
         const summary = SchemeSummary.fromMap(parseJsonObject(stringifyJson(card.summary)));

@@ -15,6 +15,7 @@ import { PAYMENT_BASE_PATH } from './payments';
 import { notFound, serverError } from './reply';
 import { ReplyError, Router, type SandboxReply, type SandboxRequest } from './router';
 import { routeFamilies } from './routes';
+import { setCompanyWhatsApp } from './routes/company';
 import { type SandboxState, SESSION_COOKIE, TokenStore } from './state';
 import { serveApp } from './static';
 
@@ -112,7 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const fault: Fault | undefined = faultsEnabled ? faults.take(path) : undefined;
     if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
-      req.socket.destroy();
+      dropConnection(res);
       return;
     }
 
@@ -184,7 +185,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         state.sessions.clear();
         state.tokens.expireAll(true);
         state.otps.clear();
+        setCompanyWhatsApp(state, true);
         requests.length = 0;
+        return ok;
+      }
+      if (path === `${CONTROL_PREFIX}company` && method === 'POST') {
+        setCompanyWhatsApp(state, readFlag(parseJsonObject(body), 'whatsApp'));
         return ok;
       }
       if (path === `${CONTROL_PREFIX}messages` && method === 'GET') {
@@ -228,6 +234,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * Breaks the connection in the middle of a reply: the head of a reply goes out, then the connection
+ * closes before its body. A browser tries a request again by itself when a connection it reused closes
+ * before any reply, so a bare close would never reach the app; once a reply has begun, it gives up.
+ */
+function dropConnection(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'content-length': '1024' });
+  res.write(' ', () => res.socket?.destroy());
 }
 
 function withCookie(reply: SandboxReply, cookie: string): SandboxReply {

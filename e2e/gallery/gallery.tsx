@@ -1,6 +1,6 @@
 // The shared page parts drawn in the app's theme at the phone's size, for the end-to-end tests to
 // measure and photograph. Not part of the app: served by its own Vite server during the tests.
-// `?show=` picks the scene: bar, fields, home, dialog, snack.
+// `?show=` picks the scene: bar, fields, filters, home, dialog, snack.
 import { Box, CssBaseline, Stack, ThemeProvider, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -15,7 +15,12 @@ import { KestroProfile } from '../../src/widgets/kestro_profile';
 import { KestroTextField } from '../../src/widgets/kestro_textfield';
 import { loadingIndicator } from '../../src/widgets/loading_indicator';
 import { MAppBar } from '../../src/widgets/m_app_bar';
-import { TextFieldController } from '../../src/widgets/text_controller';
+import {
+  allowFilter,
+  digitsOnly,
+  TextFieldController,
+  type TextInputFilter,
+} from '../../src/widgets/text_controller';
 import { layers, makeTestShellForGallery } from './gallery_shell';
 
 const scene = new URLSearchParams(location.search).get('show') ?? 'bar';
@@ -66,6 +71,32 @@ function FieldsScene() {
           disabled
         />
       </Box>
+    </Stack>
+  );
+}
+
+/** One field per kind of character filter the forms use; the default filter has no list of its own. */
+const filterFields: readonly (readonly [string, readonly TextInputFilter[] | undefined])[] = [
+  ['Digits', [digitsOnly]],
+  ['Letters', [allowFilter(/[a-zA-Z ]/)]],
+  ['E-mail', [allowFilter(/[a-zA-Z@.0-9]/)]],
+  ['Default', undefined],
+];
+
+function FiltersScene() {
+  const [controllers] = useState(() => filterFields.map(() => new TextFieldController('')));
+  return (
+    <Stack sx={{ p: '20px', gap: 2, bgcolor: colors.white, height: '100%', boxSizing: 'border-box' }}>
+      {filterFields.map(([label, filters], i) => (
+        <KestroTextField
+          key={label}
+          fieldController={controllers[i]!}
+          fieldError={undefined}
+          fieldLabel={label}
+          inputFormatters={filters}
+          textCapitalization="none"
+        />
+      ))}
     </Stack>
   );
 }
@@ -155,6 +186,7 @@ function ShellScene({ action }: { action: 'dialog' | 'snack' }) {
 
 function Scene() {
   if (scene === 'fields') return <FieldsScene />;
+  if (scene === 'filters') return <FiltersScene />;
   if (scene === 'home') return <HomeScene />;
   if (scene === 'dialog') return <ShellScene action="dialog" />;
   if (scene === 'snack') return <ShellScene action="snack" />;

@@ -58,6 +58,34 @@ export class AppShell {
   }
 
   /**
+   * How far a tap still reaches the element along the two lines through its centre, in CSS pixels: what
+   * is on top at each point (the element itself, a part of it, or its own tap layer) decides. The page's
+   * edge-swipe strip hands its taps on to what lies beneath, so it counts as not there.
+   */
+  hitArea(locator: Locator): Promise<{ width: number; height: number }> {
+    return locator.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const hits = (x: number, y: number) => {
+        const hit = document.elementsFromPoint(x, y).find((e) => !e.closest('[data-part="edgeSwipe"]'));
+        return hit !== undefined && el.contains(hit);
+      };
+      const reach = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < 200 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+        return n;
+      };
+      return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+    });
+  }
+
+  /** The tap highlight colour the browser would flash over the element. */
+  tapHighlight(locator: Locator): Promise<string> {
+    return locator.evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-tap-highlight-color'));
+  }
+
+  /**
    * A screenshot of the whole screen once the fonts are in, to test-results/screens/<name>.png, with
    * transitions run to their end (a button just disabled shows its disabled colour).
    */

@@ -1,7 +1,7 @@
 // The shared page parts page (e2e/gallery): one scene at a time, measured in CSS pixels.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export type Scene = 'bar' | 'fields' | 'home' | 'dialog' | 'snack';
+export type Scene = 'bar' | 'fields' | 'filters' | 'home' | 'dialog' | 'snack';
 
 export interface Box {
   x: number;

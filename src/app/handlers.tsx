@@ -127,6 +127,44 @@ export function useVersionText(given?: string): string {
   return given ?? text;
 }
 
+/**
+ * One start per tap. A start runs unless the one before it is still running; taps meanwhile do nothing,
+ * also taps of the same instant, which all reach the page before anything the first one opened has been
+ * drawn over it. A start that returns a promise runs until that settles (its failure is the caller's to
+ * report); any other start until the taps of its instant have been handled (the next task), by when
+ * what it opened lies over the page and takes the taps.
+ */
+export class StartGuard {
+  #running = false;
+
+  get running(): boolean {
+    return this.#running;
+  }
+
+  run(start: () => unknown): void {
+    if (this.#running) return;
+    this.#running = true;
+    const end = () => {
+      this.#running = false;
+    };
+    let result: unknown;
+    try {
+      result = start();
+    } catch (e) {
+      end();
+      throw e;
+    }
+    if (result instanceof Promise) result.then(end, end);
+    else setTimeout(end, 0);
+  }
+}
+
+/** A start guard that lives as long as the component: one for each start that must not overlap itself. */
+export function useStartGuard(): StartGuard {
+  const [guard] = useState(() => new StartGuard());
+  return guard;
+}
+
 /** Pushes a modal dialog over the top route; the promise settles when it leaves the stack. */
 export function showAppDialog<T = void>(
   ctx: Ctx,

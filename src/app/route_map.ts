@@ -101,6 +101,11 @@ export const routeArgumentKinds: { readonly [N in RouteName]: ArgumentKind } = {
   '/multipaymentsuccess': 'text',
 };
 
+/** Whether a route name opens the start page: "/" and every name the route table does not know. */
+export function opensStartPage(name: string): boolean {
+  return name === '/' || !Object.hasOwn(routeArgumentKinds, name);
+}
+
 /** Whether a value passed at run time is of the kind a route takes. */
 export function isArgumentOfKind(kind: ArgumentKind, value: unknown): boolean {
   switch (kind) {

@@ -4,10 +4,8 @@
 import type { ReactNode } from 'react';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
-import type { PageBack } from '../widgets/page_scaffold';
 import { lazyPage } from './lazy_page';
 import type { PageEntry, RouteArgument } from './navigator';
-import { PlaceholderPage } from './placeholder_page';
 import type { RootServices } from './root_services';
 import { type ArgumentKind, type RouteName, routeArgumentKinds } from './route_map';
 import type { BuiltPage } from './shell_view';
@@ -25,6 +23,13 @@ const PaymentPendingView = lazyPage(() =>
 const SignupView = lazyPage(() => import('../newuserregister/newuser.view').then((m) => m.SignupView));
 const HomeView = lazyPage(() => import('../home/home_view').then((m) => m.HomeView));
 const JoinSchemeView = lazyPage(() => import('../joinscheme/joinscheme_view').then((m) => m.JoinSchemeView));
+const CustomerCareView = lazyPage(() =>
+  import('../troubleshoot/customer.view').then((m) => m.CustomerCareView),
+);
+const ProfileView = lazyPage(() => import('../myprofile/myprofile.view').then((m) => m.ProfileView));
+const UpdatePasswordView = lazyPage(() =>
+  import('../updatepassword/updatepassword.view').then((m) => m.UpdatePasswordView),
+);
 const RegistrationView = lazyPage(() =>
   import('../registration/registration.view').then((m) => m.RegistrationView),
 );
@@ -69,13 +74,6 @@ export interface RouteRow {
 /** What a route's opener passes, as the route map says. */
 export function argumentKind(row: RouteRow): ArgumentKind {
   return routeArgumentKinds[row.name];
-}
-
-/** A page not built yet, with the back rule its page will have. */
-function placeholder(page: string, back?: PageBack, withVersion = false): RouteRow['build'] {
-  return ({ root }) => (
-    <PlaceholderPage pageName={page} back={back} appVersion={withVersion ? root.appVersion : undefined} />
-  );
 }
 
 /** The success pages work on a store object of their own (over the same database file). */
@@ -124,13 +122,15 @@ export const routeTable: readonly RouteRow[] = [
   {
     name: 'customer',
     page: 'CustomerCareView',
-    build: placeholder('CustomerCareView', '/home'),
+    build: () => <CustomerCareView />,
+    preload: CustomerCareView.preload,
   },
-  { name: '/profile', page: 'ProfileView', build: placeholder('ProfileView', '/home') },
+  { name: '/profile', page: 'ProfileView', build: () => <ProfileView />, preload: ProfileView.preload },
   {
     name: '/passwordupdate',
     page: 'UpdatePasswordView',
-    build: placeholder('UpdatePasswordView', '/home'),
+    build: () => <UpdatePasswordView />,
+    preload: UpdatePasswordView.preload,
   },
   { name: '/myscheme', page: 'MySchemeView', build: () => <MySchemeView />, preload: MySchemeView.preload },
   {

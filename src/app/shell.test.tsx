@@ -6,6 +6,7 @@ import {
   backToHome,
   goLogin,
   popDialog,
+  StartGuard,
   showAppDialog,
   showErrorSnackBar,
   showLoadingDialog,
@@ -244,6 +245,30 @@ describe('the route stack on screen', () => {
     expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
   });
 
+  it.each([
+    ['a dialog', (shell: ReturnType<typeof makeTestShell>) => shell.navigator.pushDialog(() => <Question />)],
+    [
+      'the drawer',
+      (shell: ReturnType<typeof makeTestShell>) => shell.navigator.openDrawer(() => <Question />),
+    ],
+  ])('%s over the page leaves it on screen but inert, and takes the focus from it', (_what, open) => {
+    const shell = makeTestShell({ initialRoute: '/mpayment' });
+    const { container } = renderShell(shell, { '/mpayment': () => <Counter /> });
+    const button = screen.getByRole('button', { name: 'count 0' });
+    button.focus();
+    act(() => {
+      open(shell);
+    });
+    const [beneath, over] = layers(container);
+    expect(beneath).toHaveAttribute('inert');
+    expect(beneath).toHaveAttribute('data-shown', 'true');
+    expect(beneath).not.toHaveStyle({ visibility: 'hidden' });
+    expect(over).not.toHaveAttribute('inert');
+    expect(over!.contains(document.activeElement)).toBe(true);
+    act(() => shell.navigator.pop());
+    expect(layers(container)[0]).not.toHaveAttribute('inert');
+  });
+
   it('a dialog resolves with the value it is closed with, and popDialog closes it without one', async () => {
     const shell = makeTestShell({ initialRoute: '/home' });
     renderShell(shell);
@@ -281,5 +306,41 @@ describe('the route stack on screen', () => {
     expect(layers(container).map((l) => l.dataset.route)).toEqual(['/home']);
     await act(() => shell.navigator.backKey());
     expect(shell.exits.count).toBe(1);
+  });
+});
+
+describe('one start per tap', () => {
+  it.each([
+    ['a start that waits: until it settles', (done: Promise<void>) => done, true],
+    ['a start that opens something at once: until the next task', () => undefined, false],
+  ])('%s', async (_what, start, waits) => {
+    const guard = new StartGuard();
+    const answer = deferred<void>();
+    const runs = vi.fn(() => start(answer.promise));
+    for (let i = 0; i < 3; i++) guard.run(runs);
+    expect(runs).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 0));
+    guard.run(runs);
+    expect(runs).toHaveBeenCalledTimes(waits ? 1 : 2);
+    answer.resolve();
+    await flush();
+    if (waits) {
+      guard.run(runs);
+      expect(runs).toHaveBeenCalledTimes(2);
+    }
+  });
+
+  it('a start that fails, at once or later, lets the next tap start again', async () => {
+    const guard = new StartGuard();
+    expect(() =>
+      guard.run(() => {
+        throw new Error('set-up failed');
+      }),
+    ).toThrow('set-up failed');
+    const later = vi.fn(() => Promise.reject(new Error('call failed')).catch(() => undefined));
+    guard.run(later);
+    await flush();
+    guard.run(later);
+    expect(later).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,7 @@
 // Draws the route stack and the snack bar. Every entry is a full-screen layer in stack order; layers
-// beneath the newest page stay mounted but are hidden and inert. Nothing moves when a route changes.
+// beneath the newest page stay mounted but are hidden and inert. A dialog or the drawer over the page is
+// modal: the page stays on screen but inert (no tap, key or focus reaches it), and the focus moves into
+// the dialog or the drawer. Nothing moves when a route changes.
 import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
 import {
   Component,
@@ -45,6 +47,8 @@ function builtPage(entry: PageEntry, build: PageBuilder): BuiltPage {
 
 const layerSx = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 const hiddenSx = { visibility: 'hidden', pointerEvents: 'none' } as const;
+/** A dialog or drawer layer takes the focus as a whole; it draws no focus ring of its own. */
+const modalSx = { outline: 'none' } as const;
 
 /** Flutter's default modal barrier: black at 54 %. */
 const barrierColor = colors.black54;
@@ -85,8 +89,13 @@ function Layer({
   buildPage: PageBuilder;
 }) {
   const hidden = shown ? undefined : hiddenSx;
+  const modal = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = modal.current;
+    if (top && el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [top]);
   const common = {
-    inert: !shown,
+    inert: !shown || !top,
     'aria-hidden': shown ? undefined : true,
     'data-shown': shown ? 'true' : 'false',
     'data-top': top ? 'true' : 'false',
@@ -120,7 +129,7 @@ function Layer({
       close: (value?: unknown) => navigator.remove(entry.id, value),
     };
     return (
-      <Box {...common} data-layer="dialog" sx={[layerSx, hidden ?? {}]}>
+      <Box {...common} ref={modal} tabIndex={-1} data-layer="dialog" sx={[layerSx, modalSx, hidden ?? {}]}>
         <Barrier part="barrier" onTap={() => navigator.barrierTap(entry.id)} />
         <Box
           role="dialog"
@@ -144,7 +153,7 @@ function Layer({
     );
   }
   return (
-    <Box {...common} data-layer="drawer" sx={[layerSx, hidden ?? {}]}>
+    <Box {...common} ref={modal} tabIndex={-1} data-layer="drawer" sx={[layerSx, modalSx, hidden ?? {}]}>
       <Barrier part="scrim" onTap={() => navigator.barrierTap(entry.id)} />
       <EntryContext.Provider value={entry}>
         <Box component="nav" sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, display: 'flex' }}>
@@ -162,33 +171,53 @@ function Barrier({ part, onTap }: { part: string; onTap: () => void }) {
   );
 }
 
-/** A swipe in from the left edge opens the page's drawer (where the page has one). */
+/** How far a pointer may move and still count as a tap. */
+const TAP_SLOP = 10;
+
+/**
+ * A swipe in from the left edge opens the page's drawer (where the page has one). The strip lies over the
+ * page's left 20, where the app bar's leading button and the content's left edge are: a tap that does
+ * not become a swipe goes on to what lies beneath, so nothing there loses any of its tap area.
+ */
 function EdgeSwipe({ navigator, pageId }: { navigator: Navigator; pageId: number }) {
   const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
   return (
     <Box
       data-part="edgeSwipe"
       onPointerDown={(e) => {
-        if (!navigator.hasPageDrawer(pageId)) return;
         start.current = { x: e.clientX, y: e.clientY, pointer: e.pointerId };
         e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={(e) => {
         const s = start.current;
-        if (!s || s.pointer !== e.pointerId) return;
+        if (!s || s.pointer !== e.pointerId || !navigator.hasPageDrawer(pageId)) return;
         if (e.clientX - s.x > 30 && Math.abs(e.clientY - s.y) < e.clientX - s.x) {
           start.current = null;
           navigator.openPageDrawer(pageId);
         }
       }}
-      onPointerUp={() => {
+      onPointerUp={(e) => {
+        const s = start.current;
         start.current = null;
+        if (!s || s.pointer !== e.pointerId) return;
+        if (Math.hypot(e.clientX - s.x, e.clientY - s.y) <= TAP_SLOP)
+          passTapOn(e.currentTarget, e.clientX, e.clientY);
       }}
       onPointerCancel={() => {
         start.current = null;
       }}
       sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 20, zIndex: 1, touchAction: 'pan-y' }}
     />
+  );
+}
+
+/** Hands a tap on the swipe strip to what lies beneath it: a field takes the focus, everything the click. */
+function passTapOn(strip: HTMLElement, x: number, y: number): void {
+  const beneath = document.elementsFromPoint(x, y).find((el) => el !== strip && !strip.contains(el));
+  if (!(beneath instanceof HTMLElement)) return;
+  if (beneath.matches('input, textarea')) beneath.focus();
+  beneath.dispatchEvent(
+    new MouseEvent('click', { bubbles: true, cancelable: true, view: window, clientX: x, clientY: y }),
   );
 }
 
@@ -238,7 +267,13 @@ export function DialogSurface({ children, sx }: { children: ReactNode; sx?: SxPr
   );
 }
 
-/** The snack bar at the bottom of the app, over everything. */
+/** The most lines of text a snack bar shows: a longer text (a server's, of any length) is cut there. */
+export const SNACK_BAR_MAX_LINES = 4;
+
+/**
+ * The snack bar at the bottom of the app, over everything. It never grows past a few lines, so however
+ * long its text, the page stays in view and so does the close button.
+ */
 export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   useSyncExternalStore(messenger.subscribe, messenger.getVersion, messenger.getVersion);
   const bar = messenger.current;
@@ -268,8 +303,19 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
         boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
       }}
     >
-      <Box data-part="snackBarContent" sx={{ flex: 1, p: '14px 0', minWidth: 0, overflowWrap: 'anywhere' }}>
-        {bar.content}
+      <Box sx={{ flex: 1, p: '14px 0', minWidth: 0 }}>
+        <Box
+          data-part="snackBarContent"
+          sx={{
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: SNACK_BAR_MAX_LINES,
+            overflow: 'hidden',
+          }}
+        >
+          {bar.content}
+        </Box>
       </Box>
       {bar.action && (
         <ButtonBase

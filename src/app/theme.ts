@@ -103,6 +103,8 @@ const fontFaces = `
 ${carlitoFaces}
 html { font-size: 16px; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 html, body, #root { height: 100%; margin: 0; overscroll-behavior: none; }
+/* No grey box flashes over pictures and text under a tap; the parts that react to taps show their own ripple. */
+html { -webkit-tap-highlight-color: transparent; }
 button { font-family: inherit; }
 `;
 

@@ -15,6 +15,9 @@ export const TEXT_UNABLE_TO_CONNECT = 'Unable to connect to Server. Try Connecti
 /** A failure without text, in the token call and two account calls. */
 export const TEXT_INVALID_DATA = 'Invalid Data.';
 
+/** An account-details reply that does not read as a customer (no mobile number, or not a customer at all). */
+export const TEXT_NOT_A_CUSTOMER = 'Your details could not be read. Please try again later.';
+
 /** A holder asked for the customer's data while nobody is signed in. */
 export const TEXT_KINDLY_LOGIN = 'Kindly Login to Continue';
 /** A platform failure (the local store, the cipher) during a load of the customer's data. */

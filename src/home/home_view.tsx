@@ -30,6 +30,7 @@ import { KestroHomeMnu } from '../widgets/kestro_home_mnu';
 import { KestroProfile } from '../widgets/kestro_profile';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
+import { touchTargetSx } from '../widgets/touch_target';
 import { HomeController } from './home.controller';
 
 export const EXIT_QUESTION = 'Are you sure to exit?';
@@ -395,6 +396,7 @@ function PopupBanner({ url }: { url: string }) {
           centerRipple
           onClick={() => popDialog(ctx)}
           sx={{
+            ...touchTargetSx,
             position: 'absolute',
             top: 0,
             right: 0,

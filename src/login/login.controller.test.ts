@@ -139,6 +139,14 @@ describe('sign-in', () => {
       'Exception: Exception: Something Went Wrong',
       2,
     ],
+    [
+      'a details reply that is no customer',
+      '9876543210',
+      'Demo@1234',
+      { path: DETAILS, body: { status: 'ok' }, encrypt: true },
+      'Exception: Exception: Your details could not be read. Please try again later.',
+      2,
+    ],
   ])('%s fails with its text', async (_, mobileNo, password, spec, text, sent) => {
     if (spec) fault(spec);
     const failure = await holder.validateUser(mobileNo, password).catch((e: unknown) => e);

@@ -150,6 +150,15 @@ export class LoginController extends ChangeNotifier {
   }
 
   /**
+   * The held customer's picture becomes `bytes` (the profile page shows a new picture at once, and puts
+   * the old one back when the server refuses it). Nothing is sent; does not notify.
+   */
+  setProfilePicture(bytes: Uint8Array): void {
+    const user = this.#loginUser;
+    if (user) this.#loginUser = user.copyWith({ profilePicture: bytes });
+  }
+
+  /**
    * Deletes the signed-in customer's account: the server's answer. A confirmed deletion starts the
    * sign-out without waiting for it. With nobody signed in, or no token pair, nothing is sent and the
    * answer is false. A failure of the call is passed on.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginException } from '../commonservice/login.exception';
 import { plainBody, sealedBody, withFreshRoad, withScriptServer } from '../commonservice/road.test_kit';
 import { sessionValues } from '../commonservice/session_values';
+import { TEXT_NOT_A_CUSTOMER } from '../commonservice/standard_texts';
 import { UserUpdateType } from '../enum/userupdatetype.enum';
 import { UserUpdateRequest } from '../model/userupdaterequest.model';
 import { encryptText } from '../platform/encdec/cipher';
@@ -167,6 +168,21 @@ describe('replies', () => {
   it('a picture reply sealed only once does not open', async () => {
     server.on(PICTURE, { body: await sealedBody('{"img":"abc"}') });
     expect(await outcome(service.fetchProfilePicture())).toMatch(/^Exception: /);
+  });
+
+  // Signing in a customer without a mobile number, names or e-mail would show a blank customer as signed
+  // in; the call fails instead, and the sign-in and the session restore show why.
+  it.each([
+    ['an empty object', '{}'],
+    ['an object of something else', '{"status":"ok","count":3}'],
+    ['a customer without a mobile number', '{"mobileNo":"","firstName":"Lakshmi"}'],
+    ['a mobile number of the wrong kind', '{"mobileNo":9876543210,"firstName":"Lakshmi"}'],
+    ['a list', '[{"mobileNo":"9876543210"}]'],
+    ['a text', '"9876543210"'],
+    ['null', 'null'],
+  ])('a details reply that is %s does not read as a customer', async (_, plain) => {
+    server.on(DETAILS, { body: await sealedBody(plain) });
+    expect(await outcome(service.userDetail())).toBe(`Exception: ${TEXT_NOT_A_CUSTOMER}`);
   });
 
   it('deletion reads no body: 200 with anything is true', async () => {

@@ -3,9 +3,13 @@
 // with its own choices (method text, headers, success status, cookie capture, failure texts).
 import { type ReplyRule, requestRoad } from '../commonservice/request_road';
 import { apiUrl, decodeJson, listOf, mainApiHost, recordOf } from '../commonservice/request_steps';
-import { carriesText, isSocketFailure, textForm } from '../commonservice/service.exception';
+import { carriesText, isSocketFailure, ServiceException, textForm } from '../commonservice/service.exception';
 import { sessionValues } from '../commonservice/session_values';
-import { TEXT_INVALID_DATA, TEXT_SERVER_NOT_AVAILABLE_TITLE } from '../commonservice/standard_texts';
+import {
+  TEXT_INVALID_DATA,
+  TEXT_NOT_A_CUSTOMER,
+  TEXT_SERVER_NOT_AVAILABLE_TITLE,
+} from '../commonservice/standard_texts';
 import { CompanyDetails } from '../model/companydetails.model';
 import { LoginResponse } from '../model/login.response.model';
 import { UserResponse } from '../model/userresponse.model';
@@ -49,7 +53,7 @@ export class LoginService {
       body: sessionValues.currentToken?.token,
       cookieCapture: 'beforeStatus',
       key501: 'error',
-      decode: recordOf(LoginResponse.fromMap),
+      decode: readCustomer,
       failure: 'text',
       emptyText: TEXT_INVALID_DATA,
     });
@@ -130,6 +134,24 @@ export class LoginService {
   #common(path: string) {
     return { url: apiUrl(mainApiHost(), path), store: this.sqlfLiteService, transport: this.#transport };
   }
+}
+
+const readLoginResponse = recordOf(LoginResponse.fromMap);
+
+/**
+ * The account-details reply: one customer, known by a mobile number. A reply of another shape (not an
+ * object, a field of the wrong kind, no mobile number) would sign in a blank customer; it fails the call
+ * with a text the customer can read instead.
+ */
+function readCustomer(plain: string): LoginResponse {
+  let customer: LoginResponse;
+  try {
+    customer = readLoginResponse(plain);
+  } catch (e) {
+    throw new ServiceException(TEXT_NOT_A_CUSTOMER, { cause: e });
+  }
+  if (customer.mobileNo.trim() === '') throw new ServiceException(TEXT_NOT_A_CUSTOMER);
+  return customer;
 }
 
 /**

@@ -102,6 +102,26 @@ describe('signing in', () => {
     await act(async () => call.resolve(user));
     expect(routes(container)).toEqual(['/login', '/home']);
     expect(shell.navigator.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    // The page beneath keeps no typed password; the mobile number stays.
+    expect([mobile.value, password.value]).toEqual(['9876543210', '']);
+  });
+
+  it('taps of the same instant send one sign-in under one loading dialog; once it has failed, a tap signs in again', async () => {
+    const call = deferred<LoginResponse | undefined>();
+    login.validateUser.mockReturnValueOnce(call.promise).mockReturnValue(new Promise(() => {}));
+    const { mobile, password, type } = open();
+    type(mobile, '9876543210');
+    type(password, 'Demo@1234');
+    const button = screen.getByRole('button', { name: 'SIGN IN' });
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(button);
+    });
+    expect(login.validateUser).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await act(async () => call.reject(ServiceException.ofText('Exception: Something Went Wrong')));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    fireEvent.click(button);
+    expect(login.validateUser).toHaveBeenCalledTimes(2);
   });
 
   it.each([

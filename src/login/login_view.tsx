@@ -11,6 +11,7 @@ import {
   showErrorText,
   showLoadingDialog,
   shownFailureText,
+  useStartGuard,
   useVersionText,
 } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
@@ -22,6 +23,7 @@ import { PageScaffold } from '../widgets/page_scaffold';
 import { PasswordEyeButton } from '../widgets/password_eye';
 import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
 import { digitsOnly, TextFieldController } from '../widgets/text_controller';
+import { touchTargetSx } from '../widgets/touch_target';
 import { LoginController } from './login.controller';
 
 export const loginTexts = {
@@ -77,22 +79,30 @@ export function LoginView() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({});
   const scroller = useRef<HTMLElement | null>(null);
+  const signingIn = useStartGuard();
 
   useInitialScrollOffset(scroller, 0.1);
 
+  // The checks run on every tap; the sign-in itself starts once, and further taps wait for its end.
   const signIn = () => {
     dismissKeyboard();
     const found = validFields(mobile.text, password.text);
     setErrors(found);
     if (found.mobile !== undefined || found.password !== undefined) return;
+    signingIn.run(startSignIn);
+  };
+
+  const startSignIn = () => {
     // The home page's file loads while the sign-in call runs.
     ctx.preloadRoute?.('/home');
     const dialog = showLoadingDialog(ctx);
-    dialog
+    return dialog
       .run(() => controller.validateUser(mobile.text, password.text))
       .then(
         () => {
           if (controller.loginUser) {
+            // The page stays beneath "/home" for the rest of the run: it keeps no typed password.
+            password.clear();
             // Replaces the loading dialog: the sign-in page stays beneath "/home".
             openRoute(ctx, '/home');
           } else {
@@ -152,7 +162,8 @@ export function LoginView() {
             <PasswordEyeButton hidden={passwordHidden} onToggle={() => setPasswordHidden(!passwordHidden)} />
           }
         />
-        <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: '4px' }}>
+        {/* Room enough between the eye and this button for the tap areas of both. */}
+        <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: '8px' }}>
           <TextButton onClick={() => toOtp('F')}>
             <Typography variant="bodySmall" sx={linkSx}>
               {loginTexts.forgotPassword}
@@ -185,7 +196,10 @@ export function LoginView() {
 
 function TextButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ minHeight: 40, px: 1, borderRadius: '20px', whiteSpace: 'pre' }}>
+    <ButtonBase
+      onClick={onClick}
+      sx={{ ...touchTargetSx, minHeight: 40, px: 1, borderRadius: '20px', whiteSpace: 'pre' }}
+    >
       {children}
     </ButtonBase>
   );

@@ -162,3 +162,17 @@ function readLink(map: JsonObject, key: string, prefix: string): string {
   }
   throw new JsonReadError(`"${key}": expected a string or a number`);
 }
+
+/**
+ * A contact value of the retailer: the first entry's (its readers use only the first), when the list
+ * has one and the value is not empty; else the caller's built-in link.
+ */
+export function companyLink(
+  details: readonly CompanyDetails[],
+  pick: (c: CompanyDetails) => string,
+  fallback: string,
+): string {
+  const first = details[0];
+  const value = first ? pick(first) : '';
+  return value !== '' ? value : fallback;
+}

@@ -125,6 +125,23 @@ describe('the INFORMATION dialog and the payment start', () => {
     expect([order.tranno, order.email]).toEqual(['TS200', 'lakshmi.demo@example.com']);
   });
 
+  it('taps of the same instant: one INFORMATION dialog, one payment start', async () => {
+    await openConfirm({ toPayAmount: 1234.5 });
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(proceed());
+    });
+    expect(document.querySelectorAll('[data-part="informationDialog"]')).toHaveLength(1);
+    world!.backend.on(PAYMENT_URL, await transactionReply('TS201')).on(ORDER_URL, await orderReply('TS201'));
+    const ok = screen.getByRole('button', { name: 'OK' });
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(ok);
+    });
+    expect(document.querySelectorAll('[data-part="loadingIndicator"]')).toHaveLength(1);
+    await settle();
+    expect(world!.backend.requests.map((r) => r.url)).toEqual([PAYMENT_URL, ORDER_URL]);
+    expect(stack(world!)).toEqual(['page:/mpayment', 'page:/payment']);
+  });
+
   it('a start refused with a "detail" shows it, then "Unable to initiate payment"; the card is blocked on the next load', async () => {
     await openInformation([card({ clientId: 'A1' }), card({ clientId: 'B2' })]);
     world!.backend.on(PAYMENT_URL, { status: 400, body: '{"detail":"Scheme card A1 cannot be paid now"}' });

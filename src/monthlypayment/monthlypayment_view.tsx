@@ -9,6 +9,7 @@ import {
   openRoute,
   showErrorSnackBar,
   showLoadingDialog,
+  useStartGuard,
   useVersionText,
 } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
@@ -70,15 +71,19 @@ export function MonthlyPaymentView() {
   const login = useReadHolder(LoginController);
   const provider = useHolder(MySchemeController);
   const processing = useRef(false);
+  const proceedStart = useStartGuard();
 
   const summary = readCard(argument);
 
-  const startPayment = (card: SchemeSummary, loading: ReturnType<typeof showLoadingDialog>) => {
+  const startPayment = (
+    card: SchemeSummary,
+    loading: ReturnType<typeof showLoadingDialog>,
+  ): Promise<void> | undefined => {
     try {
       dismissKeyboard();
       if (processing.current) return;
       processing.current = true;
-      provider.createOnlineTransaction(versionNow.current, card.clientId, card.toPayAmount).then(
+      return provider.createOnlineTransaction(versionNow.current, card.clientId, card.toPayAmount).then(
         (order) => {
           processing.current = false;
           if (!order) {
@@ -106,10 +111,27 @@ export function MonthlyPaymentView() {
     }
   };
 
+  /** "OK": the loading dialog, and the start once the next frame is drawn; settles when the start ends. */
   const onOk = (card: SchemeSummary, dialog: DialogHandle) => {
     dialog.close();
     const loading = showLoadingDialog(ctx);
-    afterNextFrame(() => startPayment(card, loading));
+    return new Promise<void>((resolve) => {
+      afterNextFrame(() => {
+        const started = startPayment(card, loading);
+        if (started) started.then(resolve, resolve);
+        else resolve();
+      });
+    });
+  };
+
+  // From the tap on "PROCEED TO PAY" to the end of the payment start (or the dialog leaving otherwise).
+  const proceed = async (card: SchemeSummary) => {
+    let started: Promise<void> | undefined;
+    const dialog = showInformationDialog(ctx, (information) => {
+      started = onOk(card, information);
+    });
+    await dialog.result;
+    await started;
   };
 
   return (
@@ -126,7 +148,7 @@ export function MonthlyPaymentView() {
         <CardToPay
           summary={summary}
           buttonWidth={size.width * 0.9}
-          onProceed={() => showInformationDialog(ctx, (dialog) => onOk(summary, dialog))}
+          onProceed={() => proceedStart.run(() => proceed(summary))}
         />
       ) : (
         <Typography variant="bodyMedium" component="p" data-part="noCard" sx={{ textAlign: 'center', my: 2 }}>

@@ -8,6 +8,7 @@ import { openRoute } from '../app/handlers';
 import { useBuildContext } from '../app/page_scope';
 import { colors } from '../app/theme';
 import type { SchemeSummary } from '../model/schemesummary';
+import { touchTargetSx } from '../widgets/touch_target';
 import type { MySchemeController } from './myscheme.controller';
 
 export const UNCLAIMED_CARD_TEXT = 'This card has crossed 365 days kindly contact nearest branch';
@@ -45,7 +46,14 @@ function Half({ label, value, right }: { label: string; value: ReactNode; right?
   );
 }
 
-const smallButtonSx = { minWidth: 88, minHeight: 36, height: 36, px: '12px', fontSize: 14 } as const;
+const smallButtonSx = {
+  ...touchTargetSx,
+  minWidth: 88,
+  minHeight: 36,
+  height: 36,
+  px: '12px',
+  fontSize: 14,
+} as const;
 
 export function MySchemeSummaryWidget({
   controller,
@@ -158,6 +166,7 @@ export function MySchemeSummaryWidget({
           control={
             <Checkbox
               size="small"
+              sx={touchTargetSx}
               checked={takesPart ? summary.checked === true : false}
               onChange={(_e, value) => {
                 if (!canTakePartInMultiPay(summary, controller.summaries.length)) return;

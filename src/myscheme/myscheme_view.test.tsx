@@ -201,6 +201,44 @@ describe('the forced refresh', () => {
   });
 });
 
+describe('a failed load or refresh with a page beneath', () => {
+  /** Opens my schemes over `beneath`, as the home tile or the drawer does (from a dialog). */
+  async function openOver(beneath: string, cards = fourCards(), summaryReply?: Partial<HttpResponse>) {
+    world = await makeWorld(cards, beneath);
+    if (summaryReply) world.backend.on(SUMMARY_URL, summaryReply);
+    renderPages(world);
+    act(() => {
+      world!.shell.navigator.pushDialog(() => null);
+      world!.shell.navigator.replaceTop('/myscheme');
+    });
+    await settle();
+    return world;
+  }
+
+  // Beneath my schemes after a sign-in lies the sign-in page; going back there would show a signed-in
+  // customer the sign-in form. The start page would run the whole start-up again.
+  it.each([
+    ['the home page', '/home', ['page:/home']],
+    ['the sign-in page', '/login', ['page:/home']],
+    ['the start page', '/', ['page:/home']],
+    ['a page of an unknown name (the start page)', '/nowhere', ['page:/home']],
+    ['the branches page', '/branchview', ['page:/branchview']],
+  ])('a refresh that fails over %s (%s) ends on %j', async (_what, beneath, after) => {
+    await openOver(beneath);
+    world!.backend.on(SUMMARY_URL, { status: 404 });
+    fireEvent.click(refreshButton());
+    await settle();
+    expect(stack(world!)).toEqual(after);
+    expect(snackText()).toBe(' Server Un-Reachable, Please try later.');
+  });
+
+  it('a load that fails over the sign-in page opens the home page in its place', async () => {
+    await openOver('/login', [], { status: 404 });
+    expect(stack(world!)).toEqual(['page:/home']);
+    expect(snackText()).toBe(' Server Un-Reachable, Please try later.');
+  });
+});
+
 describe('loads that fail', () => {
   it('as the only page: the page stays with the empty text and the failure in the snack bar', async () => {
     world = await makeWorld([]);
@@ -292,6 +330,25 @@ describe('paying the ticked cards', () => {
       'A1',
       'B2',
     ]);
+  });
+
+  it('taps of the same instant start one payment: one INFORMATION dialog, one "OK", one order', async () => {
+    await openWith();
+    fireEvent.click(box('B2'));
+    fireEvent.click(box('A1'));
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(payButton());
+    });
+    expect(document.querySelectorAll('[data-part="informationDialog"]')).toHaveLength(1);
+    world!.backend.on(MULTI_URL, await transactionReply('TM101')).on(ORDER_URL, await orderReply('TM101'));
+    const ok = screen.getByRole('button', { name: 'OK' });
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(ok);
+    });
+    await settle();
+    expect(world!.backend.urls()).toEqual([MULTI_URL, ORDER_URL]);
+    expect(stack(world!)).toEqual(['page:/myscheme', 'page:/payment']);
+    // Once the start has ended, PAY answers again (here: the page beneath the checkout, still mounted).
   });
 
   it.each([

@@ -6,10 +6,18 @@
 import { Box, Button, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
-import { blockBack, openRoute, showErrorSnackBar, useVersionText } from '../app/handlers';
+import {
+  blockBack,
+  openRoute,
+  replaceRoute,
+  showErrorSnackBar,
+  useStartGuard,
+  useVersionText,
+} from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { opensStartPage } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
@@ -21,6 +29,7 @@ import { showInformationDialog } from '../widgets/information_dialog';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { REFRESH_IMAGES, RefreshControl, type RefreshImage } from '../widgets/refresh_button';
+import { touchTargetSx } from '../widgets/touch_target';
 import { MySchemeController } from './myscheme.controller';
 import { MySchemeSummaryWidget } from './myscheme_summary_widget';
 
@@ -47,13 +56,18 @@ function snack(ctx: BuildContext, text: string): void {
 
 /**
  * A failed load or forced refresh: the page goes (with whatever lies over it) when another page lies
- * beneath it, then the failure shows in the error snack bar, with the session-expiry rule.
+ * beneath it, then the failure shows in the error snack bar, with the session-expiry rule. Beneath a
+ * signed-in customer's my schemes may lie the sign-in page (left there by the sign-in) or the start
+ * page; neither is a place to go back to while signed in, so "/home" opens in its place.
  */
 function reportLoadFailure(ctx: BuildContext, error: unknown): void {
   const { navigator, entry } = ctx;
   const entries = navigator.entries;
   const at = entries.findIndex((e) => e.id === entry.id);
-  if (at > 0 && entries.slice(0, at).some((e) => e.kind === 'page')) {
+  const beneath = entries.slice(0, Math.max(at, 0)).findLast((e) => e.kind === 'page');
+  if (beneath && (beneath.name === '/login' || opensStartPage(beneath.name))) {
+    replaceRoute(ctx, '/home');
+  } else if (beneath) {
     for (const above of entries.slice(at).reverse()) navigator.remove(above.id);
   }
   reportFailure(ctx, error);
@@ -70,7 +84,8 @@ export function MySchemeView() {
   const provider = useReadHolder(MySchemeController);
   const loginProvider = useReadHolder(LoginController);
   const [refreshing, setRefreshing] = useState(false);
-  const refreshingNow = useRef(false);
+  const refreshStart = useStartGuard();
+  const payStart = useStartGuard();
   const versionNow = useRef(version);
   versionNow.current = version;
 
@@ -86,16 +101,14 @@ export function MySchemeView() {
     }
   });
 
-  const onRefresh = async () => {
-    if (refreshingNow.current || !provider.canRefresh(loginProvider)) return;
-    refreshingNow.current = true;
+  const refresh = async () => {
+    if (!provider.canRefresh(loginProvider)) return;
     setRefreshing(true);
     try {
       await provider.forcedRefresh(loginProvider.loginUser?.mobileNo ?? '', loginProvider);
     } catch (e) {
       reportLoadFailure(ctx, e);
     } finally {
-      refreshingNow.current = false;
       setRefreshing(false);
     }
   };
@@ -105,7 +118,7 @@ export function MySchemeView() {
       barrierDismissible: false,
       onBack: blockBack,
     });
-    provider.createMultiPaymentOnlineTransaction(versionNow.current).then(
+    return provider.createMultiPaymentOnlineTransaction(versionNow.current).then(
       (order) => {
         if (!order) {
           snack(ctx, UNABLE_TO_INITIATE_TEXT);
@@ -125,15 +138,19 @@ export function MySchemeView() {
     );
   };
 
-  const onPay = () => {
+  // From the tap on PAY to the end of the payment start (or the dialog leaving by a route change).
+  const pay = async () => {
     if (provider.secondsRemaining !== 0) {
       snack(ctx, WAIT_FOR_FETCH_TEXT);
       return;
     }
-    showInformationDialog(ctx, (dialog: DialogHandle) => {
-      dialog.close();
-      startMultiPayment();
+    let started: Promise<void> | undefined;
+    const dialog = showInformationDialog(ctx, (information: DialogHandle) => {
+      information.close();
+      started = startMultiPayment();
     });
+    await dialog.result;
+    await started;
   };
 
   let body: ReactNode;
@@ -157,9 +174,7 @@ export function MySchemeView() {
         screenHeight={size.height}
         version={version}
         refreshing={refreshing}
-        onRefresh={() => {
-          onRefresh().catch((e: unknown) => console.error('Refresh failed', e));
-        }}
+        onRefresh={() => refreshStart.run(refresh)}
       />
     );
   }
@@ -173,7 +188,7 @@ export function MySchemeView() {
       drawer
       background={colors.surface}
       bodySx={{ display: 'flex', flexDirection: 'column' }}
-      footer={<PayBar onPay={onPay} />}
+      footer={<PayBar onPay={() => payStart.run(pay)} />}
     >
       {body}
     </PageScaffold>
@@ -262,6 +277,7 @@ function MySchemeContent({
               .catch((e: unknown) => console.error('The dialler did not open', e));
           }}
           sx={{
+            ...touchTargetSx,
             font: 'inherit',
             fontWeight: 700,
             color: colors.primary,

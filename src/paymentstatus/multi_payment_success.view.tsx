@@ -6,6 +6,7 @@
 import { Box, ButtonBase, Stack } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
+import { useStartGuard } from '../app/handlers';
 import { Consumer, useReadHolder } from '../app/holder_context';
 import { useBuildContext, useRouteArgument } from '../app/page_scope';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
@@ -16,6 +17,7 @@ import type { ReceiptData } from '../model/receiptdata.model';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { downloadReceipt } from '../widgets/receipt_download';
+import { TOUCH_TARGET } from '../widgets/touch_target';
 import { ReceiptLoadState, SUCCESS_PICTURE, SuccessPageFrame, transactionNoOf } from './payment_success.view';
 import { fetchReceipts } from './receipt_call';
 import { LabelValueRow, ReceiptNote, ResultPicture, receiptRows, WideButton } from './receipt_rows';
@@ -23,6 +25,11 @@ import { LabelValueRow, ReceiptNote, ResultPicture, receiptRows, WideButton } fr
 /** A tap on a dot moves the pager this long, on an ease-in curve. */
 export const PAGE_ANIMATION_MS = 300;
 const DOT_GREY = '#9E9E9E';
+/** A dot's drawn size and the distance between the centres of two dots (5 of room on each side). */
+const DOT_SIZE = 10;
+const DOT_PITCH = 20;
+/** How far the first and the last dot take taps beyond their own box: 24 from their centre. */
+const OUTER_REACH = TOUCH_TARGET / 2 - DOT_PITCH / 2;
 const CARD_GREY = '#E0E0E0';
 
 /**
@@ -48,6 +55,7 @@ export function MultiPaymentSuccessView({
   store: SQLFLiteService;
 }) {
   const ctx = useBuildContext();
+  const downloading = useStartGuard();
   const transactionNo = transactionNoOf(useRouteArgument('/multipaymentsuccess'));
   const login = useReadHolder(LoginController);
   const screen = useScreenSize();
@@ -76,7 +84,9 @@ export function MultiPaymentSuccessView({
             </ReceiptNote>
             <WideButton
               screen={screen}
-              onClick={() => void downloadReceipt(ctx, () => KestroAES.createmultipdf(shown))}
+              onClick={() =>
+                downloading.run(() => downloadReceipt(ctx, () => KestroAES.createmultipdf(shown)))
+              }
             >
               Download Receipt
             </WideButton>
@@ -223,7 +233,12 @@ function ReceiptPager({
   );
 }
 
-/** One dot per receipt: primary for the page `current` names, grey otherwise; a tap moves the pager. */
+/**
+ * One dot per receipt: primary for the page `current` names, grey otherwise; a tap moves the pager. Each
+ * dot is drawn 10 across with 5 of room on each side, and takes taps over a band 48 high: between two
+ * dots up to the middle of the room between them (so a tap always picks the nearest dot), and 24 beyond
+ * the centre of the first and the last one.
+ */
 function PageDots({
   count,
   current,
@@ -245,11 +260,29 @@ function PageDots({
           data-part="pageDot"
           onClick={() => onTap(index)}
           sx={{
-            width: 10,
-            height: 10,
-            mx: '5px',
-            borderRadius: '50%',
-            bgcolor: index === current ? colors.primary : DOT_GREY,
+            width: DOT_PITCH,
+            height: TOUCH_TARGET,
+            // Laid out as the 10 high dot it draws.
+            my: `${(DOT_SIZE - TOUCH_TARGET) / 2}px`,
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              left: (DOT_PITCH - DOT_SIZE) / 2,
+              top: (TOUCH_TARGET - DOT_SIZE) / 2,
+              width: DOT_SIZE,
+              height: DOT_SIZE,
+              borderRadius: '50%',
+              bgcolor: index === current ? colors.primary : DOT_GREY,
+            },
+            '&:first-of-type::after, &:last-of-type::after': {
+              content: '""',
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              width: OUTER_REACH,
+            },
+            '&:first-of-type::after': { right: '100%' },
+            '&:last-of-type::after': { left: '100%' },
           }}
         />
       ))}

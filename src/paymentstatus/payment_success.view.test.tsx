@@ -145,6 +145,21 @@ describe('PaymentSuccessView', () => {
     expect(pdf.calls).toEqual([{ method: 'pdf', options: { transactionDetails: receipt(1).toMap() } }]);
     expect(screen.getByText(TEXT_PDF_DOWNLOADED)).toBeTruthy();
   });
+
+  it('taps of the same instant on "Download Receipt" render once; a later tap renders again', async () => {
+    vi.mocked(fetchReceipts).mockResolvedValue([receipt(1)]);
+    openPage('/paymentsuccess');
+    await flush();
+    const download = screen.getByText('Download Receipt');
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(download);
+    });
+    await flush();
+    expect(pdf.calls).toHaveLength(1);
+    fireEvent.click(download);
+    await flush();
+    expect(pdf.calls).toHaveLength(2);
+  });
 });
 
 describe('leaving a success page', () => {
@@ -174,6 +189,19 @@ describe('leaving a success page', () => {
       expect(login.refresh).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('taps of the same instant on the arrow reload the cards once', async () => {
+    vi.mocked(fetchReceipts).mockResolvedValue([receipt(1)]);
+    openPage('/paymentsuccess');
+    await flush();
+    login.refresh.mockReturnValueOnce(new Promise(() => {}));
+    const back = screen.getByLabelText('Back');
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(back);
+    });
+    await act(() => shell.navigator.backKey());
+    expect(login.refresh).toHaveBeenCalledTimes(1);
+  });
 
   it('a failed reload keeps the page and says why; the arrow tries again', async () => {
     vi.mocked(fetchReceipts).mockResolvedValue([receipt(1)]);

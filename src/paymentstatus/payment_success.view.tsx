@@ -4,7 +4,7 @@
 import { Stack, Typography } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { type DeferredState, useDeferredLoad } from '../app/deferred_load';
-import { goHome, showErrorSnackBar } from '../app/handlers';
+import { goHome, showErrorSnackBar, useStartGuard } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
@@ -46,15 +46,17 @@ export function useLeaveSuccessPage(ctx: BuildContext): () => void {
   const login = useReadHolder(LoginController);
   const latest = useRef(ctx);
   latest.current = ctx;
-  return () => {
-    login.refreshsummerydetail().then(
-      () => {
-        const now = latest.current;
-        if (now.navigator.has(now.entry.id)) goHome(now);
-      },
-      (e: unknown) => showErrorSnackBar(latest.current, e),
+  const leaving = useStartGuard();
+  return () =>
+    leaving.run(() =>
+      login.refreshsummerydetail().then(
+        () => {
+          const now = latest.current;
+          if (now.navigator.has(now.entry.id)) goHome(now);
+        },
+        (e: unknown) => showErrorSnackBar(latest.current, e),
+      ),
     );
-  };
 }
 
 /** The frame of both success pages: app bar with the back arrow, the drawer, leaving through the reload. */
@@ -121,6 +123,7 @@ export function PaymentSuccessView({ appVersion, store }: { appVersion: string; 
   const transactionNo = transactionNoOf(useRouteArgument('/paymentsuccess'));
   const screen = useScreenSize();
   const receipt = useDeferredLoad(() => getPdfData(transactionNo, store));
+  const downloading = useStartGuard();
   return (
     <SuccessPageFrame part="PaymentSuccessView" title="Payment Success" appVersion={appVersion}>
       <ReceiptLoadState load={receipt}>
@@ -128,7 +131,7 @@ export function PaymentSuccessView({ appVersion, store }: { appVersion: string; 
           <SingleReceipt
             receipt={shown}
             screen={screen}
-            onDownload={() => void downloadReceipt(ctx, () => KestroAES.createpdf(shown))}
+            onDownload={() => downloading.run(() => downloadReceipt(ctx, () => KestroAES.createpdf(shown)))}
           />
         )}
       </ReceiptLoadState>

@@ -16,3 +16,11 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/** The prefix of a JPEG picture as the backend takes it. */
+export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
+
+/** A picture as the backend takes it: the JPEG's base64 text after its data prefix; "" for none. */
+export function jpegDataAddress(bytes: Uint8Array | undefined): string {
+  return bytes === undefined ? '' : JPEG_DATA_PREFIX + bytesToBase64(bytes);
+}

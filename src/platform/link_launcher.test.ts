@@ -26,6 +26,17 @@ describe('BrowserLinkLauncher', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['mailto:care@vennora.example?subject=a%20b', true],
+    ['tel:+914440001234', true],
+    ['fb://page', false],
+    ['not a link', false],
+  ])('can it open %s without opening it: %s', async (link, answer) => {
+    const open = vi.fn(() => null);
+    expect(await new BrowserLinkLauncher(open).canLaunch(link)).toBe(answer);
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('reports a blocked tab as not opened', async () => {
     expect(await new BrowserLinkLauncher(() => null).launch('https://x.example')).toBe(false);
   });

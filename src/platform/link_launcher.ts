@@ -9,6 +9,13 @@ import { Capacitor } from '@capacitor/core';
 export interface LinkLauncher {
   /** Opens the link with the platform's default handler; answers whether some app took it. */
   launch(link: string): Promise<boolean>;
+  /** Whether some app would take the link, without opening it (a launcher without it: `launch` decides). */
+  canLaunch?(link: string): Promise<boolean>;
+}
+
+/** Asks `launcher` whether it can open `link`; a launcher that cannot tell leaves it to `launch`. */
+export function canLaunchLink(launcher: LinkLauncher, link: string): Promise<boolean> {
+  return launcher.canLaunch ? launcher.canLaunch(link) : Promise.resolve(normalLink(link) !== undefined);
 }
 
 /** Schemes a browser tab can hand on; anything else belongs to an app that a browser does not have. */
@@ -37,6 +44,20 @@ export class CapacitorLinkLauncher implements LinkLauncher {
       return false;
     }
   }
+
+  /**
+   * Android answers for links of the schemes the app declares in its manifest's queries (the dialler,
+   * mail, the browser, maps), and for package names.
+   */
+  async canLaunch(link: string): Promise<boolean> {
+    const url = normalLink(link);
+    if (!url) return false;
+    try {
+      return (await AppLauncher.canOpenUrl({ url: url.href })).value;
+    } catch {
+      return false;
+    }
+  }
 }
 
 export class BrowserLinkLauncher implements LinkLauncher {
@@ -54,6 +75,11 @@ export class BrowserLinkLauncher implements LinkLauncher {
     if (opened) opened.opener = null;
     return Promise.resolve(opened !== null);
   }
+
+  canLaunch(link: string): Promise<boolean> {
+    const url = normalLink(link);
+    return Promise.resolve(url !== undefined && browserSchemes.has(url.protocol));
+  }
 }
 
 /** Records every link; answers true unless the link starts with one of `refused`. */
@@ -67,6 +93,10 @@ export class FakeLinkLauncher implements LinkLauncher {
 
   launch(link: string): Promise<boolean> {
     this.launched.push(link);
+    return this.canLaunch(link);
+  }
+
+  canLaunch(link: string): Promise<boolean> {
     return Promise.resolve(!this.refused.some((prefix) => link.startsWith(prefix)));
   }
 }

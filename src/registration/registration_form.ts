@@ -14,7 +14,7 @@ import { Registration } from '../model/regisration';
 import type { SchemeGrp } from '../model/schemegrp';
 import type { SchemeMaster } from '../model/schememaster';
 import type { StateMaster } from '../model/state';
-import { bytesToBase64 } from '../platform/base64';
+import { jpegDataAddress } from '../platform/base64';
 import { matchesEmailPattern } from '../util/account_rules';
 import { ChangeNotifier } from '../util/change_notifier';
 import { parseDdMmmYyyy } from '../util/dates';
@@ -36,9 +36,6 @@ export const TEXT_WRONG_DOB = 'Wrong Date of Birth Format';
 export const TEXT_INVALID_PROOF = 'Enter Valid Proof No.';
 export const TEXT_ATTACH_PROOF = 'Please Attach Proof Image';
 export const TEXT_ATTACH_CUSTOMER = 'Please Attach Customer Image.';
-
-/** The prefix of a picture as the backend takes it. */
-export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
 
 /** The entries that can carry an error mark. */
 export type EntryKey =
@@ -139,11 +136,6 @@ export function isValidProofNumber(number: string, proof: ProofMaster | undefine
     console.error('A proof pattern of the masters is not a valid expression', e);
   }
   return (pattern === undefined || pattern.test(upper)) && /[0-9]/.test(upper);
-}
-
-/** A picture as the backend takes it: the JPEG's base64 text after its data prefix; "" for none. */
-export function jpegDataAddress(bytes: Uint8Array | undefined): string {
-  return bytes === undefined ? '' : JPEG_DATA_PREFIX + bytesToBase64(bytes);
 }
 
 export class RegistrationForm extends ChangeNotifier {

@@ -1,101 +1,19 @@
 // The two image boxes of the registration form (the KYC proof image and the customer photo): a button
-// while the image is missing, the image once it is there (a double tap asks whether to change it); the
-// "Select an Option" dialog that takes a picture from the gallery or the camera; and the crop that
-// follows, whose JPEG bytes become the image.
+// while the image is missing, the image once it is there (a double tap asks whether to change it). The
+// shared picture choice ("Select an Option", then the crop) gives the image.
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { blockBack, hideSnackBar, showAppDialog } from '../app/handlers';
 import type { BuildContext } from '../app/page_scope';
-import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
-import { picturePicker } from '../platform/picture';
-import { cropPicture } from '../widgets/crop_picture';
 import { ContactsIcon, PictureIcon } from '../widgets/icons';
-import { askYesNo, DialogTitle } from '../widgets/question_dialog';
+import { choosePicture } from '../widgets/picture_choice';
+import { askYesNo } from '../widgets/question_dialog';
 import type { FocusNode } from '../widgets/text_controller';
 import type { ImageKind } from './registration_form';
 
-export const TEXT_SELECT_OPTION = 'Select an Option';
-export const TEXT_UPLOAD_IMAGE = 'Please Upload an Image';
 export const TEXT_EDIT_IMAGE = 'Do you want to edit image?';
 /** Two taps closer than this make a double tap. */
 const DOUBLE_TAP_MS = 350;
-
-/** The snack bar of a picture that did not come: "Please Upload an Image" with "Close". */
-function askForImage(ctx: BuildContext): void {
-  ctx.messenger.showSnackBar({
-    content: TEXT_UPLOAD_IMAGE,
-    action: { label: 'Close', onPressed: () => hideSnackBar(ctx) },
-  });
-}
-
-/**
- * Takes a picture from the gallery (at quality 100) or the camera (the front one), crops it and hands
- * the cropped bytes to `onImage`. A picture that does not come, or a crop the customer abandons, asks
- * for an image in the snack bar and changes nothing. Must start in the tap that asks for the picture.
- */
-export async function takePicture(
-  ctx: BuildContext,
-  source: 'gallery' | 'camera',
-  onImage: (bytes: Uint8Array) => void,
-): Promise<void> {
-  const picked = await picturePicker().pick(
-    source,
-    source === 'gallery' ? { quality: 100 } : { preferFrontCamera: true },
-  );
-  if (!picked) {
-    askForImage(ctx);
-    return;
-  }
-  try {
-    const cropped = await cropPicture(ctx, picked.webPath);
-    if (!cropped) askForImage(ctx);
-    else onImage(cropped);
-  } finally {
-    picked.release();
-  }
-}
-
-/**
- * "Select an Option": "Gallery" or "Camera", one above the other. A tap outside does not close it and
- * the back key is blocked; a choice closes it at once, before the picture comes.
- */
-export function imagedialog(ctx: BuildContext, onImage: (bytes: Uint8Array) => void): void {
-  showAppDialog(
-    ctx,
-    (dialog) => {
-      const choose = (source: 'gallery' | 'camera') => {
-        dialog.close();
-        takePicture(ctx, source, onImage).catch((e: unknown) => {
-          console.error('Taking a picture failed', e);
-          askForImage(ctx);
-        });
-      };
-      return (
-        <DialogSurface>
-          <Box data-part="imageOptionDialog" sx={{ pt: 3, pb: 1, minWidth: 280 }}>
-            <Box sx={{ px: 3, pb: 1 }}>
-              <DialogTitle>{TEXT_SELECT_OPTION}</DialogTitle>
-            </Box>
-            <ImageOption label="Gallery" onChoose={() => choose('gallery')} />
-            <ImageOption label="Camera" onChoose={() => choose('camera')} />
-          </Box>
-        </DialogSurface>
-      );
-    },
-    { barrierDismissible: false, onBack: blockBack },
-  );
-}
-
-function ImageOption({ label, onChoose }: { label: string; onChoose: () => void }) {
-  return (
-    <ButtonBase onClick={onChoose} sx={{ width: '100%', justifyContent: 'flex-start', px: 3, py: 1.5 }}>
-      <Typography variant="bodyMedium" sx={{ color: colors.onSurface }}>
-        {label}
-      </Typography>
-    </ButtonBase>
-  );
-}
 
 /** "Do you want to edit image?": "No" closes it, "Yes" closes it and offers the options again. */
 function askToEdit(ctx: BuildContext, onYes: () => void): void {
@@ -142,7 +60,7 @@ export function ImageBox({
 }) {
   const address = useBytesAddress(bytes);
   const lastTap = useRef(0);
-  const open = () => imagedialog(ctx, onImage);
+  const open = () => choosePicture(ctx, onImage);
   const onImageTap = () => {
     const at = Date.now();
     if (at - lastTap.current < DOUBLE_TAP_MS) {

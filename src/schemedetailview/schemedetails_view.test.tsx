@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { holder } from '../app/holder_registry';
@@ -106,6 +106,8 @@ async function open(
   renderShell(world.shell, pages);
   act(() => world!.shell.navigator.replaceTop('/SchemeDetailsView', summary.toMap()));
   await settle();
+  // The load goes through a real server and the cipher: on a busy machine it may need longer.
+  await waitFor(() => expect(document.querySelector('[role="progressbar"]')).toBeNull(), { timeout: 10_000 });
   return world;
 }
 

@@ -17,6 +17,10 @@ export interface ContactSettings {
   customerCareNumber: string;
   /** The same number as the note shows it. */
   customerCareDisplay: string;
+  /** The click-to-chat web address; a WhatsApp number is appended to it. */
+  chatLinkBase: string;
+  /** The retailer's WhatsApp number in international form, without the "+". */
+  whatsAppNumber: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -31,6 +35,8 @@ const defaults: ContactSettings = {
   vendorSite: 'https://kestro.example',
   customerCareNumber: '+914440001234',
   customerCareDisplay: '+91 44 4000 1234',
+  chatLinkBase: 'https://wa.me/',
+  whatsAppNumber: '919840001234',
 };
 
 const envNames: Record<keyof ContactSettings, string> = {
@@ -43,6 +49,8 @@ const envNames: Record<keyof ContactSettings, string> = {
   vendorSite: 'VITE_VENDOR_SITE',
   customerCareNumber: 'VITE_CUSTOMER_CARE_NUMBER',
   customerCareDisplay: 'VITE_CUSTOMER_CARE_DISPLAY',
+  chatLinkBase: 'VITE_CHAT_LINK_BASE',
+  whatsAppNumber: 'VITE_WHATSAPP_NUMBER',
 };
 
 function readEnv(): Env {

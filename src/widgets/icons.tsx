@@ -63,3 +63,23 @@ export function EyeIcon(props: IconProps) {
 export function EyeOffIcon(props: IconProps) {
   return <Icon {...props} d={`${EYE}M4 4l16 16`} />;
 }
+
+/** A camera: the button that changes a picture. */
+export function CameraIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M4 8h3l1.5-2.5h7L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1ZM15.5 13a3.5 3.5 0 1 1-7 0a3.5 3.5 0 1 1 7 0Z"
+    />
+  );
+}
+
+/** A telephone handset: a call. */
+export function PhoneIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M6.6 3.5h2.6l1.4 4.2-2 1.4a11.5 11.5 0 0 0 6.3 6.3l1.4-2 4.2 1.4v2.6a1.6 1.6 0 0 1-1.7 1.6A16.5 16.5 0 0 1 5 5.2a1.6 1.6 0 0 1 1.6-1.7Z"
+    />
+  );
+}

@@ -3,7 +3,7 @@
 // blocked; its one action, "OK", does what the page that showed it asks.
 import { Box, Stack } from '@mui/material';
 import type { ReactNode } from 'react';
-import { blockBack, showAppDialog } from '../app/handlers';
+import { blockBack, showAppDialog, useStartGuard } from '../app/handlers';
 import type { DialogHandle } from '../app/navigator';
 import type { BuildContext, Shell } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
@@ -44,6 +44,7 @@ const bodyText = {
 
 export function InformationDialog({ onOk }: { onOk: () => void }) {
   const size = useScreenSize();
+  const ok = useStartGuard();
   const points: ReactNode[] = INFORMATION_POINTS.map(([lead, bold]) => (
     <Box component="p" key={lead} sx={bodyText}>
       {lead}
@@ -75,7 +76,7 @@ export function InformationDialog({ onOk }: { onOk: () => void }) {
           </Stack>
         </Box>
         <DialogButtonRow align="center" marginTop={16}>
-          <DialogButton label="OK" onClick={onOk} />
+          <DialogButton label="OK" onClick={() => ok.run(onOk)} />
         </DialogButtonRow>
       </Stack>
     </DialogSurface>

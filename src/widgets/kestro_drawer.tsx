@@ -7,20 +7,29 @@
 // the top entry (its pop closes the drawer, the page stays beneath the new one); a route that "replaces
 // the page" first closes the drawer and then makes the step, which pops the page itself.
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
-import { type CSSProperties, useRef } from 'react';
-import { goLogin, openRoute, openRouteTo, popDialog, showErrorText, shownFailureText } from '../app/handlers';
+import type { CSSProperties } from 'react';
+import {
+  goLogin,
+  openRoute,
+  openRouteTo,
+  popDialog,
+  showErrorText,
+  shownFailureText,
+  useStartGuard,
+} from '../app/handlers';
 import { useHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import type { NoArgumentRoute, RouteTo } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
-import type { CompanyDetails } from '../model/companydetails.model';
+import { type CompanyDetails, companyLink } from '../model/companydetails.model';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
 import { assetUrl } from './assets';
 import { KestroProfile } from './kestro_profile';
 import { askQuestion, DialogButton, QuestionDialog } from './question_dialog';
+import { touchTargetSx } from './touch_target';
 
 /** A link an entry hands to another app. */
 type LinkTarget = `https:${string}` | `mailto:${string}`;
@@ -125,17 +134,6 @@ function replacePage(ctx: BuildContext, name: NoArgumentRoute): void {
 /** The entries that replace the page instead of opening over it. */
 const REPLACING_ENTRIES: readonly MenuTarget[] = ['/aboutus', '/home', '/branchview', '/brochuresView'];
 
-/** The company's value when there is one, else the built-in link. */
-function companyLink(
-  details: readonly CompanyDetails[],
-  pick: (c: CompanyDetails) => string,
-  fallback: string,
-) {
-  const first = details[0];
-  const value = first ? pick(first) : '';
-  return value !== '' ? value : fallback;
-}
-
 /** Hands a link on; a link that no app takes does nothing visible. */
 function launch(link: string): Promise<boolean> {
   return linkLauncher()
@@ -150,17 +148,11 @@ function fireAndForget(work: Promise<unknown>): void {
 /**
  * Signs out, then leaves with `then`. A sign-out that fails (the store could not be saved) has not
  * happened: its text shows in the error snack bar and the customer stays where they are, free to try
- * again.
+ * again. Settles when either has been done.
  */
-function signOutThen(
-  ctx: BuildContext,
-  login: LoginController,
-  then: () => void,
-  onFailure?: () => void,
-): void {
-  login.logOut().then(then, (e: unknown) => {
+function signOutThen(ctx: BuildContext, login: LoginController, then: () => void): Promise<void> {
+  return login.logOut().then(then, (e: unknown) => {
     console.error('Signing out failed', e);
-    onFailure?.();
     showErrorText(ctx, shownFailureText(e));
   });
 }
@@ -172,24 +164,13 @@ function askLogOut(ctx: BuildContext, login: LoginController): void {
 
 function LogOutQuestion({ login }: { login: LoginController }) {
   const ctx = useBuildContext();
-  const leaving = useRef(false);
+  const leaving = useStartGuard();
   return (
     <QuestionDialog question={LOG_OUT_QUESTION} iconSize={30} buttonsAlign="end">
       <DialogButton label="No" onClick={() => popDialog(ctx)} />
       <DialogButton
         label="Yes"
-        onClick={() => {
-          if (leaving.current) return;
-          leaving.current = true;
-          signOutThen(
-            ctx,
-            login,
-            () => goLogin(ctx),
-            () => {
-              leaving.current = false;
-            },
-          );
-        }}
+        onClick={() => leaving.run(() => signOutThen(ctx, login, () => goLogin(ctx)))}
       />
     </QuestionDialog>
   );
@@ -210,7 +191,8 @@ export function KestroDrawer() {
   const items = drawerMenuItems();
   const links = contactSettings();
 
-  const signOutThenLogin = () => signOutThen(ctx, login, () => openOver(ctx, [LOG_OUT_TARGET]));
+  const signOutThenLogin = () =>
+    fireAndForget(signOutThen(ctx, login, () => openOver(ctx, [LOG_OUT_TARGET])));
 
   const onEntry = (item: MenuItem) => {
     const target = item.menuTarget;
@@ -268,6 +250,8 @@ export function KestroDrawer() {
         width: DRAWER_WIDTH,
         maxWidth: '100vw',
         height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
         bgcolor: colors.surface,
         borderRadius: '0 16px 16px 0',
         boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
@@ -275,17 +259,45 @@ export function KestroDrawer() {
       }}
     >
       <style>{keyframesCss}</style>
-      {/* Lowest layer: the entries. */}
+      {/* The header band at the top, in the top 14 % of the screen, or more where it needs more. */}
+      <Box sx={{ flex: 'none', minHeight: size.height * 0.14 }}>
+        <Stack
+          direction="row"
+          data-part="drawerHeader"
+          sx={{
+            bgcolor: colors.primary,
+            p: '50px 0 20px',
+            alignItems: 'center',
+          }}
+        >
+          <Box component="span" sx={{ width: 10, flex: 'none' }} />
+          <ButtonBase
+            aria-label="Profile picture"
+            onClick={() => {
+              if (login.loginUser) openOver(ctx, ['/profile']);
+            }}
+            sx={{ borderRadius: '50%' }}
+          >
+            <KestroProfile
+              pictureBytes={user?.profilePicture ?? new Uint8Array()}
+              avatarRadius={30}
+              avatarColor={colors.surface}
+            />
+          </ButtonBase>
+          <Box component="span" sx={{ width: 10, flex: 'none' }} />
+          <Typography variant="bodyMedium" data-part="drawerName" sx={{ color: colors.white, minWidth: 0 }}>
+            {user ? `${user.firstName} ${user.lastName}` : 'User Name'}
+          </Typography>
+        </Stack>
+      </Box>
+      {/* The entries, between the header's room and the footer's. */}
       <Box
         component="ul"
         data-part="drawerEntries"
         sx={{
-          position: 'absolute',
-          top: size.height * 0.14,
-          bottom: 100,
-          left: 6,
-          right: 6,
-          m: 0,
+          flex: 1,
+          minHeight: 0,
+          m: '0 6px',
           p: 0,
           listStyle: 'none',
           overflowY: 'auto',
@@ -341,76 +353,43 @@ export function KestroDrawer() {
           );
         })}
       </Box>
-      {/* The footer: social buttons and the vendor's logo. */}
-      <Stack
-        data-part="drawerFooter"
-        sx={{ position: 'absolute', bottom: 0, left: 6, right: 6, alignItems: 'center' }}
-      >
-        <Stack direction="row" sx={{ width: '100%', justifyContent: 'space-evenly' }}>
-          {social.map((s) => (
-            <ButtonBase
-              key={s.name}
-              aria-label={s.name}
-              centerRipple
-              onClick={() => fireAndForget(s.open())}
-              sx={{ width: 66, height: 66, borderRadius: '50%' }}
-            >
-              <Box
-                component="img"
-                src={assetUrl(s.icon)}
-                alt=""
-                width={50}
-                height={50}
-                sx={{ display: 'block', objectFit: 'contain' }}
-              />
-            </ButtonBase>
-          ))}
+      {/* The footer (social buttons and the vendor's logo) in the bottom 100, or more where it needs more. */}
+      <Stack sx={{ flex: 'none', minHeight: 100, justifyContent: 'flex-end' }}>
+        <Stack data-part="drawerFooter" sx={{ m: '0 6px', alignItems: 'center' }}>
+          <Stack direction="row" sx={{ width: '100%', justifyContent: 'space-evenly' }}>
+            {social.map((s) => (
+              <ButtonBase
+                key={s.name}
+                aria-label={s.name}
+                centerRipple
+                onClick={() => fireAndForget(s.open())}
+                sx={{ width: 66, height: 66, borderRadius: '50%' }}
+              >
+                <Box
+                  component="img"
+                  src={assetUrl(s.icon)}
+                  alt=""
+                  width={50}
+                  height={50}
+                  sx={{ display: 'block', objectFit: 'contain' }}
+                />
+              </ButtonBase>
+            ))}
+          </Stack>
+          {/* The logo is 35 high; the padding makes the button the 48 a tap needs. */}
+          <ButtonBase
+            aria-label="Kestro"
+            onClick={() => fireAndForget(launch(links.vendorSite))}
+            sx={{ ...touchTargetSx, p: '4px 12px 9px', borderRadius: '20px' }}
+          >
+            <Box
+              component="img"
+              src={assetUrl('assets/images/kestro.png')}
+              alt=""
+              sx={{ display: 'block', height: 35, width: 'auto' }}
+            />
+          </ButtonBase>
         </Stack>
-        <ButtonBase
-          aria-label="Kestro"
-          onClick={() => fireAndForget(launch(links.vendorSite))}
-          sx={{ p: '4px 12px 8px', borderRadius: '20px' }}
-        >
-          <Box
-            component="img"
-            src={assetUrl('assets/images/kestro.png')}
-            alt=""
-            sx={{ display: 'block', height: 35, width: 'auto' }}
-          />
-        </ButtonBase>
-      </Stack>
-      {/* Over everything: the header. */}
-      <Stack
-        direction="row"
-        data-part="drawerHeader"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bgcolor: colors.primary,
-          p: '50px 0 20px',
-          alignItems: 'center',
-        }}
-      >
-        <Box component="span" sx={{ width: 10, flex: 'none' }} />
-        <ButtonBase
-          aria-label="Profile picture"
-          onClick={() => {
-            if (login.loginUser) openOver(ctx, ['/profile']);
-          }}
-          sx={{ borderRadius: '50%' }}
-        >
-          <KestroProfile
-            pictureBytes={user?.profilePicture ?? new Uint8Array()}
-            avatarRadius={30}
-            avatarColor={colors.surface}
-          />
-        </ButtonBase>
-        <Box component="span" sx={{ width: 10, flex: 'none' }} />
-        <Typography variant="bodyMedium" data-part="drawerName" sx={{ color: colors.white, minWidth: 0 }}>
-          {user ? `${user.firstName} ${user.lastName}` : 'User Name'}
-        </Typography>
       </Stack>
     </Box>
   );

@@ -2,7 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormController, KestroForm } from './kestro_form';
 import { KestroTextField, type KestroTextFieldProps } from './kestro_textfield';
-import { digitsOnly, TextFieldController } from './text_controller';
+import {
+  allowFilter,
+  digitsOnly,
+  FocusNode,
+  TextFieldController,
+  type TextInputFilter,
+} from './text_controller';
 
 afterEach(cleanup);
 
@@ -136,4 +142,79 @@ it('hides typed characters, turns autocorrection off and calls its handlers', ()
   fireEvent.keyDown(input, { key: 'Enter' });
   expect(onTap).toHaveBeenCalledTimes(1);
   expect(onEditComplete).toHaveBeenCalledTimes(1);
+});
+
+/**
+ * Types one key where the caret stands, as a browser does: the key replaces the selection, the caret
+ * moves behind it, then the input event fires.
+ */
+function typeKey(input: HTMLInputElement, key: string) {
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  setValue.call(input, input.value.slice(0, start) + key + input.value.slice(end));
+  input.setSelectionRange(start + key.length, start + key.length);
+  fireEvent.input(input);
+}
+
+function typeKeys(input: HTMLInputElement, keys: string) {
+  input.focus();
+  for (const key of [...keys]) act(() => typeKey(input, key));
+}
+
+describe('a filter that drops characters keeps the caret where the typing left it', () => {
+  const letters = allowFilter(/[a-zA-Z ]/);
+  const emailCharacters = allowFilter(/[a-zA-Z@.0-9]/);
+  it.each<[string, TextInputFilter[] | undefined, string, string]>([
+    ['digits: a blank in a mobile number', [digitsOnly], '98765 43210', '9876543210'],
+    ["digits: the number pad's . , - keys", [digitsOnly], '98.76,54-3210', '9876543210'],
+    ['digits: a letter in the middle', [digitsOnly], '12a34', '1234'],
+    ['letters: digits and a dash in a name', [letters], 'Ra3vi-Ku9mar', 'RaviKumar'],
+    ['the e-mail class: blanks and a plus', [emailCharacters], 'ravi +k@mail .in', 'ravik@mail.in'],
+    ['the default: two rejected characters in a row', undefined, 'ab\u20ac\u20accd', 'abcd'],
+    ['the default: an emoji in the middle', undefined, 'ab\u{1f600}cd', 'abcd'],
+  ])('%s', (_name, inputFormatters, keys, kept) => {
+    const { controller, input } = field({ inputFormatters }, '');
+    typeKeys(input, keys);
+    expect(controller.text).toBe(kept);
+    expect(input.value).toBe(kept);
+    expect(input.selectionStart).toBe(kept.length);
+  });
+
+  it('a key typed after moving the caret back lands there, past a rejected one', () => {
+    const { controller, input } = field({ inputFormatters: [digitsOnly] }, '');
+    typeKeys(input, '9840');
+    act(() => input.setSelectionRange(2, 2));
+    typeKeys(input, 'x1');
+    expect(controller.text).toBe('98140');
+    expect(input.selectionStart).toBe(3);
+  });
+
+  it('a paste of a spaced number keeps its digits in order', () => {
+    const { controller, type } = field({ inputFormatters: [digitsOnly] }, '');
+    type('98765 43210');
+    expect(controller.text).toBe('9876543210');
+  });
+});
+
+it('a focus asked for under a dialog (the page inert) comes once the page takes input again', async () => {
+  const node = new FocusNode();
+  const controller = new TextFieldController('');
+  render(
+    <div data-testid="page">
+      <KestroTextField
+        fieldController={controller}
+        fieldError={undefined}
+        fieldLabel="Amount*"
+        mFocusNode={node}
+      />
+    </div>,
+  );
+  const page = screen.getByTestId('page');
+  page.setAttribute('inert', '');
+  node.requestFocus();
+  expect(document.activeElement).not.toBe(screen.getByLabelText('Amount*'));
+  page.removeAttribute('inert');
+  await act(async () => {});
+  expect(document.activeElement).toBe(screen.getByLabelText('Amount*'));
 });

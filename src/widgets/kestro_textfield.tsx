@@ -143,14 +143,28 @@ export function KestroTextField({
   const hasError = (fieldError !== null && fieldError !== undefined) || failedCheck;
   const isDisabled = disabled === true;
 
+  // A filter that drops characters makes React write the value back, which puts the caret at the end.
+  // The caret goes back where the typing left it (behind the kept part of what stood before it), or
+  // every later key would land in the wrong place.
   const onChange = (raw: string, rawCaret: number | null) => {
+    caret.current = null;
     const previous = fieldController.text;
     let next = applyFilters(filters, raw, previous);
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
-    if (next !== raw && rawCaret !== null) {
-      caret.current = Math.min(next.length, applyFilters(filters, raw.slice(0, rawCaret), previous).length);
+    const at =
+      next !== raw && rawCaret !== null
+        ? Math.min(next.length, applyFilters(filters, raw.slice(0, rawCaret), previous).length)
+        : null;
+    if (next === previous) {
+      // Nothing changed, so nothing renders again: the text and the caret are put back here.
+      const el = input.current;
+      if (el && at !== null) {
+        el.value = next;
+        el.setSelectionRange(at, at);
+      }
+      return;
     }
-    if (next === previous) return;
+    caret.current = at;
     fieldController.text = next;
     onChanged?.(next);
   };

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { colors } from '../app/theme';
 import { EyeIcon, EyeOffIcon } from './icons';
 import { KestroTextField, type KestroTextFieldProps } from './kestro_textfield';
+import { touchTargetSx } from './touch_target';
 
 export function PasswordEyeButton({
   hidden,
@@ -24,7 +25,15 @@ export function PasswordEyeButton({
       aria-label={hidden ? 'Show password' : 'Hide password'}
       centerRipple
       onClick={onToggle}
-      sx={{ width: 40, height: 40, borderRadius: '50%', color: colors.grey4a70 }}
+      // Drawn 40 x 40 at the end of the field, never squeezed by the text; a tap reaches it over 48 x 48.
+      sx={{
+        ...touchTargetSx,
+        flex: 'none',
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        color: colors.grey4a70,
+      }}
     >
       <span data-part={crossed ? 'eyeCrossed' : 'eyeOpen'}>
         {crossed ? <EyeOffIcon size={22} /> : <EyeIcon size={22} />}

@@ -4,6 +4,7 @@
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { colors } from '../app/theme';
 import { assetUrl } from './assets';
+import { touchTargetSx } from './touch_target';
 
 /** The three pictures of the refresh button. */
 export const REFRESH_IMAGES = {
@@ -71,7 +72,7 @@ export function RefreshButton({
       disabled={!enabled}
       disableRipple
       onClick={onClick}
-      sx={{ p: '4px', flex: 'none' }}
+      sx={{ ...touchTargetSx, p: '4px', flex: 'none' }}
     >
       <Box
         component="img"

@@ -25,6 +25,9 @@ export class TextFieldController extends ChangeNotifier {
   }
 }
 
+/** The one focus request waiting for its page to come out from under a dialog. */
+let pendingFocus: MutationObserver | undefined;
+
 export class FocusNode {
   element: HTMLElement | null = null;
 
@@ -32,8 +35,28 @@ export class FocusNode {
     return this.element !== null && this.element === document.activeElement;
   }
 
+  /**
+   * Moves the focus to the field. Under a dialog (the page is inert then) the field cannot take it yet:
+   * it does once the page takes input again, unless another focus request came meanwhile.
+   */
   requestFocus(): void {
-    this.element?.focus();
+    pendingFocus?.disconnect();
+    pendingFocus = undefined;
+    const el = this.element;
+    if (!el) return;
+    const inert = el.closest('[inert]');
+    if (!inert || typeof MutationObserver === 'undefined') {
+      el.focus();
+      return;
+    }
+    const waiting = new MutationObserver(() => {
+      if (el.closest('[inert]')) return;
+      waiting.disconnect();
+      if (pendingFocus === waiting) pendingFocus = undefined;
+      if (el.isConnected) el.focus();
+    });
+    waiting.observe(inert, { attributes: true, attributeFilter: ['inert'] });
+    pendingFocus = waiting;
   }
 
   unfocus(): void {

@@ -54,6 +54,24 @@ describe('Capacitor transport', () => {
     expect((failure as InstanceType<typeof SocketException>).kind).toBe(kind);
   });
 
+  // The native read time-out counts each pause between two reads; a reply that trickles in never pauses
+  // that long. The limit holds for the whole reply.
+  it('a reply that has not come whole within the time-out is a socket time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      request.mockImplementation(() => new Promise(() => {}));
+      const sent = createCapacitorTransport()
+        .send({ method: 'POST', url: 'https://h/a', headers: {}, body: '' })
+        .catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(30_000);
+      const failure = await sent;
+      expect(failure).toBeInstanceOf(SocketException);
+      expect((failure as InstanceType<typeof SocketException>).kind).toBe('timeout');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('passes other native failures on', async () => {
     const fault = Object.assign(new Error('handshake'), { code: 'SSLHandshakeException' });
     request.mockImplementation(() => Promise.reject(fault));

@@ -8,6 +8,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
+  SocketException,
   type SocketFailureKind,
   socketException,
   wireMethod,
@@ -34,20 +35,33 @@ export function createCapacitorTransport(): HttpTransport {
     async send(request: HttpRequest): Promise<HttpResponse> {
       const limit = settings().httpTimeoutMs;
       let reply: Awaited<ReturnType<typeof CapacitorHttp.request>>;
+      // The native read time-out counts each pause between two reads, so a reply that trickles in never
+      // ends it: the same limit also holds for the whole exchange (the native call is then left to end
+      // on its own; its answer is no longer waited for).
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const deadline = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(socketException('timeout', `no answer within ${limit} ms`)), limit);
+      });
       try {
-        reply = await CapacitorHttp.request({
-          url: request.url,
-          method: wireMethod(request.method),
-          headers: request.headers,
-          data: request.body === '' ? undefined : request.body,
-          responseType: 'text',
-          connectTimeout: limit,
-          readTimeout: limit,
-        });
+        reply = await Promise.race([
+          CapacitorHttp.request({
+            url: request.url,
+            method: wireMethod(request.method),
+            headers: request.headers,
+            data: request.body === '' ? undefined : request.body,
+            responseType: 'text',
+            connectTimeout: limit,
+            readTimeout: limit,
+          }),
+          deadline,
+        ]);
       } catch (e) {
+        if (e instanceof SocketException) throw e;
         const kind = socketKind(e);
         if (kind) throw socketException(kind, e instanceof Error ? e.message : String(e), e);
         throw e;
+      } finally {
+        clearTimeout(timer);
       }
       const headers = collectHeaders(Object.entries(reply.headers ?? {}));
       const setCookie = headers['set-cookie'];

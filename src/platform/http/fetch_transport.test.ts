@@ -32,6 +32,20 @@ beforeAll(async () => {
           res.writeHead(200, { 'content-length': '10' });
           res.write('abc'); // and then nothing
           return;
+        case '/trickle': {
+          // A byte every 40 ms for 4 seconds: never a pause as long as a read time-out.
+          res.writeHead(200, { 'content-length': '100' });
+          let sent = 0;
+          const timer = setInterval(() => {
+            res.write('x');
+            if (++sent === 100) {
+              clearInterval(timer);
+              res.end();
+            }
+          }, 40);
+          res.on('close', () => clearInterval(timer));
+          return;
+        }
         default:
           res.statusCode = 501;
           res.end('{"error":"x"}');
@@ -86,13 +100,18 @@ describe('fetch transport against a local server', () => {
     ['a host name that does not resolve', async () => 'http://no-such-host.invalid/', 'unresolved'],
     ['no answer in time', async () => `${base}/silent`, 'timeout'],
     ['a reply that stalls half-way', async () => `${base}/stall`, 'timeout'],
-  ])('reports %s as a socket failure', async (_, url, kind) => {
-    const failure = await (kind === 'timeout' ? impatient : transport)
-      .send({ method: 'POST', url: await url(), headers: {}, body: '' })
-      .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(SocketException);
-    expect((failure as SocketException).kind).toBe(kind);
-  });
+    ['a reply that trickles on for longer than the time-out', async () => `${base}/trickle`, 'timeout'],
+  ])(
+    'reports %s as a socket failure',
+    async (_, url, kind) => {
+      const failure = await (kind === 'timeout' ? impatient : transport)
+        .send({ method: 'POST', url: await url(), headers: {}, body: '' })
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(SocketException);
+      expect((failure as SocketException).kind).toBe(kind);
+    },
+    10_000,
+  );
 
   it('passes other failures on as they are', async () => {
     const failure = await transport

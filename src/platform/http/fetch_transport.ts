@@ -66,17 +66,12 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
       const controller = new AbortController();
       const limit = timeoutMs();
       let timedOut = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      // Re-armed when the headers arrive and on every chunk of the body: a connect time-out, then a
-      // read time-out, never a limit on a slow but steady reply.
-      const arm = () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, limit);
-      };
-      arm();
+      // One limit for the whole exchange, from the request to the last byte of the reply: a reply that
+      // trickles in byte by byte must not keep the customer waiting for ever.
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limit);
       try {
         const method = wireMethod(request.method);
         const response = await fetch(request.url, {
@@ -86,8 +81,7 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
           signal: controller.signal,
           cache: 'no-store',
         });
-        arm();
-        const body = await readBody(response, arm);
+        const body = await readBody(response);
         const setCookies =
           typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : [];
         const headers = collectHeaders(
@@ -107,7 +101,7 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
   };
 }
 
-async function readBody(response: Response, onChunk: () => void): Promise<string> {
+async function readBody(response: Response): Promise<string> {
   if (!response.body) return '';
   const reader = response.body.getReader();
   const decoder = new TextDecoder('utf-8');
@@ -115,7 +109,6 @@ async function readBody(response: Response, onChunk: () => void): Promise<string
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    onChunk();
     text += decoder.decode(value, { stream: true });
   }
   return text + decoder.decode();
