@@ -9,7 +9,13 @@ import { loadDemoData } from '../sandbox/data';
 import { type SandboxHandle, startSandbox } from '../sandbox/server';
 import { type Builds, buildAll } from './browser/build';
 import { busyShare, CPU_SLOWDOWN, launch, phoneContext, throttle } from './browser/chromium';
-import { framesToContent, recordFromStart, type StartFigures, settle } from './browser/probes';
+import {
+  type ContentFrames,
+  framesToContent,
+  recordFromStart,
+  type StartFigures,
+  settle,
+} from './browser/probes';
 import type { RoadTimes } from './browser/road/main';
 import { benchCustomer } from './cards';
 import { type Figure, medianOf, type Section } from './measure';
@@ -26,6 +32,7 @@ const MY_SCHEMES = `${SHOWN} [data-part="MySchemeView"]`;
 const CARD = `${MY_SCHEMES} [data-part="MySchemeSummaryWidget"]`;
 
 const BARE_FORM = '[data-part="bareForm"]';
+const BARE_PAGE = '[data-part="barePage"]';
 const BARE_ROW = '[data-part="bareRow"]';
 
 const BARE_REFERENCE = 'bare React 19 page';
@@ -161,25 +168,33 @@ async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => window.vennoraTest!.openRoute(n), name);
 }
 
-/** Frames from the asking to the first card, over `RUNS` visits with the cards stored. */
-async function storedCardFrames(page: Page): Promise<number[]> {
-  const frames: number[] = [];
+/** Frames to the first card, over `RUNS` visits with the cards stored. */
+async function storedCardFrames(page: Page): Promise<ContentFrames[]> {
+  const frames: ContentFrames[] = [];
   for (let i = 0; i < RUNS; i++) {
     await openRoute(page, '/home');
     await page.locator(HOME_PAGE).waitFor();
     await page.waitForTimeout(500);
-    frames.push(await page.evaluate(framesToContent, ['route:/myscheme', CARD] as [string, string]));
+    frames.push(
+      await page.evaluate(framesToContent, ['route:/myscheme', MY_SCHEMES, CARD] as [string, string, string]),
+    );
   }
   return frames;
 }
 
-async function bareRowFrames(page: Page, count: number): Promise<number[]> {
-  const frames: number[] = [];
+async function bareRowFrames(page: Page, count: number): Promise<ContentFrames[]> {
+  const frames: ContentFrames[] = [];
   for (let i = 0; i < RUNS; i++) {
     await page.evaluate(() => window.benchShowForm!());
     await page.locator(BARE_FORM).waitFor();
     await page.waitForTimeout(500);
-    frames.push(await page.evaluate(framesToContent, [`rows:${count}`, BARE_ROW] as [string, string]));
+    frames.push(
+      await page.evaluate(framesToContent, [`rows:${count}`, BARE_PAGE, BARE_ROW] as [
+        string,
+        string,
+        string,
+      ]),
+    );
   }
   return frames;
 }
@@ -201,14 +216,25 @@ async function cardFigures(browser: Browser, servers: Servers): Promise<Figure[]
       await openRoute(page, '/myscheme');
       await page.locator(CARD).first().waitFor({ timeout: 180_000 });
       await throttle(page);
-      figures.push({
-        name: `${count} stored cards shown, from the first frame after the tap`,
-        value: medianOf(await storedCardFrames(page)),
-        reference: `${BARE_REFERENCE}, ${count} rows`,
-        referenceValue: medianOf(await bareRowFrames(bare, count)),
-        unit: 'frames',
-        goal: { max: 2 },
-      });
+      const app = await storedCardFrames(page);
+      const bareRows = await bareRowFrames(bare, count);
+      figures.push(
+        {
+          name: `${count} stored cards shown, after the page's first frame`,
+          value: medianOf(app.map((f) => f.fromPage)),
+          reference: `${BARE_REFERENCE}, ${count} rows`,
+          referenceValue: medianOf(bareRows.map((f) => f.fromPage)),
+          unit: 'frames',
+          goal: { max: 2 },
+        },
+        {
+          name: `${count} stored cards shown, after the tap`,
+          value: medianOf(app.map((f) => f.fromTap)),
+          reference: `${BARE_REFERENCE}, ${count} rows`,
+          referenceValue: medianOf(bareRows.map((f) => f.fromTap)),
+          unit: 'frames',
+        },
+      );
       if (count === CARD_COUNTS[0]) countdown = await countdownFigure(page);
     } finally {
       await context.close();

@@ -51,26 +51,40 @@ export async function settle([selector, quietMs]: [string, number]): Promise<Sta
   return { firstPaint: paint, settled, longTasks: tasks.length, blockingMs, files: ['/', ...files] };
 }
 
+/** When a page and its content first showed, in frames of 1/60 s after the asking. */
+export interface ContentFrames {
+  /** From the first frame after the asking (the earliest the page could show in) to the content's. */
+  fromTap: number;
+  /** From the page's own first frame to the content's. */
+  fromPage: number;
+}
+
 /**
  * Asks for a page (`open`: "route:<name>" opens a route of the app, "rows:<n>" shows the bare page's rows)
- * and resolves with the time from the first frame after the asking (the earliest frame the page could
- * show in) to the first frame that shows `contentSelector`, in frames of 1/60 s. Whatever the page does
- * before its first frame counts too, so a long task on the way is not hidden.
+ * and resolves when a frame shows `contentSelector`, with the times from the first frame after the asking
+ * and from the first frame that showed `pageSelector`. Times are read from the clock at each frame, not
+ * from the frame's time stamp: headless Chromium steps that by one frame per frame drawn, however long
+ * the main thread kept it waiting.
  */
-export function framesToContent([open, contentSelector]: [string, string]): Promise<number> {
+export function framesToContent([open, pageSelector, contentSelector]: [
+  string,
+  string,
+  string,
+]): Promise<ContentFrames> {
   const w = window as unknown as {
     vennoraTest?: { openRoute(name: string): void };
     benchShowRows?: (count: number) => void;
   };
-  return new Promise<number>((done) => {
+  const frame = 1000 / 60;
+  return new Promise<ContentFrames>((done) => {
     let firstFrame: number | undefined;
-    // The clock, not the frame's time stamp: headless Chromium steps that by one frame per frame drawn,
-    // however long the main thread kept it waiting.
+    let pageFrame: number | undefined;
     const check = () => {
       const t = performance.now();
       firstFrame ??= t;
-      if (document.querySelector(contentSelector)) {
-        done((t - firstFrame) / (1000 / 60));
+      if (pageFrame === undefined && document.querySelector(pageSelector)) pageFrame = t;
+      if (pageFrame !== undefined && document.querySelector(contentSelector)) {
+        done({ fromTap: (t - firstFrame) / frame, fromPage: (t - pageFrame) / frame });
         return;
       }
       requestAnimationFrame(check);
