@@ -143,14 +143,16 @@ it('passChild needs its child', () => {
   expect(() => passChild({}, undefined)).toThrow();
 });
 
+const drawn: string[] = [];
+function Parity() {
+  const even = useHolderValue(CountingController, (c) => c.count % 2 === 0);
+  drawn.push(even ? 'even' : 'odd');
+  return <p>{even ? 'even' : 'odd'}</p>;
+}
+
 it('a selected value re-renders its part only when a notification changes it', () => {
   const { registry } = setup();
-  const drawn: string[] = [];
-  function Parity() {
-    const even = useHolderValue(CountingController, (c) => c.count % 2 === 0);
-    drawn.push(even ? 'even' : 'odd');
-    return <p>{even ? 'even' : 'odd'}</p>;
-  }
+  drawn.length = 0;
   render(
     <HoldersProvider registry={registry}>
       <Parity />

@@ -32,6 +32,7 @@ import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { REFRESH_IMAGES, RefreshControl, type RefreshImage } from '../widgets/refresh_button';
 import { touchTargetSx } from '../widgets/touch_target';
+import { measureAfterLayout } from '../widgets/windowing';
 import { MySchemeController } from './myscheme.controller';
 import { canPayNow, canTakePartInMultiPay, MySchemeSummaryWidget } from './myscheme_summary_widget';
 
@@ -362,21 +363,7 @@ function selectionKey(controller: MySchemeController): string {
 
 /** A first guess at a card's height, before the card is measured. */
 const CARD_HEIGHT_GUESS = 212;
-
-/**
- * A card's height as its resize observer reports it, after the frame's layout. A card just drawn keeps
- * its guess until then: reading its size at once would lay the page out before its frame.
- */
-function measureWithoutLayout(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  windowing: { indexFromElement(e: Element): number; measurementsCache: ReadonlyArray<{ size: number }> },
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (entry) return Math.round(entry.contentRect.height);
-  return windowing.measurementsCache[windowing.indexFromElement(element)]?.size ?? CARD_HEIGHT_GUESS;
-}
+const measureCard = measureAfterLayout(CARD_HEIGHT_GUESS);
 
 const listFrameSx = {
   position: 'absolute',
@@ -414,10 +401,11 @@ const CardList = memo(function CardList({
     getScrollElement: () => box.current,
     estimateSize: () => CARD_HEIGHT_GUESS,
     getItemKey: (index) => summaries[index]?.clientId ?? index,
-    overscan: 3,
+    // Two cards beyond each edge: drawn ahead of the scroll without much more work for the first frame.
+    overscan: 2,
     // The box's height is fixed by the screen's, so the window needs no measuring of the box.
     observeElementRect: (_, report) => report({ width: 0, height }),
-    measureElement: measureWithoutLayout,
+    measureElement: measureCard,
   });
   const items = windowing.getVirtualItems();
   return (
