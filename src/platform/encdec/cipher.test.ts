@@ -64,8 +64,13 @@ describe('base64url through the engine where it codes base64 itself', () => {
   function install(): void {
     Object.defineProperty(Uint8Array, 'fromBase64', {
       configurable: true,
-      value: (text: string, o: { alphabet: string }) =>
-        new Uint8Array(Buffer.from(text, o.alphabet === 'base64url' ? 'base64url' : 'base64')),
+      // As the engine: blanks passed over, any other character outside the alphabet refused.
+      value: (text: string, o: { alphabet: string }) => {
+        const alphabet = o.alphabet === 'base64url' ? /^[A-Za-z0-9_\-\s]*$/ : /^[A-Za-z0-9+/=\s]*$/;
+        if (!alphabet.test(text)) throw new SyntaxError('not base64');
+        const bare = text.replace(/\s/g, '');
+        return new Uint8Array(Buffer.from(bare, o.alphabet === 'base64url' ? 'base64url' : 'base64'));
+      },
     });
     Object.defineProperty(Uint8Array.prototype, 'toBase64', {
       configurable: true,
@@ -84,7 +89,7 @@ describe('base64url through the engine where it codes base64 itself', () => {
 
   it('codes as the script does, and refuses what the script refuses', async () => {
     const text = toBase64Url(bytes);
-    const refused = ['not base64!', 'abcde', 'ab+c', 'a b c'];
+    const refused = ['not base64!', 'abcde', 'ab+c', 'a b c', 'ab c', 'abc\n', 'ab/c'];
     const scripted = refused.map((t) => fromBase64Url(t));
     install();
     expect(toBase64Url(bytes)).toBe(text);

@@ -142,14 +142,30 @@ export function toBase64Url(bytes: Uint8Array): string {
 
 /** The bytes of a base64url text (padding optional); undefined when the text is not base64url. */
 export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | undefined {
-  const bare = text.replace(/=+$/, '');
-  if (!base64UrlText.test(bare) || bare.length % 4 === 1) return undefined;
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 0x3d) end--;
+  if (end % 4 === 1) return undefined;
   const engine = engineBase64();
-  // Loose, as atob is: the bits past the last whole byte are not checked.
-  if (engine)
-    return engine.from.call(Uint8Array, bare, { alphabet: 'base64url', lastChunkHandling: 'loose' });
+  if (engine) return engineDecode(engine.from, end === text.length ? text : text.slice(0, end));
+  const bare = text.slice(0, end);
+  if (!base64UrlText.test(bare)) return undefined;
   const binary = atob(bare.replace(/-/g, '+').replace(/_/g, '/'));
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
+}
+
+/**
+ * The engine's decoding, loose as atob is (the bits past the last whole byte are not checked). It
+ * refuses any other character, but passes over blanks: a text with blanks in it decodes to fewer
+ * bytes than its length gives, and is refused too.
+ */
+function engineDecode(from: FromBase64, bare: string): Uint8Array<ArrayBuffer> | undefined {
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = from.call(Uint8Array, bare, { alphabet: 'base64url', lastChunkHandling: 'loose' });
+  } catch {
+    return undefined;
+  }
+  return bytes.length === Math.floor((bare.length * 3) / 4) ? bytes : undefined;
 }
