@@ -131,8 +131,9 @@ export function useVersionText(given?: string): string {
  * One start per tap. A start runs unless the one before it is still running; taps meanwhile do nothing,
  * also taps of the same instant, which all reach the page before anything the first one opened has been
  * drawn over it. A start that returns a promise runs until that settles (its failure is the caller's to
- * report); any other start until the taps of its instant have been handled (the next task), by when
- * what it opened lies over the page and takes the taps.
+ * report); any other start until the taps of its instant have been handled (the end of the current
+ * task's work, a microtask queued after the redraw that puts what it opened over the page), by when
+ * that takes the taps.
  */
 export class StartGuard {
   #running = false;
@@ -155,7 +156,7 @@ export class StartGuard {
       throw e;
     }
     if (result instanceof Promise) result.then(end, end);
-    else setTimeout(end, 0);
+    else queueMicrotask(end);
   }
 }
 

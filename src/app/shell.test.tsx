@@ -312,7 +312,11 @@ describe('the route stack on screen', () => {
 describe('one start per tap', () => {
   it.each([
     ['a start that waits: until it settles', (done: Promise<void>) => done, true],
-    ['a start that opens something at once: until the next task', () => undefined, false],
+    [
+      'a start that opens something at once: until the taps of its instant are handled',
+      () => undefined,
+      false,
+    ],
   ])('%s', async (_what, start, waits) => {
     const guard = new StartGuard();
     const answer = deferred<void>();

@@ -27,7 +27,7 @@ export type DialogControl<T = void> = Pick<DialogHandle<T>, 'id' | 'isOpen' | 'c
 export type DialogBuilder<T = void> = (dialog: DialogControl<T>) => ReactNode;
 
 export interface BuiltPage {
-  /** The page's component name, shown on placeholders and used by tests. */
+  /** The page's component name, carried by its layer for tests. */
   readonly pageName: string;
   readonly element: ReactNode;
 }

@@ -114,6 +114,8 @@ describe('changing the password', () => {
     page.submit();
     expect(snackText()).not.toBe('');
     page.fill('Gold@2024', 'Gold@2024');
+    // A later tap, not one of the same instant.
+    await flush();
     page.submit();
     expect(snackText()).toBe('');
     expect(forgot.changePassword).toHaveBeenCalledWith('9876543210', 'Gold@2024', version);

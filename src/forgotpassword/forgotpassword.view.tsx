@@ -9,6 +9,7 @@ import {
   showErrorText,
   showLoadingDialog,
   shownFailureText,
+  useStartGuard,
   useVersionText,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
@@ -25,6 +26,7 @@ import { ForgotPasswordController } from './forgotpassword.controller';
 
 export function ForgotPasswordView() {
   const ctx = useBuildContext();
+  const submitting = useStartGuard();
   const argument = useRouteArgument('/forgot');
   const controller = useReadHolder(ForgotPasswordController);
   const versionText = useVersionText();
@@ -44,7 +46,7 @@ export function ForgotPasswordView() {
     ctx.messenger.clearSnackBars();
     const newPassword = password.text;
     const dialog = showLoadingDialog(ctx);
-    dialog
+    return dialog
       .run(() => controller.changePassword(mobileNo, newPassword, versionText))
       .then(
         () => {
@@ -78,7 +80,7 @@ export function ForgotPasswordView() {
           mFocusNode={focus.confirmPassword}
           inputAction="done"
         />
-        <WideButton onClick={submit} sx={{ mt: 1 }}>
+        <WideButton onClick={() => submitting.run(submit)} sx={{ mt: 1 }}>
           {forgotPasswordTexts.submit}
         </WideButton>
       </Stack>

@@ -7,6 +7,7 @@ import {
   blockBack,
   openRoute,
   popDialog,
+  StartGuard,
   showAppDialog,
   showErrorSnackBar,
   showErrorText,
@@ -163,6 +164,8 @@ export function ProfileView() {
 
 /** The deletion question: "No" (or a tap outside) closes it; "Yes" deletes the account. */
 function askDelete(ctx: BuildContext, login: LoginController): void {
+  // Same-instant taps on "Yes" send one deletion.
+  const deleting = new StartGuard();
   askQuestion(ctx, () => (
     <QuestionDialog
       question={profileTexts.deleteQuestion}
@@ -171,7 +174,7 @@ function askDelete(ctx: BuildContext, login: LoginController): void {
       buttonsAlign="center"
     >
       <DialogButton label="No" onClick={() => popDialog(ctx)} />
-      <DialogButton label="Yes" onClick={() => deleteAccount(ctx, login)} />
+      <DialogButton label="Yes" onClick={() => deleting.run(() => deleteAccount(ctx, login))} />
     </QuestionDialog>
   ));
 }
@@ -180,9 +183,9 @@ function askDelete(ctx: BuildContext, login: LoginController): void {
  * The deletion, under a loading dialog over the question (so one tap sends one deletion). A confirmed
  * deletion shows its notice; an answer of "not deleted" says so, and the customer stays signed in.
  */
-function deleteAccount(ctx: BuildContext, login: LoginController): void {
+function deleteAccount(ctx: BuildContext, login: LoginController): Promise<void> {
   const dialog = showLoadingDialog(ctx);
-  dialog
+  return dialog
     .run(() => login.deleteUser())
     .then(
       (deleted) => {

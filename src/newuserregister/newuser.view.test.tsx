@@ -85,6 +85,8 @@ describe('the checks of "CREATE ACCOUNT"', () => {
     expect(snackText()).toBe('Agree to our terms and condition');
     expect(page.marked()).toEqual([false, false, false, false]);
     expect(signUp.saveUser).not.toHaveBeenCalled();
+    // A later tap, not one of the same instant.
+    await flush();
     fireEvent.click(box);
     page.create();
     await flush();
@@ -154,6 +156,19 @@ describe('creating the account', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(pageRoutes()).toEqual(['/signup', '/login']);
     expect(stackKinds(page.shell)).toEqual(['page', 'page']);
+  });
+
+  it('taps of the same instant create one account under one loading dialog', async () => {
+    signUp.saveUser.mockReturnValue(new Promise(() => {}));
+    const page = open();
+    await flush();
+    page.fill(GOOD);
+    const button = page.page().getByRole('button', { name: 'CREATE ACCOUNT' });
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(button);
+    });
+    expect(signUp.saveUser).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it("a failure: the server's text in the dark-red snack bar, the fields as typed", async () => {

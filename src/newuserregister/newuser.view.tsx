@@ -10,6 +10,7 @@ import {
   showErrorText,
   showLoadingDialog,
   shownFailureText,
+  useStartGuard,
   useVersionText,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
@@ -40,6 +41,7 @@ function makeFields<T>(make: () => T): Fields<T> {
 
 export function SignupView() {
   const ctx = useBuildContext();
+  const creating = useStartGuard();
   const argument = useRouteArgument('/signup');
   const signupController = useReadHolder(SignUpController);
   const versionText = useVersionText();
@@ -82,7 +84,7 @@ export function SignupView() {
       version: versionText,
     });
     const dialog = showLoadingDialog(ctx);
-    dialog
+    return dialog
       .run(() => signupController.saveUser(request))
       .then(
         () => showCreated(ctx),
@@ -144,7 +146,7 @@ export function SignupView() {
             {signUpTexts.terms}
           </Button>
         </Stack>
-        <Button variant="contained" fullWidth disableElevation onClick={createAccount}>
+        <Button variant="contained" fullWidth disableElevation onClick={() => creating.run(createAccount)}>
           {signUpTexts.createAccount}
         </Button>
       </Stack>

@@ -4,7 +4,13 @@
 // forgotten-password page ("F") over this page; the back key and the arrow lead to "/login".
 import { Button, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { dismissKeyboard, openRoute, showLoadingDialog, shownFailureText } from '../app/handlers';
+import {
+  dismissKeyboard,
+  openRoute,
+  showLoadingDialog,
+  shownFailureText,
+  useStartGuard,
+} from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
 import { colors } from '../app/theme';
@@ -41,6 +47,9 @@ function showSnack(ctx: BuildContext, text: string): void {
 
 export function OtpView() {
   const ctx = useBuildContext();
+  // One send and one verification at a time, however fast the taps (or the SMS fill) come.
+  const sending = useStartGuard();
+  const verifying = useStartGuard();
   const argument = useRouteArgument('/otp');
   const otpType = argumentText(argument, 'otpType');
   const controller = useReadHolder(OtpController);
@@ -84,7 +93,7 @@ export function OtpView() {
       return;
     }
     const dialog = showLoadingDialog(ctx);
-    dialog
+    return dialog
       .run(() => controller.sendOtp(mobile.text, otpType, email.text))
       .then(
         (reply) => {
@@ -104,7 +113,7 @@ export function OtpView() {
     const mobileNo = mobile.text;
     const emailAddress = email.text;
     const dialog = showLoadingDialog(ctx);
-    dialog
+    return dialog
       .run(() => controller.verifyOtp(mobileNo, otpType, typedPin, emailAddress))
       .then(
         () => {
@@ -124,7 +133,7 @@ export function OtpView() {
     const check = validatePin(otpType, mobile.text, email.text, typedPin);
     setErrors({ mobile: check.mobile, email: check.email, contact: check.contact });
     setPinError(check.pin);
-    if (pinPasses(check)) verify(typedPin);
+    if (pinPasses(check)) verifying.run(() => verify(typedPin));
   };
 
   const onContactEdited = () => setSendFailed(false);
@@ -167,7 +176,13 @@ export function OtpView() {
           onChanged={onContactEdited}
           inputAction="done"
         />
-        <Button variant="contained" fullWidth disableElevation disabled={!sendEnabled} onClick={sendOtp}>
+        <Button
+          variant="contained"
+          fullWidth
+          disableElevation
+          disabled={!sendEnabled}
+          onClick={() => sending.run(sendOtp)}
+        >
           {otpTexts.sendOtp}
         </Button>
         <Typography

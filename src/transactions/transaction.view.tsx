@@ -15,6 +15,7 @@ import {
   showErrorText,
   showLoadingDialog,
   shownFailureText,
+  useStartGuard,
 } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
@@ -31,6 +32,7 @@ import { PageScaffold } from '../widgets/page_scaffold';
 import { AlertDialog, DialogButton } from '../widgets/question_dialog';
 import { downloadReceipt, reportRenderFailure } from '../widgets/receipt_download';
 import { TextFieldController } from '../widgets/text_controller';
+import { touchTargetSx } from '../widgets/touch_target';
 import { MyTransactionController } from './mytransaction.controller';
 import { showTransactionDetails } from './transaction.dialog';
 import { PdfIcon, ReceiptIcon, SendIcon } from './transaction_icons';
@@ -198,10 +200,15 @@ function HistoryContent({ ctx, screen }: { ctx: BuildContext; screen: ScreenSize
     (entry: TransactionStatus) => showTransactionDetails(latest.current.ctx, entry),
     [],
   );
-  const onPdf = useCallback((entry: TransactionStatus) => {
-    const now = latest.current;
-    void createPDF(now.ctx, now.login, now.controller, entry.transactionNo);
-  }, []);
+  // One receipt download at a time, whichever row's icon is tapped.
+  const downloading = useStartGuard();
+  const onPdf = useCallback(
+    (entry: TransactionStatus) => {
+      const now = latest.current;
+      downloading.run(() => createPDF(now.ctx, now.login, now.controller, entry.transactionNo));
+    },
+    [downloading],
+  );
 
   return (
     <Stack data-part="historyContent" sx={{ px: '14px', pt: 1.5, pb: 2, gap: 1 }}>
@@ -366,13 +373,25 @@ const TransactionRow = memo(function TransactionRow({
         {twoDecimals(entry.amount)}
       </Typography>
       <Stack role="cell" sx={{ flex: COLUMN_FLEX[3], minWidth: 0, alignItems: 'center' }}>
-        <IconButton aria-label="View" data-part="viewButton" size="small" onClick={() => onView(entry)}>
+        <IconButton
+          aria-label="View"
+          data-part="viewButton"
+          size="small"
+          onClick={() => onView(entry)}
+          sx={touchTargetSx}
+        >
           <ReceiptIcon color={colors.primary} />
         </IconButton>
       </Stack>
       <Stack role="cell" sx={{ flex: COLUMN_FLEX[4], minWidth: 0, alignItems: 'center' }}>
         {code === RECEIPT_STATUS && (
-          <IconButton aria-label="Pdf" data-part="pdfButton" size="small" onClick={() => onPdf(entry)}>
+          <IconButton
+            aria-label="Pdf"
+            data-part="pdfButton"
+            size="small"
+            onClick={() => onPdf(entry)}
+            sx={touchTargetSx}
+          >
             <PdfIcon color={colors.error} />
           </IconButton>
         )}
@@ -397,6 +416,7 @@ function StatementPanel({
   screen: ScreenSize;
 }) {
   const [fields] = useState(() => ({ from: new TextFieldController(), to: new TextFieldController() }));
+  const sending = useStartGuard();
   const [messages, setMessages] = useState<StatementMessages>({});
 
   const reset = () => {
@@ -426,7 +446,7 @@ function StatementPanel({
       loading.close();
       showStatementAnswer(ctx, message, reset);
     };
-    loading
+    return loading
       .run(() => controller.saveTransaction(request))
       .then(
         (accepted) => answer(statementMessage({ accepted }, user.emailId)),
@@ -471,7 +491,12 @@ function StatementPanel({
             </Box>
           ))}
           <Stack sx={{ width: screen.width * 0.1, alignItems: 'center' }}>
-            <IconButton aria-label="Send" data-part="sendButton" onClick={send} sx={{ p: 0.25 }}>
+            <IconButton
+              aria-label="Send"
+              data-part="sendButton"
+              onClick={() => sending.run(send)}
+              sx={{ ...touchTargetSx, p: 0.25 }}
+            >
               <SendIcon size={35} color={colors.primary} />
             </IconButton>
           </Stack>

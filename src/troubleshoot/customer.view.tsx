@@ -4,7 +4,7 @@
 // contact settings in place of any the backend did not give.
 import { Button, Stack, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { dismissKeyboard } from '../app/handlers';
+import { dismissKeyboard, useStartGuard } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { colors } from '../app/theme';
@@ -52,6 +52,8 @@ function checkFailed(ctx: BuildContext, text: string): void {
 
 export function CustomerCareView() {
   const ctx = useBuildContext();
+  // One mail per tap: the mail app opens once however fast the taps come.
+  const submitting = useStartGuard();
   const login = useReadHolder(LoginController);
   const [fields] = useState(() => ({
     name: new TextFieldController(),
@@ -70,8 +72,8 @@ export function CustomerCareView() {
       checkFailed(ctx, failure);
       return;
     }
-    sendMail(careMailLink(login.companyDetails, contactSettings(), fields.message.text)).catch((e: unknown) =>
-      console.error('The mail could not be handed on', e),
+    return sendMail(careMailLink(login.companyDetails, contactSettings(), fields.message.text)).catch(
+      (e: unknown) => console.error('The mail could not be handed on', e),
     );
   };
 
@@ -107,7 +109,7 @@ export function CustomerCareView() {
           fieldLabel={customerCareTexts.messageLabel}
           inputAction="done"
         />
-        <WideButton onClick={submit} sx={{ mt: 1 }}>
+        <WideButton onClick={() => submitting.run(submit)} sx={{ mt: 1 }}>
           {customerCareTexts.submit}
         </WideButton>
         <Stack direction="row" data-part="careContacts" sx={{ justifyContent: 'space-between', mt: 2 }}>

@@ -13,6 +13,7 @@ import {
   showErrorSnackBar,
   showErrorText,
   showLoadingDialog,
+  useStartGuard,
   useVersionText,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
@@ -116,6 +117,7 @@ function jumpPastVisible(body: RefObject<HTMLElement | null>): void {
 
 export function UpdatePasswordView() {
   const ctx = useBuildContext();
+  const saving = useStartGuard();
   const size = useScreenSize();
   const login = useReadHolder(LoginController);
   const versionText = useVersionText();
@@ -156,7 +158,7 @@ export function UpdatePasswordView() {
     const withPassword = changesPassword(form);
     const version = versionNow.current;
     const dialog = showLoadingDialog(ctx);
-    dialog
+    return dialog
       .run(async () => {
         // One after the other; a failed details update sends no password.
         await login.update(detailsRequest(user.mobileNo, form, version));
@@ -239,7 +241,7 @@ export function UpdatePasswordView() {
             mFocusNode={focus[name]}
           />
         ))}
-        <WideButton onClick={save} radius={3} sx={{ mt: '10px' }}>
+        <WideButton onClick={() => saving.run(save)} radius={3} sx={{ mt: '10px' }}>
           {editProfileTexts.save}
         </WideButton>
       </Stack>
