@@ -1,7 +1,9 @@
-// Date texts in fixed English forms, written out here with our own English month table (never Intl,
-// whose output differs between ICU versions: "Sept", a narrow space before "PM"; and no general
-// formatter, which would weigh on the start and cost more than a card's reading). The readers are
-// strict: "5-Mar-24" is not the year 24. All forms are in the device's local time.
+// Date texts in fixed English forms: date-fns' locale-free formatter for the numbers and our own English
+// month table for the month's name (never Intl, whose output differs between ICU versions: "Sept", a
+// narrow space before "PM"; nor the full formatter, whose locale data would weigh on the first page).
+// The readers are written here because they must be strict: "5-Mar-24" is not the year 24. All forms
+// are in the device's local time.
+import { lightFormat } from 'date-fns/lightFormat';
 import { now } from './clock';
 
 export const MONTHS = [
@@ -19,38 +21,24 @@ export const MONTHS = [
   'Dec',
 ] as const;
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** A date that holds no time fails (a RangeError, "Invalid time value"). */
-function checked(d: Date): Date {
-  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
-  return d;
-}
-
-const year = (d: Date) => String(d.getFullYear()).padStart(4, '0');
-
-/** "05-Mar-2024" */
+/** "05-Mar-2024" (a date that holds no time fails with a RangeError, "Invalid time value"). */
 export function formatDdMmmYyyy(d: Date): string {
-  checked(d);
-  return `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${year(d)}`;
+  return `${lightFormat(d, 'dd')}-${MONTHS[d.getMonth()]}-${lightFormat(d, 'yyyy')}`;
 }
 
 /** "2024-03-05" */
 export function formatYyyyMmDd(d: Date): string {
-  checked(d);
-  return `${year(d)}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return lightFormat(d, 'yyyy-MM-dd');
 }
 
 /** "9:07 PM": hour 1 to 12 without a leading zero, two-digit minutes, AM or PM. */
 export function formatHmmA(d: Date): string {
-  const hours = checked(d).getHours();
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${two(d.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return lightFormat(d, 'h:mm a');
 }
 
 /** "2024-03-05 21:07:09.042": a date-time as the text forms show it, local time with milliseconds. */
 export function formatDateTimeMillis(d: Date): string {
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-  return `${formatYyyyMmDd(d)} ${time}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+  return lightFormat(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** The local store's date stamp, "dd-MMM-yyyy", taken now. */
