@@ -1,20 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium_path';
 
 // End-to-end tests: Debian's Chromium (CHROMIUM_PATH, else `chromium` on PATH; `npm run test:e2e`
 // installs it first where it can), a phone viewport, and the sandbox backend serving the built app on a
 // free port of 127.0.0.1. Playwright's own browser downloads are never used.
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('No Chromium found: run `node scripts/ensure-chromium.mjs` or set CHROMIUM_PATH');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { precompress } from './scripts/precompress';
+import { uiFonts } from './scripts/ui_fonts';
 
 // The settings a production build must take from its own environment (or .env.production.local).
 const requiredProductionSettings = [
@@ -29,6 +31,8 @@ function requireProductionSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [requireProductionSettings(), react()],
-  build: { outDir: 'dist', sourcemap: false },
+  plugins: [requireProductionSettings(), react(), uiFonts(), precompress()],
+  // Every image and font is a file of its own, fetched when a page shows it, never a data address
+  // inside the scripts.
+  build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
 });

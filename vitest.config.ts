@@ -1,5 +1,6 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { uiFonts } from './scripts/ui_fonts';
 
 // Every date the app shows or stores is local time; the tests pin the zone so that stamps are repeatable.
 process.env.TZ = 'Asia/Kolkata';
@@ -8,6 +9,7 @@ process.env.TZ = 'Asia/Kolkata';
 const env = loadEnv('development', process.cwd(), ['VITE_', 'SANDBOX_']);
 
 export default defineConfig({
+  plugins: [uiFonts()],
   test: {
     env,
     projects: [
@@ -16,7 +18,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

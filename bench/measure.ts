@@ -1,18 +1,36 @@
 // The measuring kit of the benchmark: medians of repeated runs, and the table the command prints.
 
+/** What a figure counts. */
+export type Unit = 'ms' | 'frames' | 'KiB' | 'tasks' | '%';
+
+/** A goal a figure is held to: a ratio against its reference, or a largest value in its own unit. */
+export type Goal = { readonly ratio: number } | { readonly max: number };
+
 /** One figure: a measurement and the reference it is held against, both taken in the same run. */
 export interface Figure {
   readonly name: string;
-  /** Median milliseconds. */
-  readonly ms: number;
+  /** The median, in `unit` (milliseconds when no unit is named). */
+  readonly value: number;
   readonly reference: string;
-  readonly referenceMs: number;
+  readonly referenceValue: number;
+  readonly unit?: Unit;
+  readonly goal?: Goal;
 }
 
 /** A group of figures measured by one kind of set-up (Node and sql.js, a browser, ...). */
 export interface Section {
   readonly title: string;
   run(): Promise<Figure[]>;
+  /** Ends what the section set up (run once the benchmark is done, whatever happened). */
+  done?(): Promise<void>;
+}
+
+/** The median of a list of numbers (NaN for none). */
+export function medianOf(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 /** The median of the runs' times in milliseconds; `prepare` runs before each run, untimed. */
@@ -28,25 +46,60 @@ export async function median(
     await work();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const mid = Math.floor(times.length / 2);
-  return times.length % 2 === 1 ? times[mid]! : (times[mid - 1]! + times[mid]!) / 2;
+  return medianOf(times);
+}
+
+function formatValue(value: number, unit: Unit = 'ms'): string {
+  if (!Number.isFinite(value)) return '-';
+  switch (unit) {
+    case 'ms':
+      return `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+    case 'frames':
+      return `${value.toFixed(1)} frames`;
+    case 'KiB':
+      return `${value.toFixed(1)} KiB`;
+    case 'tasks':
+      return `${value.toFixed(value % 1 === 0 ? 0 : 1)} tasks`;
+    case '%':
+      return `${value.toFixed(1)} %`;
+  }
+}
+
+function ratioOf(f: Figure): number {
+  return f.referenceValue === 0 ? (f.value === 0 ? 1 : Number.POSITIVE_INFINITY) : f.value / f.referenceValue;
+}
+
+function formatRatio(f: Figure): string {
+  const ratio = ratioOf(f);
+  if (Number.isNaN(ratio)) return '-';
+  return Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'inf';
+}
+
+/** The goal column: the goal and whether the figure meets it. */
+function formatGoal(f: Figure): string {
+  if (!f.goal) return '';
+  if ('ratio' in f.goal) {
+    const met = ratioOf(f) <= f.goal.ratio;
+    return `<= ${f.goal.ratio.toFixed(1)}x: ${met ? 'met' : 'NOT met'}`;
+  }
+  const met = f.value <= f.goal.max;
+  return `<= ${formatValue(f.goal.max, f.unit)}: ${met ? 'met' : 'NOT met'}`;
 }
 
 /** The figures of every section as one table of plain text. */
 export function table(sections: ReadonlyArray<{ title: string; figures: readonly Figure[] }>): string {
-  const ms = (v: number) => `${v.toFixed(v < 10 ? 2 : 1)} ms`;
-  const header = ['measurement', 'median', 'reference', 'median', 'ratio'];
+  const header = ['measurement', 'median', 'reference', 'median', 'ratio', 'goal'];
   const rows: string[][] = [];
   for (const { title, figures } of sections) {
     rows.push([title]);
     for (const f of figures) {
       rows.push([
         `  ${f.name}`,
-        ms(f.ms),
+        formatValue(f.value, f.unit),
         f.reference,
-        ms(f.referenceMs),
-        `${(f.ms / f.referenceMs).toFixed(2)}x`,
+        formatValue(f.referenceValue, f.unit),
+        formatRatio(f),
+        formatGoal(f),
       ]);
     }
   }

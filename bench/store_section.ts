@@ -4,17 +4,16 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database, SqlValue } from 'sql.js';
-import { loadDemoData } from '../sandbox/data';
 import { SchemeDetail } from '../src/model/scheme_detail';
 import { SchemeSummary } from '../src/model/schemesummary';
 import { storeCardsWithDetails } from '../src/myscheme/card_store';
 import { NodeDbFile } from '../src/platform/dbfile/node_dbfile';
 import { createNodeDbPorts } from '../src/platform/node_dbports';
 import { loadSqlJsNode } from '../src/platform/sqljs/sqljs_node';
-import type { JsonObject } from '../src/util/json';
 import { seal } from '../src/util/sealed_file';
 import { closeLocalStore, DATABASE_FILE, SQLFLiteService } from '../src/util/sqflite_service';
 import type { SqlRow } from '../src/util/sql_row';
+import { benchCards } from './cards';
 import { type Figure, median, type Section } from './measure';
 
 /** Card counts, and how many runs each figure is the median of. */
@@ -28,25 +27,11 @@ const REFERENCE_READ = 'bare sql.js: the same queries';
 
 /** `count` cards made from the sandbox's demo cards, each with its own client id and membership number. */
 function makeCards(count: number): { summaries: SchemeSummary[]; details: SchemeDetail[] } {
-  const demo = loadDemoData().customers[0]!.cards;
-  const summaries: SchemeSummary[] = [];
-  const details: SchemeDetail[] = [];
-  for (let i = 0; i < count; i++) {
-    const base = demo[i % demo.length]!;
-    const clientId = `VJ${String(i).padStart(7, '0')}`;
-    const msNo = 10_000 + i;
-    summaries.push(SchemeSummary.fromMap({ ...base.summary, clientId, msNo }));
-    const instalments = base.detail.lstInstalments as JsonObject[];
-    details.push(
-      SchemeDetail.fromMap({
-        ...base.detail,
-        clientId,
-        msNo,
-        lstInstalments: instalments.map((t) => ({ ...t, msNo })),
-      }),
-    );
-  }
-  return { summaries, details };
+  const cards = benchCards(count);
+  return {
+    summaries: cards.map((c) => SchemeSummary.fromMap(c.summary)),
+    details: cards.map((c) => SchemeDetail.fromMap(c.detail)),
+  };
 }
 
 /** A table's rows as bare sql.js takes them: one prepared insert, one array of values per row. */
@@ -152,15 +137,15 @@ async function measure(count: number, runs: number): Promise<Figure[]> {
     const figures: Figure[] = [
       {
         name: `refresh of ${count} cards`,
-        ms: await median(runs, refresh),
+        value: await median(runs, refresh),
         reference: REFERENCE_WRITE,
-        referenceMs: await median(runs, () => reference.write(tables)),
+        referenceValue: await median(runs, () => reference.write(tables)),
       },
       {
         name: `read of the same ${count} cards`,
-        ms: await median(runs, read),
+        value: await median(runs, read),
         reference: REFERENCE_READ,
-        referenceMs: await median(runs, async () => reference.read()),
+        referenceValue: await median(runs, async () => reference.read()),
       },
     ];
     reference.db.close();

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import pkg from '../package.json' with { type: 'json' };
 import { AppShell } from './pages/app_shell';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { StartPage, StoreListingControl } from './pages/start_page';
 
 // The store lists nothing, so every start page stays where it is (its start-up road stops at once).
@@ -68,7 +67,7 @@ test.describe('the back key never pops a page that has a back rule', () => {
     const shell = new AppShell(page);
     await shell.open();
     await shell.openRoute('/brochuresView');
-    await new PlaceholderPage(page).backArrow.click();
+    await shell.backArrow.click();
     await shell.expectPage('HomeView');
   });
 

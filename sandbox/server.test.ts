@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Rate } from '../src/model/rate';
 import { SchemeDetail } from '../src/model/scheme_detail';
@@ -165,6 +167,10 @@ describe('sandbox serving the built app', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'assets', 'sql-wasm.wasm'), new Uint8Array([0, 97, 115, 109]));
     writeFileSync(join(dist, 'assets', 'main.js'), 'export {}');
+    // A hashed chunk with the compressed copies the build writes beside it.
+    writeFileSync(join(dist, 'assets', 'index-C9KnuMwF.js'), HASHED_JS);
+    writeFileSync(join(dist, 'assets', 'index-C9KnuMwF.js.br'), brotliCompressSync(HASHED_JS));
+    writeFileSync(join(dist, 'assets', 'index-C9KnuMwF.js.gz'), gzipSync(HASHED_JS));
     sb = await startSandbox({ serveApp: true, distDir: dist });
   });
   afterAll(async () => {
@@ -185,7 +191,62 @@ describe('sandbox serving the built app', () => {
     expect(res.headers.get('content-type')).toBe(type);
     if (text !== undefined) expect(await res.text()).toContain(text);
   });
+
+  // Node's fetch asks for "gzip, deflate, br" and decodes; a raw request shows what was sent.
+  it.each([
+    ['br', 'br', 'public, max-age=31536000, immutable'],
+    ['gzip, deflate, br', 'br', 'public, max-age=31536000, immutable'],
+    ['gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['br;q=0, gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['identity', undefined, 'public, max-age=31536000, immutable'],
+    ['', undefined, 'public, max-age=31536000, immutable'],
+  ])('a hashed chunk asked with "%s" goes out as %s', async (accept, encoding, cache) => {
+    const reply = await rawGet(sb.port, '/assets/index-C9KnuMwF.js', accept);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers.vary).toBe('accept-encoding');
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(reply.body)
+        : encoding === 'gzip'
+          ? gunzipSync(reply.body)
+          : reply.body;
+    expect(body.toString()).toBe(HASHED_JS);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/home', 'no-cache'],
+    ['/assets/main.js', 'public, max-age=3600'],
+  ])('%s is kept by the browser as %s', async (path, cache) => {
+    const reply = await rawGet(sb.port, path, 'br');
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+  });
 });
+
+const HASHED_JS = `export const rows = ${JSON.stringify(Array.from({ length: 50 }, (_, i) => `row ${i}`))};`;
+
+/** A GET without any decoding on the way, so that the test sees the bytes and headers as sent. */
+function rawGet(
+  port: number,
+  path: string,
+  acceptEncoding: string,
+): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpGet(
+      { host: '127.0.0.1', port, path, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+  });
+}
 
 describe('demo data', () => {
   it('reads through the records after the wire round trip (reals stay reals)', () => {

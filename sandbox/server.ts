@@ -139,7 +139,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           reply = e.reply;
         }
       } else if (!isApi && (method === 'GET' || method === 'HEAD') && options.serveApp) {
-        if (await serveApp(options.distDir ?? DIST, path, res, method === 'HEAD')) return;
+        const accepts = String(req.headers['accept-encoding'] ?? '');
+        if (await serveApp(options.distDir ?? DIST, path, res, method === 'HEAD', accepts)) return;
         reply = notFound();
       } else {
         reply = known ? { status: 405, body: '' } : notFound();

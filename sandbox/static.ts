@@ -54,29 +54,68 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** A build file whose name carries its content hash ("index-C9KnuMwF.js"): it never changes under that name. */
+export function isHashedFile(file: string): boolean {
+  return /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i.test(file) && /[\\/]assets[\\/]/.test(file);
+}
+
+/** How long a browser may keep a file: hashed files for a year, index.html never without asking. */
+export function cacheControlOf(file: string, isIndex: boolean): string {
+  if (isIndex) return 'no-cache';
+  return isHashedFile(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
+/** The compressed copy of a file that the build wrote and the request accepts: brotli first, then gzip. */
+export async function encodedCopy(
+  file: string,
+  acceptEncoding: string,
+): Promise<{ file: string; encoding: 'br' | 'gzip' } | undefined> {
+  const accepted = new Set(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => q === undefined || !/^\s*q\s*=\s*0(?:\.0*)?\s*$/.test(q))
+      .map(([name]) => (name ?? '').trim().toLowerCase()),
+  );
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (accepted.has(encoding) && (await isFile(file + suffix))) return { file: file + suffix, encoding };
+  }
+  return undefined;
+}
+
 /**
  * Answers a GET from dist/: the named file, or index.html for any other path (the app's own routes);
- * false when there is no built app at all.
+ * false when there is no built app at all. A compressed copy that the build wrote goes out in place of
+ * the file when the request accepts its encoding.
  */
 export async function serveApp(
   root: string,
   urlPath: string,
   res: ServerResponse,
   headOnly: boolean,
+  acceptEncoding = '',
 ): Promise<boolean> {
   const named = fileFor(root, urlPath);
   const index = join(resolve(root), 'index.html');
   const file = named && (await isFile(named)) ? named : index;
   if (!(await isFile(file))) return false;
+  const encoded = await encodedCopy(file, acceptEncoding);
+  const sent = encoded?.file ?? file;
   res.statusCode = 200;
   res.setHeader('content-type', contentTypeOf(file));
-  res.setHeader('cache-control', file === index ? 'no-cache' : 'public, max-age=3600');
+  res.setHeader('cache-control', cacheControlOf(file, file === index));
+  res.setHeader('vary', 'accept-encoding');
+  if (encoded) res.setHeader('content-encoding', encoded.encoding);
+  res.setHeader('content-length', String((await stat(sent)).size));
   if (headOnly) {
     res.end();
     return true;
   }
   await new Promise<void>((done, fail) => {
-    const stream = createReadStream(file);
+    const stream = createReadStream(sent);
     stream.on('error', fail);
     stream.on('end', done);
     stream.pipe(res);

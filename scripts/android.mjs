@@ -19,12 +19,13 @@ if (!mode) {
   process.exit(1);
 }
 
-function run(command, commandArgs) {
+function run(command, commandArgs, env = process.env) {
   console.log(`android: ${command} ${commandArgs.join(' ')}`);
-  execFileSync(command, commandArgs, { stdio: 'inherit' });
+  execFileSync(command, commandArgs, { stdio: 'inherit', env });
 }
 
-run('npx', ['vite', 'build', '--mode', mode]);
+// The package holds the files once: no compressed copies for a web host.
+run('npx', ['vite', 'build', '--mode', mode], { ...process.env, VENNORA_PRECOMPRESS: '0' });
 if (!existsSync('android')) run('npx', ['cap', 'add', 'android']);
 run('npx', ['cap', 'sync', 'android']);
 

@@ -16,6 +16,11 @@ export class AppShell {
     return this.page.locator('[data-layer="page"][data-shown="true"]');
   }
 
+  /** The back arrow of the app bar of the page on screen. */
+  get backArrow(): Locator {
+    return this.topPage.locator('[data-part="MAppBar"]').getByRole('button', { name: 'Back' });
+  }
+
   /** The component name of the page on screen ("SplashScreen", "HomeView", ...). */
   pageName(): Promise<string | null> {
     return this.topPage.getAttribute('data-page');

@@ -3,7 +3,14 @@ import { StrictMode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../util/change_notifier';
 import type { SQLFLiteService } from '../util/sqflite_service';
-import { Consumer, HoldersProvider, passChild, useHolder, useReadHolder } from './holder_context';
+import {
+  Consumer,
+  HoldersProvider,
+  passChild,
+  useHolder,
+  useHolderValue,
+  useReadHolder,
+} from './holder_context';
 import { HolderRegistry, holder } from './holder_registry';
 import { RootServices } from './root_services';
 
@@ -19,6 +26,10 @@ class CountingController extends ChangeNotifier {
   }
   step() {
     this.count++;
+    this.notifyListeners();
+  }
+  /** A notification that changes nothing a part selects. */
+  notifyNothingNew() {
     this.notifyListeners();
   }
 }
@@ -130,4 +141,27 @@ it('a class that is not in the table is refused', () => {
 
 it('passChild needs its child', () => {
   expect(() => passChild({}, undefined)).toThrow();
+});
+
+const drawn: string[] = [];
+function Parity() {
+  const even = useHolderValue(CountingController, (c) => c.count % 2 === 0);
+  drawn.push(even ? 'even' : 'odd');
+  return <p>{even ? 'even' : 'odd'}</p>;
+}
+
+it('a selected value re-renders its part only when a notification changes it', () => {
+  const { registry } = setup();
+  drawn.length = 0;
+  render(
+    <HoldersProvider registry={registry}>
+      <Parity />
+    </HoldersProvider>,
+  );
+  const counting = registry.get(CountingController);
+  act(() => counting.step());
+  act(() => counting.notifyNothingNew());
+  act(() => counting.step());
+  expect(screen.getByText('even')).toBeTruthy();
+  expect(drawn).toEqual(['even', 'odd', 'even']);
 });

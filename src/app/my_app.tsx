@@ -13,7 +13,7 @@ import { Navigator } from './navigator';
 import { type Shell, ShellContext } from './page_scope';
 import { lockPortrait } from './platform';
 import { RootServices } from './root_services';
-import { buildRoutePage } from './routes';
+import { buildRoutePage, preloadRoute } from './routes';
 import { NavigatorView, SnackBarHost } from './shell_view';
 import { appTheme, colors } from './theme';
 
@@ -46,10 +46,13 @@ export function MyApp({
       holders,
       exitApp: () => bridge.current?.exit(),
       signOut: () => signOut(holders),
+      preloadRoute,
     };
   });
 
   useEffect(() => {
+    // Both weights of the UI font load with the first page, not when a later page first needs them.
+    for (const weight of [400, 700]) document.fonts?.load(`${weight} 16px Carlito`).catch(() => {});
     lockPortrait();
     document.title = texts.appTitle;
     document.documentElement.lang = 'en';

@@ -19,6 +19,8 @@ export interface Shell {
   readonly exitApp: () => void;
   /** Signs the customer out (the session-expiry rule runs it before "/login"). */
   readonly signOut: () => Promise<void>;
+  /** Starts loading a route's page ahead of its opening (the app's route table; absent in tests). */
+  readonly preloadRoute?: (name: RouteName) => void;
 }
 
 /** A page's build context: the shell and the route entry the page (or dialog) lives in. */
@@ -56,6 +58,27 @@ export function useRoute(): { name: string; argument: RouteArgument } {
 export function useRouteArgument<N extends RouteName>(name: N): RouteArguments[N] | undefined {
   const { argument } = useRoute();
   return isArgumentOfKind(routeArgumentKinds[name], argument) ? (argument as RouteArguments[N]) : undefined;
+}
+
+/**
+ * Loads the pages of these routes (the ways on that a customer usually takes from here) once this page
+ * has drawn and the app has nothing else to do, so that opening them does not wait for their files.
+ */
+export function usePreloadRoutes(names: readonly RouteName[]): void {
+  const preload = useContext(ShellContext)?.preloadRoute;
+  const key = names.join(' ');
+  useEffect(() => {
+    if (!preload) return;
+    const run = () => {
+      for (const name of key.split(' ')) preload(name as RouteName);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(run, 200);
+    return () => clearTimeout(timer);
+  }, [preload, key]);
 }
 
 /** The page scope, for parts that may also be drawn outside a route (then null). */

@@ -11,6 +11,7 @@ import {
   type ErrorInfo,
   type KeyboardEvent,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useId,
@@ -21,7 +22,7 @@ import { CloseIcon } from '../widgets/icons';
 import type { Messenger, ShownSnackBar } from './messenger';
 import { defaultSnackBarDurationMs } from './messenger';
 import type { DialogHandle, Navigator, PageEntry, RouteEntry } from './navigator';
-import { type DrawerBuilder, EntryContext, useShell } from './page_scope';
+import { type DrawerBuilder, EntryContext, useBackHandler, useShell } from './page_scope';
 import { colors, primarySwatch } from './theme';
 
 /** A dialog's hold on itself: whether it is still open, and closing it with a value of its result type. */
@@ -31,7 +32,7 @@ export type DialogControl<T = void> = Pick<DialogHandle<T>, 'id' | 'isOpen' | 'c
 export type DialogBuilder<T = void> = (dialog: DialogControl<T>) => ReactNode;
 
 export interface BuiltPage {
-  /** The page's component name, shown on placeholders and used by tests. */
+  /** The page's component name, carried by its layer for tests. */
   readonly pageName: string;
   readonly element: ReactNode;
 }
@@ -169,7 +170,10 @@ function Layer({
       >
         <EntryContext.Provider value={entry}>
           <EdgeSwipe navigator={navigator} pageId={entry.id} />
-          <PageErrorBoundary>{built.element}</PageErrorBoundary>
+          <PageErrorBoundary>
+            {/* A page loaded by route draws nothing (the layer's background) until its file is there. */}
+            <Suspense fallback={<PageLoading navigator={navigator} />}>{built.element}</Suspense>
+          </PageErrorBoundary>
         </EntryContext.Provider>
       </Box>
     );
@@ -220,6 +224,31 @@ function Layer({
       </EntryContext.Provider>
     </Box>
   );
+}
+
+/**
+ * In place of a page whose file is still loading: it draws nothing and holds a back key pressed
+ * meanwhile, which the page then answers by its own rule once it is there.
+ */
+function PageLoading({ navigator }: { navigator: Navigator }) {
+  const entry = useContext(EntryContext);
+  const pressed = useRef(false);
+  useBackHandler(() => {
+    pressed.current = true;
+    return false;
+  });
+  useEffect(
+    () => () => {
+      // The page has replaced this (its own back rule is set in the same pass): the held press goes to it.
+      if (!pressed.current) return;
+      queueMicrotask(() => {
+        // Only for the page itself: not when the page went away before it loaded.
+        if (navigator.top?.id === entry?.id) navigator.backKey().catch(() => {});
+      });
+    },
+    [navigator, entry],
+  );
+  return null;
 }
 
 /** The modal barrier of a dialog or the drawer: it takes taps only; the keyboard's way out is the back key. */

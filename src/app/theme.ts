@@ -3,10 +3,11 @@
 // <Typography variant="bodySmall" sx={{ color: colors.black, fontSize: 13 }}> to take a role and change
 // its size or colour, and lay out with Stack / Box and sx. The font family is set once here (body and
 // buttons inherit it), so no page names it.
+
+// The @font-face rules of Carlito: WOFF2 subsets of our TTFs in a build (see scripts/ui_fonts.ts).
+import carlitoFaces from 'virtual:ui-fonts';
 import { createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import carlitoBold from '../../assets/fonts/Carlito-Bold.ttf';
-import carlitoRegular from '../../assets/fonts/Carlito-Regular.ttf';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -105,8 +106,7 @@ export const textStyles = {
 } as const satisfies Record<string, CSSProperties>;
 
 const fontFaces = `
-@font-face { font-family: "Carlito"; font-style: normal; font-weight: 400; font-display: swap; src: url(${carlitoRegular}) format("truetype"); }
-@font-face { font-family: "Carlito"; font-style: normal; font-weight: 700; font-display: swap; src: url(${carlitoBold}) format("truetype"); }
+${carlitoFaces}
 html { font-size: 16px; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 html, body, #root { height: 100%; margin: 0; overscroll-behavior: none; }
 /* No grey box flashes over pictures and text under a tap; the parts that react to taps show their own ripple. */

@@ -15,7 +15,7 @@ import {
   useVersionText,
 } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { type BuildContext, useBuildContext, usePreloadRoutes } from '../app/page_scope';
 import type { RouteTo } from '../app/route_map';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
@@ -104,6 +104,7 @@ export const HOME_TILES: readonly (readonly Tile[])[] = [
 
 export function HomeView() {
   const ctx = useBuildContext();
+  usePreloadRoutes(['/myscheme']);
   const loginController = useReadHolder(LoginController);
   const homeController = useReadHolder(HomeController);
   const size = useScreenSize();

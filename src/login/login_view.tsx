@@ -2,7 +2,7 @@
 // LoginController under a loading dialog; links to the OTP page for a forgotten password and for a new
 // account; the back key asks whether to leave the app.
 import { Box, Button, ButtonBase, Stack, Typography } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   dismissKeyboard,
   exitApp,
@@ -17,6 +17,7 @@ import {
 import { useHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { colors } from '../app/theme';
+import { useInitialScrollOffset } from '../widgets/initial_scroll';
 import { KestroTextField } from '../widgets/kestro_textfield';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { PasswordEyeButton } from '../widgets/password_eye';
@@ -80,9 +81,7 @@ export function LoginView() {
   const scroller = useRef<HTMLElement | null>(null);
   const signingIn = useStartGuard();
 
-  useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0.1;
-  }, []);
+  useInitialScrollOffset(scroller, 0.1);
 
   // The checks run on every tap; the sign-in itself starts once, and further taps wait for its end.
   const signIn = () => {
@@ -94,6 +93,8 @@ export function LoginView() {
   };
 
   const startSignIn = () => {
+    // The home page's file loads while the sign-in call runs.
+    ctx.preloadRoute?.('/home');
     const dialog = showLoadingDialog(ctx);
     return dialog
       .run(() => controller.validateUser(mobile.text, password.text))

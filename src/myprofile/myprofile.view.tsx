@@ -2,7 +2,7 @@
 // camera button that replaces it, their details, EDIT PROFILE and the account's deletion. The page keeps
 // no data of its own: it reads the held customer and changes it through the login holder.
 import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
-import { Fragment, useLayoutEffect, useReducer, useRef } from 'react';
+import { Fragment, useReducer, useRef } from 'react';
 import {
   blockBack,
   openRoute,
@@ -21,6 +21,7 @@ import { LoginController } from '../login/login.controller';
 import type { LoginResponse } from '../model/login.response.model';
 import { now } from '../util/clock';
 import { CameraIcon } from '../widgets/icons';
+import { useInitialScrollOffset } from '../widgets/initial_scroll';
 import { KestroProfile } from '../widgets/kestro_profile';
 import { LabelValueLine } from '../widgets/label_value_line';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -60,9 +61,7 @@ export function ProfileView() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const body = useRef<HTMLElement | null>(null);
 
-  useLayoutEffect(() => {
-    if (body.current) body.current.scrollTop = 0.1;
-  }, []);
+  useInitialScrollOffset(body, 0.1);
 
   const user = login.loginUser;
 

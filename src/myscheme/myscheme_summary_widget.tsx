@@ -1,9 +1,11 @@
 // One scheme card of "My Schemes": name, client id, card number, maturity, status and pending
 // instalments, the way to its details, "Pay Now" and the "Multi Pay" box. The box takes part only for a
 // payable card with an amount to pay, and only while the page shows more than one card; ticking it
-// changes the card's `checked` flag in memory (never in the store) and the holder's selection.
+// changes the card's `checked` flag in memory (never in the store) and the holder's selection. A card
+// is drawn again only when what it shows changes (its record, its box, its "Pay Now"), not at every
+// notification of the holder.
 import { Box, Button, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { openRoute } from '../app/handlers';
 import { useBuildContext } from '../app/page_scope';
 import { colors } from '../app/theme';
@@ -27,23 +29,25 @@ const valueSx = { color: colors.black, fontWeight: 700 } as const;
 /** The labels of the card's figures. */
 const labelSx = { color: colors.greyText } as const;
 
+const dividerSx = { border: 0, borderTop: `0.5px solid ${colors.black38}`, m: '6px 0' } as const;
+
 function Divider() {
-  return <Box component="hr" sx={{ border: 0, borderTop: `0.5px solid ${colors.black38}`, m: '6px 0' }} />;
+  return <Box component="hr" sx={dividerSx} />;
 }
+
+const halfRowSx = { flex: 1, minWidth: 0, justifyContent: 'space-between', gap: '6px', px: '4px' } as const;
+const halfValueSx = {
+  left: { ...valueSx, textAlign: 'left', overflowWrap: 'anywhere' },
+  right: { ...valueSx, textAlign: 'right', overflowWrap: 'anywhere' },
+} as const;
 
 function Half({ label, value, right }: { label: string; value: ReactNode; right?: boolean }) {
   return (
-    <Stack
-      direction="row"
-      sx={{ flex: 1, minWidth: 0, justifyContent: 'space-between', gap: '6px', px: '4px' }}
-    >
+    <Stack direction="row" sx={halfRowSx}>
       <Typography variant="bodySmall" sx={labelSx}>
         {label}
       </Typography>
-      <Typography
-        variant="bodySmall"
-        sx={{ ...valueSx, textAlign: right ? 'right' : 'left', overflowWrap: 'anywhere' }}
-      >
+      <Typography variant="bodySmall" sx={right ? halfValueSx.right : halfValueSx.left}>
         {value}
       </Typography>
     </Stack>
@@ -59,19 +63,42 @@ const smallButtonSx = {
   fontSize: 14,
 } as const;
 
-export function MySchemeSummaryWidget({
+const cardSx = {
+  m: '6px 8px',
+  p: '10px 10px 4px',
+  borderRadius: '12px',
+  border: `0.5px solid ${colors.black38}`,
+  bgcolor: colors.white,
+} as const;
+const nameSx = { textAlign: 'center', fontWeight: 700, color: colors.black } as const;
+const unclaimedSx = { textAlign: 'center', fontSize: 13, color: colors.error, mt: '2px' } as const;
+const halfSx = { flex: 1, px: '4px' } as const;
+const rightHalfSx = { flex: 1, px: '4px', textAlign: 'right' } as const;
+const buttonsSx = { alignItems: 'center', justifyContent: 'space-between', gap: '6px', py: '2px' } as const;
+const noMarginSx = { mx: 0 } as const;
+const multiPayLabelSx = { fontSize: 14 } as const;
+const blockReasonSx = { textAlign: 'center', color: colors.error, p: '2px 0 6px' } as const;
+
+export const MySchemeSummaryWidget = memo(function MySchemeSummaryWidget({
   controller,
   summary,
   version: _version,
+  takesPart,
+  payNow,
+  checked,
 }: {
   controller: MySchemeController;
   summary: SchemeSummary;
   /** The page's version text. */
   version: string;
+  /** `canTakePartInMultiPay` for the cards on show. */
+  takesPart: boolean;
+  /** `canPayNow` for the holder's selection. */
+  payNow: boolean;
+  /** The card's `checked` flag as it is now (the record itself is changed in place). */
+  checked: boolean;
 }) {
   const ctx = useBuildContext();
-  const takesPart = canTakePartInMultiPay(summary, controller.summaries.length);
-  const payNow = canPayNow(summary, controller);
 
   const openPayNow = () => {
     try {
@@ -82,44 +109,23 @@ export function MySchemeSummaryWidget({
   };
 
   return (
-    <Box
-      component="article"
-      data-part="MySchemeSummaryWidget"
-      data-client-id={summary.clientId}
-      sx={{
-        m: '6px 8px',
-        p: '10px 10px 4px',
-        borderRadius: '12px',
-        border: `0.5px solid ${colors.black38}`,
-        bgcolor: colors.white,
-      }}
-    >
-      <Typography
-        variant="bodyMedium"
-        component="div"
-        data-part="schemeName"
-        sx={{ textAlign: 'center', fontWeight: 700, color: colors.black }}
-      >
+    <Box component="article" data-part="MySchemeSummaryWidget" data-client-id={summary.clientId} sx={cardSx}>
+      <Typography variant="bodyMedium" component="div" data-part="schemeName" sx={nameSx}>
         {summary.schemeName}
       </Typography>
       {summary.unClaimedCard && (
-        <Typography
-          variant="bodySmall"
-          component="div"
-          data-part="unclaimed"
-          sx={{ textAlign: 'center', fontSize: 13, color: colors.error, mt: '2px' }}
-        >
+        <Typography variant="bodySmall" component="div" data-part="unclaimed" sx={unclaimedSx}>
           {UNCLAIMED_CARD_TEXT}
         </Typography>
       )}
       <Divider />
       <Stack direction="row">
-        <Box sx={{ flex: 1, px: '4px' }}>
+        <Box sx={halfSx}>
           <Typography variant="bodySmall" sx={labelSx}>
             Client Id
           </Typography>
         </Box>
-        <Box sx={{ flex: 1, px: '4px', textAlign: 'right' }}>
+        <Box sx={rightHalfSx}>
           <Typography variant="bodySmall" data-part="clientId" sx={valueSx}>
             {summary.clientId}
           </Typography>
@@ -140,10 +146,7 @@ export function MySchemeSummaryWidget({
         />
       </Stack>
       <Divider />
-      <Stack
-        direction="row"
-        sx={{ alignItems: 'center', justifyContent: 'space-between', gap: '6px', py: '2px' }}
-      >
+      <Stack direction="row" sx={buttonsSx}>
         <Button
           variant="contained"
           disableElevation
@@ -162,10 +165,10 @@ export function MySchemeSummaryWidget({
           Pay Now
         </Button>
         <FormControlLabel
-          sx={{ mx: 0 }}
+          sx={noMarginSx}
           disabled={!takesPart}
           label={
-            <Box component="span" sx={{ fontSize: 14 }}>
+            <Box component="span" sx={multiPayLabelSx}>
               Multi Pay
             </Box>
           }
@@ -173,7 +176,7 @@ export function MySchemeSummaryWidget({
             <Checkbox
               size="small"
               sx={touchTargetSx}
-              checked={takesPart ? summary.checked === true : false}
+              checked={takesPart ? checked : false}
               onChange={(_e, value) => {
                 if (!canTakePartInMultiPay(summary, controller.summaries.length)) return;
                 summary.checked = value;
@@ -184,15 +187,10 @@ export function MySchemeSummaryWidget({
         />
       </Stack>
       {!summary.canPay && (
-        <Typography
-          variant="bodySmall"
-          component="div"
-          data-part="blockReason"
-          sx={{ textAlign: 'center', color: colors.error, p: '2px 0 6px' }}
-        >
+        <Typography variant="bodySmall" component="div" data-part="blockReason" sx={blockReasonSx}>
           {summary.paymentBlockReason}
         </Typography>
       )}
     </Box>
   );
-}
+});

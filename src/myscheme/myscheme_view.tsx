@@ -4,7 +4,8 @@
 // "INFORMATION" dialog, a loading dialog and the checkout page, which opens in the loading dialog's place
 // so that this page stays beneath it.
 import { Box, Button, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
 import {
   blockBack,
@@ -14,7 +15,7 @@ import {
   useStartGuard,
   useVersionText,
 } from '../app/handlers';
-import { useHolder, useReadHolder } from '../app/holder_context';
+import { useHolder, useHolderValue, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { opensStartPage } from '../app/route_map';
@@ -22,6 +23,7 @@ import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
+import type { SchemeSummary } from '../model/schemesummary';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
 import { REFRESH_LIMIT } from '../util/countdown';
@@ -30,8 +32,9 @@ import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { REFRESH_IMAGES, RefreshControl, type RefreshImage } from '../widgets/refresh_button';
 import { touchTargetSx } from '../widgets/touch_target';
+import { measureAfterLayout } from '../widgets/windowing';
 import { MySchemeController } from './myscheme.controller';
-import { MySchemeSummaryWidget } from './myscheme_summary_widget';
+import { canPayNow, canTakePartInMultiPay, MySchemeSummaryWidget } from './myscheme_summary_widget';
 
 export const LOAD_ERROR_TEXT =
   'No Schemes Found...If Registered,\nKindly wait while we fetch the details for you..';
@@ -249,13 +252,24 @@ function MySchemeContent({
   onRefresh: () => void;
 }) {
   const ctx = useBuildContext();
-  const provider = useHolder(MySchemeController);
+  // Each part follows only what it shows: the countdown's ticks draw the refresh label again, nothing else.
+  const provider = useReadHolder(MySchemeController);
   const loginProvider = useReadHolder(LoginController);
+  const summaries = useHolderValue(MySchemeController, (c) => c.summaries);
+  const schemeCount = useHolderValue(MySchemeController, (c) => c.schemeCount);
+  const dueCount = useHolderValue(MySchemeController, (c) => c.dueCount);
+  const counting = useHolderValue(MySchemeController, (c) => c.secondsRemaining !== 0);
+  const refreshed = useHolderValue(MySchemeController, (c) => c.refreshed);
+  const selection = useHolderValue(MySchemeController, selectionKey);
+  // Read again at every notification of the holder, as the whole content was.
+  const belowLimit = useHolderValue(
+    MySchemeController,
+    () => loginProvider.mySchemeRefreshCount !== REFRESH_LIMIT,
+  );
   const care = contactSettings();
-  const counting = provider.secondsRemaining !== 0;
-  const refreshEnabled = !counting && loginProvider.mySchemeRefreshCount !== REFRESH_LIMIT;
+  const refreshEnabled = !counting && belowLimit;
   let image: RefreshImage = REFRESH_IMAGES.ready;
-  if (refreshing && !provider.refreshed) image = REFRESH_IMAGES.running;
+  if (refreshing && !refreshed) image = REFRESH_IMAGES.running;
   else if (counting) image = REFRESH_IMAGES.waiting;
 
   const countSx = { color: colors.black, fontWeight: 700 } as const;
@@ -307,18 +321,18 @@ function MySchemeContent({
           <Typography variant="bodyMedium" sx={countSx}>
             My Schemes
           </Typography>
-          <Badge value={provider.schemeCount} />
+          <Badge value={schemeCount} />
         </Stack>
         <Stack data-part="dueCount" sx={{ alignItems: 'center', gap: '4px' }}>
           <Typography variant="bodyMedium" sx={countSx}>
             Due this Month
           </Typography>
-          <Badge value={provider.dueCount} />
+          <Badge value={dueCount} />
         </Stack>
       </Stack>
 
-      <Stack data-part="cardList" sx={{ height: screenHeight * 0.4, overflowY: 'auto', mt: '10px' }}>
-        {provider.summaries.length === 0 ? (
+      {summaries.length === 0 ? (
+        <Stack data-part="cardList" sx={{ height: screenHeight * 0.4, overflowY: 'auto', mt: '10px' }}>
           <Box sx={centredSx}>
             <Typography
               variant="bodyMedium"
@@ -328,24 +342,102 @@ function MySchemeContent({
               {refreshing ? REFRESHING_TEXT : NO_CARDS_TEXT}
             </Typography>
           </Box>
-        ) : (
-          provider.summaries.map((card) => (
-            <MySchemeSummaryWidget
-              key={card.clientId}
-              controller={provider}
-              summary={card}
-              version={version}
-            />
-          ))
-        )}
-      </Stack>
+        </Stack>
+      ) : (
+        <CardList
+          height={screenHeight * 0.4}
+          controller={provider}
+          summaries={summaries}
+          selection={selection}
+          version={version}
+        />
+      )}
     </Stack>
   );
 }
 
+/** The multi-pay selection as a text that changes whenever the selection does. */
+function selectionKey(controller: MySchemeController): string {
+  return controller.selectedSummaries.map((s) => s.clientId).join('\n');
+}
+
+/** A first guess at a card's height, before the card is measured. */
+const CARD_HEIGHT_GUESS = 212;
+const measureCard = measureAfterLayout(CARD_HEIGHT_GUESS);
+
+const listFrameSx = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+/** Each card's slot holds the card's margins, so that what is measured is what the card takes. */
+const slotSx = { display: 'flow-root' } as const;
+
+/**
+ * The cards in their scroll box, windowed: only the cards in sight (and a few either side) are drawn,
+ * over the height all the cards take, so the box scrolls as if every card were there. A card is drawn
+ * again only when what it shows changes.
+ */
+const CardList = memo(function CardList({
+  height,
+  controller,
+  summaries,
+  selection: _selection,
+  version,
+}: {
+  height: number;
+  controller: MySchemeController;
+  summaries: SchemeSummary[];
+  /** `selectionKey` of the holder: the cards in sight are drawn again when the selection changes. */
+  selection: string;
+  version: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const windowing = useVirtualizer({
+    count: summaries.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => CARD_HEIGHT_GUESS,
+    getItemKey: (index) => summaries[index]?.clientId ?? index,
+    // Two cards beyond each edge: drawn ahead of the scroll without much more work for the first frame.
+    overscan: 2,
+    // The box's height is fixed by the screen's, so the window needs no measuring of the box.
+    observeElementRect: (_, report) => report({ width: 0, height }),
+    measureElement: measureCard,
+  });
+  const items = windowing.getVirtualItems();
+  return (
+    <Stack ref={box} data-part="cardList" sx={{ height, overflowY: 'auto', mt: '10px' }}>
+      <Box sx={{ height: windowing.getTotalSize(), position: 'relative', flex: 'none' }}>
+        <Box sx={[listFrameSx, { transform: `translateY(${items[0]?.start ?? 0}px)` }]}>
+          {items.map((item) => {
+            const summary = summaries[item.index];
+            if (!summary) return null;
+            return (
+              <Box key={item.key} data-index={item.index} ref={windowing.measureElement} sx={slotSx}>
+                <MySchemeSummaryWidget
+                  controller={controller}
+                  summary={summary}
+                  version={version}
+                  takesPart={canTakePartInMultiPay(summary, summaries.length)}
+                  payNow={canPayNow(summary, controller)}
+                  checked={summary.checked === true}
+                />
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+    </Stack>
+  );
+});
+
 /** The bottom bar: the PAY button of the multi pay. */
 function PayBar({ onPay }: { onPay: () => void }) {
-  const provider = useHolder(MySchemeController);
+  const label = useHolderValue(MySchemeController, payLabel);
+  const nothingToPay = useHolderValue(MySchemeController, (c) => c.selectedTotal === 0);
   useHolder(LoginController);
   return (
     <Box sx={{ flex: 'none', p: 1 }}>
@@ -354,11 +446,11 @@ function PayBar({ onPay }: { onPay: () => void }) {
         disableElevation
         fullWidth
         data-part="payButton"
-        disabled={provider.selectedTotal === 0}
+        disabled={nothingToPay}
         onClick={onPay}
         sx={{ whiteSpace: 'pre-wrap' }}
       >
-        {payLabel(provider)}
+        {label}
       </Button>
     </Box>
   );

@@ -2,7 +2,7 @@
 // first and last name and a password typed twice, the terms box, and "CREATE ACCOUNT" under a loading
 // dialog; the success dialog leads to "/login". The back key and the arrow ask whether to close.
 import { Box, Button, Checkbox, Stack, Typography } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   blockBack,
   openRoute,
@@ -18,6 +18,7 @@ import { type BuildContext, useBuildContext, useRouteArgument } from '../app/pag
 import { colors } from '../app/theme';
 import { SignUpRequest } from '../model/signuprequest.model';
 import { argumentText } from '../otp/route_arguments';
+import { useInitialScrollOffset } from '../widgets/initial_scroll';
 import { KestroTextField } from '../widgets/kestro_textfield';
 import { askLeaveForLogin } from '../widgets/leave_question';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -51,9 +52,7 @@ export function SignupView() {
   const [termsAgreed, setTermsAgreed] = useState(true);
   const body = useRef<HTMLElement | null>(null);
 
-  useLayoutEffect(() => {
-    if (body.current) body.current.scrollTop = 0.1;
-  }, []);
+  useInitialScrollOffset(body, 0.1);
 
   const createAccount = () => {
     setErrors({});

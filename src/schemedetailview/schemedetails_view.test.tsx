@@ -29,6 +29,7 @@ import {
   NO_DUE_TEXT,
   SchemeDetailsView,
   UNCLAIMED_TEXT,
+  WHOLE_TABLE_ROWS,
 } from './schemedetails_view';
 
 const DETAIL_URL = `${HOST}/APIManager/api/transaction/detail`;
@@ -160,6 +161,28 @@ describe('the content', () => {
     expect(world!.backend.urls()).toEqual([DETAIL_URL]);
     expect(text('totalAmount')).toBe('Total Amount₹15000.00');
     expect([text('branch'), text('lastPaid'), rows()]).toEqual(['Branch', 'Last Paid : ', []]);
+  });
+
+  it('draws a long table in a window over the page body: rows in sight, further rows as the body scrolls', async () => {
+    const count = WHOLE_TABLE_ROWS * 5;
+    const long = Array.from({ length: count }, (_, i) =>
+      tran(i + 1, `${String((i % 28) + 1).padStart(2, '0')}-Aug-2026`),
+    );
+    await open(card(), detailOf(long));
+    const firstDrawn = rows().length;
+    expect(firstDrawn).toBeGreaterThan(0);
+    expect(firstDrawn).toBeLessThan(count);
+    expect(within(rows()[0]!).getAllByRole('cell')[0]!.textContent).toBe('01-Aug-2026');
+    const body = document.querySelector<HTMLElement>('[data-part="SchemeDetailsView"] main')!;
+    act(() => {
+      body.scrollTop = 34 * (count - 20);
+      fireEvent.scroll(body);
+    });
+    await settle(2);
+    const dates = rows().map((r) => within(r).getAllByRole('cell')[0]!.textContent);
+    expect(dates).toContain(long.at(-1)!.receiptDate);
+    expect(rows().length).toBeLessThan(count);
+    expect(text('lastPaid')).toBe(`Last Paid : ${long.at(-1)!.receiptDate}`);
   });
 
   it('shows the empty form when no detail comes back', async () => {

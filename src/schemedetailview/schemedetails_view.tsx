@@ -3,7 +3,8 @@
 // countdown or the last sync), and the way to paying the month's instalment. The detail comes from the
 // local store when it is stored there, else from the server.
 import { Box, Button, ButtonBase, Divider, Stack, Typography } from '@mui/material';
-import { memo, type ReactNode, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
 import { openRoute, showErrorSnackBar } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
@@ -19,6 +20,7 @@ import { assetUrl } from '../widgets/assets';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { REFRESH_IMAGES, RefreshControl, type RefreshImage } from '../widgets/refresh_button';
+import { measureAfterLayout } from '../widgets/windowing';
 import { SchemeDetailsController } from './schemedetails.controller';
 
 export const DUE_TEXT = 'Due for this month';
@@ -73,6 +75,7 @@ export function SchemeDetailsView() {
   const summary = readCard(useRouteArgument('/SchemeDetailsView'));
   const clientId = summary?.clientId;
   const [refreshing, setRefreshing] = useState(false);
+  const body = useRef<HTMLElement | null>(null);
 
   const load = useDeferredLoad(async () => {
     if (clientId === undefined) return false;
@@ -89,15 +92,17 @@ export function SchemeDetailsView() {
       .finally(() => setRefreshing(false));
   };
 
-  let body: ReactNode;
+  let content: ReactNode;
   if (!summary) {
-    body = <CentredText part="noCard" text={NO_CARD_TEXT} />;
+    content = <CentredText part="noCard" text={NO_CARD_TEXT} />;
   } else if (load.state === 'waiting') {
-    body = <Box sx={centredSx}>{loadingIndicator}</Box>;
+    content = <Box sx={centredSx}>{loadingIndicator}</Box>;
   } else if (load.state === 'failed') {
-    body = <CentredText part="loadError" text={String(load.error)} />;
+    content = <CentredText part="loadError" text={String(load.error)} />;
   } else {
-    body = <DetailsContent summary={summary} refreshing={refreshing} onRefresh={onRefresh} />;
+    content = (
+      <DetailsContent summary={summary} refreshing={refreshing} onRefresh={onRefresh} scroller={body} />
+    );
   }
 
   return (
@@ -107,8 +112,9 @@ export function SchemeDetailsView() {
       back="/myscheme"
       drawer
       bodySx={{ display: 'flex', flexDirection: 'column' }}
+      bodyRef={body}
     >
-      {body}
+      {content}
     </PageScaffold>
   );
 }
@@ -132,10 +138,13 @@ function DetailsContent({
   summary,
   refreshing,
   onRefresh,
+  scroller,
 }: {
   summary: SchemeSummary;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The page's scrolling body, which a long table is windowed in. */
+  scroller: RefObject<HTMLElement | null>;
 }) {
   const ctx = useBuildContext();
   const size = useScreenSize();
@@ -196,7 +205,7 @@ function DetailsContent({
       <CardRow label="Group Code-Msno." value={`${summary.groupCode}-${summary.msNo}`} part="groupMsno" />
       <CardRow label="Branch" value={instalments[0]?.registeredBranch ?? ''} part="branch" />
 
-      <InstalmentTable instalments={instalments} />
+      <InstalmentTable instalments={instalments} scroller={scroller} screenHeight={size.height} />
 
       <Box sx={{ height: size.height * 0.03, flex: 'none' }} />
       <Typography
@@ -284,37 +293,104 @@ const COLUMNS = '3fr 2fr 2.5fr 2.5fr';
 const ALIGN = ['left', 'center', 'right', 'right'] as const;
 const HEADERS = ['Date', 'Rate', 'Amount', 'Weight'] as const;
 
-/** The instalments in list order under the header; only the header while no detail is on show. */
-const InstalmentTable = memo(function InstalmentTable({
-  instalments,
-}: {
+/** Tables up to this many rows are drawn whole; longer ones are windowed in the page's scrolling body. */
+export const WHOLE_TABLE_ROWS = 40;
+/** A first guess at a row's height, before the row is measured. */
+const ROW_HEIGHT_GUESS = 34;
+const measureRow = measureAfterLayout(ROW_HEIGHT_GUESS);
+
+const headerSx = {
+  display: 'grid',
+  gridTemplateColumns: COLUMNS,
+  bgcolor: colors.primary,
+  px: 1,
+  py: '8px',
+} as const;
+const headerCellSx = HEADERS.map((_, i) => ({ fontSize: 13, color: colors.white, textAlign: ALIGN[i] }));
+
+interface TableProps {
   instalments: readonly SchemeTran[];
-}) {
+  /** The page's scrolling body. */
+  scroller: RefObject<HTMLElement | null>;
+  screenHeight: number;
+}
+
+/** The instalments in list order under the header; only the header while no detail is on show. */
+const InstalmentTable = memo(function InstalmentTable({ instalments, scroller, screenHeight }: TableProps) {
   return (
     <Box role="table" data-part="instalments" sx={{ mt: 1 }}>
-      <Box
-        role="row"
-        sx={{ display: 'grid', gridTemplateColumns: COLUMNS, bgcolor: colors.primary, px: 1, py: '8px' }}
-      >
+      <Box role="row" sx={headerSx}>
         {HEADERS.map((h, i) => (
-          <Typography
-            key={h}
-            role="columnheader"
-            variant="bodySmall"
-            sx={{ fontSize: 13, color: colors.white, textAlign: ALIGN[i] }}
-          >
+          <Typography key={h} role="columnheader" variant="bodySmall" sx={headerCellSx[i]}>
             {h}
           </Typography>
         ))}
       </Box>
-      {instalments.map((t, i) => (
-        // The list has no key of its own; a receipt can hold sub-instalments, so the position counts.
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows keep list order and are replaced as a whole
-        <InstalmentRow key={i} instalment={t} tinted={i % 2 === 0} />
-      ))}
+      {instalments.length > WHOLE_TABLE_ROWS ? (
+        <WindowedRows instalments={instalments} scroller={scroller} screenHeight={screenHeight} />
+      ) : (
+        instalments.map((t, i) => (
+          // The list has no key of its own; a receipt can hold sub-instalments, so the position counts.
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows keep list order and are replaced as a whole
+          <InstalmentRow key={i} instalment={t} tinted={i % 2 === 0} />
+        ))
+      )}
     </Box>
   );
 });
+
+const rowsFrameSx = { position: 'absolute', top: 0, left: 0, right: 0 } as const;
+
+/**
+ * A long table's rows, windowed in the page's scrolling body: only the rows in sight (and a few either
+ * side) are drawn, over the height all the rows take, so the page scrolls as if every row were there.
+ */
+function WindowedRows({ instalments, scroller, screenHeight }: TableProps) {
+  const rows = useRef<HTMLDivElement>(null);
+  // Where the rows start in the scrolling body, read once the page's first frame has been drawn (the
+  // layout is done by then, so the reading costs none of its own).
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const body = scroller.current;
+        const start = rows.current;
+        if (!body || !start) return;
+        setOffset(start.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [scroller]);
+  const windowing = useVirtualizer({
+    count: instalments.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT_GUESS,
+    overscan: 6,
+    scrollMargin: offset,
+    // The body is about as tall as the screen; the window needs no measuring of it.
+    observeElementRect: (_, report) => report({ width: 0, height: screenHeight }),
+    measureElement: measureRow,
+  });
+  const items = windowing.getVirtualItems();
+  return (
+    <Box ref={rows} data-part="windowedRows" sx={{ height: windowing.getTotalSize(), position: 'relative' }}>
+      <Box sx={[rowsFrameSx, { transform: `translateY(${(items[0]?.start ?? offset) - offset}px)` }]}>
+        {items.map((item) => {
+          const t = instalments[item.index];
+          return t ? (
+            <Box key={item.key} data-index={item.index} ref={windowing.measureElement}>
+              <InstalmentRow instalment={t} tinted={item.index % 2 === 0} />
+            </Box>
+          ) : null;
+        })}
+      </Box>
+    </Box>
+  );
+}
 
 const InstalmentRow = memo(function InstalmentRow({
   instalment,

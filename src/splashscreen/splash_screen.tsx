@@ -17,7 +17,7 @@ import {
   useVersionText,
 } from '../app/handlers';
 import type { BuildContext, Shell } from '../app/page_scope';
-import { useBuildContext } from '../app/page_scope';
+import { useBuildContext, usePreloadRoutes } from '../app/page_scope';
 import { packageInfo } from '../app/platform';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
@@ -41,6 +41,8 @@ export interface SplashScreenProps {
 }
 
 export function SplashScreen({ sqlfLiteService }: SplashScreenProps) {
+  // The sign-in page is where a start most often goes: its file loads while the road waits on the network.
+  usePreloadRoutes(['/login']);
   const ctx = useBuildContext();
   const size = useScreenSize();
   const versionText = useVersionText();

@@ -3,7 +3,7 @@
 // opens; SAVE sends the details and, when a new password was typed, the password, one after the other
 // under a loading dialog. A password change signs the customer out so they sign in with it.
 import { Stack, Typography } from '@mui/material';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
 import {
   dismissKeyboard,
@@ -22,6 +22,7 @@ import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
 import { KestroDateField } from '../widgets/date_picker';
+import { useInitialScrollOffset } from '../widgets/initial_scroll';
 import { KestroTextField } from '../widgets/kestro_textfield';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { showNoticeDialog } from '../widgets/notice_dialog';
@@ -137,9 +138,7 @@ export function UpdatePasswordView() {
   const body = useRef<HTMLElement | null>(null);
   const myFuture = useDeferredLoad(() => loadInit(ctx, login, texts));
 
-  useLayoutEffect(() => {
-    if (body.current) body.current.scrollTop = 0.1;
-  }, []);
+  useInitialScrollOffset(body, 0.1);
 
   const save = () => {
     dismissKeyboard();

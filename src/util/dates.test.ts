@@ -18,6 +18,8 @@ describe('date texts use the fixed English month table in local time', () => {
     [new Date(2024, 8, 30, 0, 0), '30-Sep-2024', '2024-09-30', '12:00 AM'],
     [new Date(2025, 11, 1, 12, 59), '01-Dec-2025', '2025-12-01', '12:59 PM'],
     [new Date(2025, 0, 9, 11, 5), '09-Jan-2025', '2025-01-09', '11:05 AM'],
+    [new Date(812, 6, 4, 12, 0), '04-Jul-0812', '0812-07-04', '12:00 PM'],
+    [new Date(2025, 5, 15, 23, 59), '15-Jun-2025', '2025-06-15', '11:59 PM'],
   ])('%s', (d, dmy, ymd, hm) => {
     expect(formatDdMmmYyyy(d)).toBe(dmy);
     expect(formatYyyyMmDd(d)).toBe(ymd);
@@ -27,6 +29,12 @@ describe('date texts use the fixed English month table in local time', () => {
   it('shows a date-time with seconds and milliseconds, zero-padded', () => {
     expect(formatDateTimeMillis(new Date(2024, 2, 5, 21, 7, 9, 42))).toBe('2024-03-05 21:07:09.042');
     expect(formatDateTimeMillis(new Date(1990, 0, 1))).toBe('1990-01-01 00:00:00.000');
+  });
+
+  it('refuses a date that holds no time, as the other forms do', () => {
+    expect(() => formatDdMmmYyyy(new Date(Number.NaN))).toThrow(RangeError);
+    expect(() => formatHmmA(new Date(Number.NaN))).toThrow(RangeError);
+    expect(() => formatYyyyMmDd(new Date(Number.NaN))).toThrow(RangeError);
   });
 
   it('stamps with the injected clock', () => {

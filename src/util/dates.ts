@@ -1,8 +1,9 @@
-// Date texts in fixed English forms. date-fns formats with its own English month table (never Intl,
-// whose output differs between ICU versions: "Sept", a narrow space before "PM"). The readers are
-// written here because they must be strict: date-fns would read "5-Mar-24" as the year 24. All forms
+// Date texts in fixed English forms: date-fns' locale-free formatter for the numbers and our own English
+// month table for the month's name (never Intl, whose output differs between ICU versions: "Sept", a
+// narrow space before "PM"; nor the full formatter, whose locale data would weigh on the first page).
+// The readers are written here because they must be strict: "5-Mar-24" is not the year 24. All forms
 // are in the device's local time.
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 import { now } from './clock';
 
 export const MONTHS = [
@@ -20,24 +21,24 @@ export const MONTHS = [
   'Dec',
 ] as const;
 
-/** "05-Mar-2024" */
+/** "05-Mar-2024" (a date that holds no time fails with a RangeError, "Invalid time value"). */
 export function formatDdMmmYyyy(d: Date): string {
-  return format(d, 'dd-MMM-yyyy');
+  return `${lightFormat(d, 'dd')}-${MONTHS[d.getMonth()]}-${lightFormat(d, 'yyyy')}`;
 }
 
 /** "2024-03-05" */
 export function formatYyyyMmDd(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
+  return lightFormat(d, 'yyyy-MM-dd');
 }
 
 /** "9:07 PM": hour 1 to 12 without a leading zero, two-digit minutes, AM or PM. */
 export function formatHmmA(d: Date): string {
-  return format(d, 'h:mm a');
+  return lightFormat(d, 'h:mm a');
 }
 
 /** "2024-03-05 21:07:09.042": a date-time as the text forms show it, local time with milliseconds. */
 export function formatDateTimeMillis(d: Date): string {
-  return format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return lightFormat(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** The local store's date stamp, "dd-MMM-yyyy", taken now. */

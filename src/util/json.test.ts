@@ -3,6 +3,8 @@ import {
   JsonReadError,
   JsonReal,
   parseJson,
+  parseJsonInScript,
+  parseJsonMarked,
   parseJsonObject,
   readEpochMillis,
   readFlag,
@@ -37,6 +39,60 @@ describe('parseJson keeps the number kind', () => {
   it('fails with the one read error on a malformed text or a non-object', () => {
     expect(() => parseJson('{"a":')).toThrow(JsonReadError);
     expect(() => parseJsonObject('[1]')).toThrow(JsonReadError);
+  });
+});
+
+describe('the engine-backed parser reads exactly what the script parser reads', () => {
+  // Whole reals outside strings are the numbers it has to mark; look-alikes inside strings and keys,
+  // escapes, and numbers that JSON does not allow are where a rewrite could go wrong.
+  const same = [
+    '{"a":5000.0,"b":5000,"c":2.78,"d":-0.0,"e":1e3,"f":1.5E+2,"g":-7,"h":0}',
+    '[1.0,[2.0,[3.0,{"x":4.0}]],5]',
+    '"a string with 1.0 and \\"2.0\\" in it"',
+    '{"k\\"1.0":"v:1.0,","1.0":1.0,"t\\\\":3.0}',
+    '{"big":1e400,"small":-1e400,"tiny":5e-324,"huge":1.0e300,"long":12345678901234567890}',
+    '[1.0E-2,100e-2,-1.0e+1]',
+    ' \n\t{ "a" : 1.0 , "b" : [ 2.50 , 3 ] }\r\n',
+    '{"__proto__":1.0,"constructor":2}',
+    '{"a":1.0,"a":2}',
+    'true',
+    'null',
+    '1.0',
+    '{"u":"\\u0041\\u00e9\\ud83d\\ude00"}',
+  ];
+  it.each(same)('%s', (text) => {
+    expect(parseJsonMarked(text)).toStrictEqual(parseJsonInScript(text));
+  });
+
+  it('keeps the number kinds it marks', () => {
+    const text = '{"a":5000.0,"b":5000,"c":[1e3,2.5],"d":"5000.0"}';
+    const read = parseJsonMarked(text) as Record<string, unknown>;
+    expect(read.a).toEqual(new JsonReal(5000));
+    expect(read.b).toBe(5000);
+    expect(read.c).toEqual([new JsonReal(1000), new JsonReal(2.5)]);
+    expect(read.d).toBe('5000.0');
+  });
+
+  it.each([
+    '1.',
+    '01.0',
+    '-.5',
+    '.5',
+    '1.0.0',
+    '1e',
+    '{1.0:2}',
+    '{"a":1.0 2.0}',
+    '[1.0,]',
+    '"not closed 1.0',
+    '"a\\"',
+    '',
+  ])('refuses %s as the script parser does', (text) => {
+    expect(() => parseJsonInScript(text)).toThrow(JsonReadError);
+    expect(() => parseJsonMarked(text)).toThrow(JsonReadError);
+  });
+
+  it('leaves a text that escapes the marker character to the script parser', () => {
+    expect(parseJson('{"m":"\\u0001x","n":1.0}')).toStrictEqual({ m: '\u0001x', n: new JsonReal(1) });
   });
 });
 

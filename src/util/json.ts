@@ -29,13 +29,128 @@ const integerText = /^-?\d+$/;
 
 /** Decodes a JSON text, keeping the number kind. Fails with `JsonReadError` on a malformed text. */
 export function parseJson(text: string): JsonValue {
+  // The engine's own parser, with the whole reals marked beforehand, is several times faster than a
+  // parser written in JavaScript. Its marker is a string starting with U+0001, so a text that escapes
+  // that character itself (no reply does) takes the slower parser.
+  return text.includes('\\u0001') ? parseJsonInScript(text) : parseJsonMarked(text);
+}
+
+/** The parser written in JavaScript: slower, but it needs no marker. */
+export function parseJsonInScript(text: string): JsonValue {
   try {
-    return losslessParse(text, null, (n: string) =>
-      integerText.test(n) ? Number(n) : new JsonReal(Number(n)),
-    ) as JsonValue;
+    return losslessParse(text, null, {
+      parseNumber: (n: string) => (integerText.test(n) ? Number(n) : new JsonReal(Number(n))),
+      // As the engine's parser: the last of two equal keys wins (at the place of the first).
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
   } catch (e) {
     throw new JsonReadError(`invalid JSON: ${(e as Error).message}`);
   }
+}
+
+const MARK = 1;
+const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The engine's parser. A real whose value is whole ("5000.0", "1e3") would come back as the same number
+ * as the integer, so the text is rewritten first: each such number outside a string becomes a string of
+ * the marker and the number's text; after parsing, those strings and every number with a fraction
+ * become `JsonReal`s.
+ */
+export function parseJsonMarked(text: string): JsonValue {
+  let value: unknown;
+  try {
+    value = JSON.parse(markWholeReals(text));
+  } catch (e) {
+    throw new JsonReadError(`invalid JSON: ${(e as Error).message}`);
+  }
+  return unmark(value);
+}
+
+/** The text with each whole-valued real outside a string written as "\u0001<number>". */
+function markWholeReals(text: string): string {
+  let out = '';
+  let copied = 0;
+  const end = text.length;
+  let i = 0;
+  while (i < end) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // A string: on to its closing quote, one not escaped by an odd run of backslashes.
+      let close = text.indexOf('"', i + 1);
+      while (close !== -1) {
+        let slash = close - 1;
+        while (text.charCodeAt(slash) === 0x5c) slash--;
+        if ((close - 1 - slash) % 2 === 0) break;
+        close = text.indexOf('"', close + 1);
+      }
+      if (close === -1) break; // not closed: the parser says so
+      i = close + 1;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      let real = false;
+      for (i++; i < end; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) continue;
+        if (d === 0x2e || d === 0x65 || d === 0x45) real = true;
+        else if (d !== 0x2b && d !== 0x2d) break;
+      }
+      if (real && isWholeReal(text, start, i)) {
+        const number = text.slice(start, i);
+        // Only a well-formed number is marked: anything else is left for the parser to refuse.
+        if (jsonNumber.test(number)) {
+          out += `${text.slice(copied, start)}"\\u0001${number}"`;
+          copied = i;
+        }
+      }
+    } else {
+      i++;
+    }
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** Whether the number text between `start` and `end` is a real with a whole value. */
+function isWholeReal(text: string, start: number, end: number): boolean {
+  // The common case without slicing: digits, a point, then only zeros ("5000.0"). With an exponent
+  // the value decides.
+  let zerosOnly = true;
+  let fraction = false;
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x65 || c === 0x45) return Number.isInteger(Number(text.slice(start, end)));
+    if (c === 0x2e) fraction = true;
+    else if (fraction && c !== 0x30) zerosOnly = false;
+  }
+  return zerosOnly;
+}
+
+/** The parsed value with marked strings and fractional numbers turned into `JsonReal`s, in place. */
+function unmark(value: unknown): JsonValue {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : new JsonReal(value);
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === MARK ? new JsonReal(Number(value.slice(1))) : value;
+  }
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      const read = unmark(item);
+      if (read !== item) value[i] = read;
+    }
+    return value as JsonValue;
+  }
+  const object = value as Record<string, unknown>;
+  // for-in rather than Object.keys: objects of one shape share the engine's cached key list.
+  for (const key in object) {
+    if (!Object.hasOwn(object, key)) continue;
+    // A marked number where a key belongs: the text had a number as a key, which JSON does not allow.
+    if (key.charCodeAt(0) === MARK) throw new JsonReadError('invalid JSON: a number where a key belongs');
+    const item = object[key];
+    const read = unmark(item);
+    if (read !== item) object[key] = read;
+  }
+  return object as JsonValue;
 }
 
 /** Decodes a JSON text that must hold an object. */

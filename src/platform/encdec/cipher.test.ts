@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings/build_settings';
-import { CipherError, decryptText, encryptText, fromBase64Url } from './cipher';
+import { CipherError, decryptText, encryptText, fromBase64Url, toBase64Url } from './cipher';
 
 const key = settings().cipherKey;
 
@@ -56,5 +56,47 @@ describe('cipher', () => {
 
   it('refuses an empty key text', async () => {
     await expect(encryptText('x', '')).rejects.toBeInstanceOf(CipherError);
+  });
+});
+
+describe('base64url through the engine where it codes base64 itself', () => {
+  // Node 20 has no Uint8Array.fromBase64 / toBase64: stand-ins with the same options, over Buffer.
+  function install(): void {
+    Object.defineProperty(Uint8Array, 'fromBase64', {
+      configurable: true,
+      // As the engine: blanks passed over, any other character outside the alphabet refused.
+      value: (text: string, o: { alphabet: string }) => {
+        const alphabet = o.alphabet === 'base64url' ? /^[A-Za-z0-9_\-\s]*$/ : /^[A-Za-z0-9+/=\s]*$/;
+        if (!alphabet.test(text)) throw new SyntaxError('not base64');
+        const bare = text.replace(/\s/g, '');
+        return new Uint8Array(Buffer.from(bare, o.alphabet === 'base64url' ? 'base64url' : 'base64'));
+      },
+    });
+    Object.defineProperty(Uint8Array.prototype, 'toBase64', {
+      configurable: true,
+      value(this: Uint8Array, o: { alphabet: string; omitPadding: boolean }) {
+        const text = Buffer.from(this).toString(o.alphabet === 'base64url' ? 'base64url' : 'base64');
+        return o.omitPadding ? text.replace(/=+$/, '') : text;
+      },
+    });
+  }
+  afterEach(() => {
+    Reflect.deleteProperty(Uint8Array, 'fromBase64');
+    Reflect.deleteProperty(Uint8Array.prototype, 'toBase64');
+  });
+
+  const bytes = new Uint8Array(Array.from({ length: 300 }, (_, i) => (i * 37) % 256));
+
+  it('codes as the script does, and refuses what the script refuses', async () => {
+    const text = toBase64Url(bytes);
+    const refused = ['not base64!', 'abcde', 'ab+c', 'a b c', 'ab c', 'abc\n', 'ab/c'];
+    const scripted = refused.map((t) => fromBase64Url(t));
+    install();
+    expect(toBase64Url(bytes)).toBe(text);
+    expect(fromBase64Url(text)).toEqual(bytes);
+    expect(fromBase64Url(`${text}==`)).toEqual(bytes);
+    expect(refused.map((t) => fromBase64Url(t))).toEqual(scripted);
+    expect(scripted.every((r) => r === undefined)).toBe(true);
+    await expect(decryptText(await encryptText('₹ 5000.0', key), key)).resolves.toBe('₹ 5000.0');
   });
 });

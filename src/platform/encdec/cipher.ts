@@ -117,7 +117,22 @@ export async function decryptText(cipherText: string, keyText: string): Promise<
 
 const base64UrlText = /^[A-Za-z0-9_-]*$/;
 
+type FromBase64 = (
+  text: string,
+  options: { alphabet: 'base64url'; lastChunkHandling: 'loose' },
+) => Uint8Array<ArrayBuffer>;
+type ToBase64 = (this: Uint8Array, options: { alphabet: 'base64url'; omitPadding: true }) => string;
+
+/** The engine's own base64url coding (Chromium 140 and later), where it has one; most of a reply's cost otherwise. */
+function engineBase64(): { from: FromBase64; to: ToBase64 } | undefined {
+  const from = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+  const to = (Uint8Array.prototype as unknown as { toBase64?: ToBase64 }).toBase64;
+  return typeof from === 'function' && typeof to === 'function' ? { from, to } : undefined;
+}
+
 export function toBase64Url(bytes: Uint8Array): string {
+  const engine = engineBase64();
+  if (engine) return engine.to.call(bytes, { alphabet: 'base64url', omitPadding: true });
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -127,10 +142,30 @@ export function toBase64Url(bytes: Uint8Array): string {
 
 /** The bytes of a base64url text (padding optional); undefined when the text is not base64url. */
 export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | undefined {
-  const bare = text.replace(/=+$/, '');
-  if (!base64UrlText.test(bare) || bare.length % 4 === 1) return undefined;
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 0x3d) end--;
+  if (end % 4 === 1) return undefined;
+  const engine = engineBase64();
+  if (engine) return engineDecode(engine.from, end === text.length ? text : text.slice(0, end));
+  const bare = text.slice(0, end);
+  if (!base64UrlText.test(bare)) return undefined;
   const binary = atob(bare.replace(/-/g, '+').replace(/_/g, '/'));
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
+}
+
+/**
+ * The engine's decoding, loose as atob is (the bits past the last whole byte are not checked). It
+ * refuses any other character, but passes over blanks: a text with blanks in it decodes to fewer
+ * bytes than its length gives, and is refused too.
+ */
+function engineDecode(from: FromBase64, bare: string): Uint8Array<ArrayBuffer> | undefined {
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = from.call(Uint8Array, bare, { alphabet: 'base64url', lastChunkHandling: 'loose' });
+  } catch {
+    return undefined;
+  }
+  return bytes.length === Math.floor((bare.length * 3) / 4) ? bytes : undefined;
 }

@@ -1,0 +1,39 @@
+// Pages loaded by route: each page module becomes a chunk of its own that is fetched the first time its
+// route is built (or earlier, when a page asks for it while the app is idle), so the start and sign-in
+// pages carry none of the pages that come later. Once loaded, a page draws at once, without suspending.
+import { type ComponentType, lazy, type ReactElement, useState } from 'react';
+
+export interface LazyPage<P> {
+  (props: P): ReactElement;
+  /** Starts loading the page's module; the promise settles when it has loaded or failed. */
+  preload(): Promise<void>;
+}
+
+/** A page whose module `load` fetches; a failed fetch is tried again the next time the page is built. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  const fetchPage = async (): Promise<ComponentType<P>> => {
+    const page = await load();
+    loaded = page;
+    return page;
+  };
+  const suspending = () =>
+    lazy(async () => {
+      try {
+        return { default: await fetchPage() };
+      } catch (e) {
+        // This one stays failed (its page shows the error); the next build of the route tries again.
+        Lazy = suspending();
+        throw e;
+      }
+    });
+  let Lazy = suspending();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the route table loads, never during a render
+  function Page(props: P): ReactElement {
+    // Chosen once per drawn page: switching kinds later would draw the page anew and lose its state.
+    const [Kind] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Kind {...props} />;
+  }
+  Page.preload = () => fetchPage().then(() => undefined);
+  return Page;
+}
