@@ -32,7 +32,7 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   },
   {
     selector: '[data-part="savedDialog"] button',
-    reason: 'the "Ok" of the saved notice is red (0xFFF44336): 3.4:1 on the dialog surface 0xFFF3F3F3',
+    reason: 'the "Ok" of the saved notice is red (0xFFF44336): 3.3:1 on the dialog surface 0xFFF3F3F3',
   },
 ];
 
