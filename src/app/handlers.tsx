@@ -272,3 +272,19 @@ export async function showErrorSnackBar(ctx: Ctx, error: unknown): Promise<void>
     goLogin(ctx);
   }
 }
+
+/** `showErrorSnackBar` for a handler that goes on at once (a failure of its sign-out is logged there). */
+export function reportFailure(ctx: Ctx, error: unknown): void {
+  showErrorSnackBar(ctx, error).catch((e: unknown) => console.error('Reporting a failure failed', e));
+}
+
+/** The plain snack bar of the pages' short notices: the text alone, for 4 seconds unless said otherwise. */
+export function showPlainSnackBar(ctx: Ctx, text: string, durationMs = 4000): void {
+  ctx.messenger.showSnackBar({ content: text, durationMs });
+}
+
+/** Runs `run` once the next frame has been drawn (a task after the frame's callbacks). */
+export function afterFrameDrawn(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}

@@ -5,16 +5,18 @@
 import { Box, Button, Divider, Stack, Typography } from '@mui/material';
 import { Fragment, useRef } from 'react';
 import {
+  afterFrameDrawn,
   dismissKeyboard,
   openRoute,
-  showErrorSnackBar,
+  reportFailure,
   showLoadingDialog,
+  showPlainSnackBar,
   useStartGuard,
   useVersionText,
 } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
-import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
+import { useBuildContext, useRouteArgument } from '../app/page_scope';
 import type { RecordMap } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
@@ -52,15 +54,6 @@ function readCard(argument: RecordMap | undefined): SchemeSummary | undefined {
   return argument === undefined ? undefined : SchemeSummary.fromMap(argument);
 }
 
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
-
-function snack(ctx: BuildContext, text: string): void {
-  ctx.messenger.showSnackBar({ content: text, durationMs: 4000 });
-}
-
 export function MonthlyPaymentView() {
   const ctx = useBuildContext();
   const argument = useRouteArgument('/mpayment');
@@ -87,7 +80,7 @@ export function MonthlyPaymentView() {
         (order) => {
           processing.current = false;
           if (!order) {
-            snack(ctx, UNABLE_TO_INITIATE_TEXT);
+            showPlainSnackBar(ctx, UNABLE_TO_INITIATE_TEXT);
             loading.close();
             return;
           }
@@ -98,8 +91,8 @@ export function MonthlyPaymentView() {
         },
         (e: unknown) => {
           processing.current = false;
-          showErrorSnackBar(ctx, e).catch((err: unknown) => console.error('Signing out failed', err));
-          snack(ctx, UNABLE_TO_INITIATE_TEXT);
+          reportFailure(ctx, e);
+          showPlainSnackBar(ctx, UNABLE_TO_INITIATE_TEXT);
           loading.close();
         },
       );
@@ -116,7 +109,7 @@ export function MonthlyPaymentView() {
     dialog.close();
     const loading = showLoadingDialog(ctx);
     return new Promise<void>((resolve) => {
-      afterNextFrame(() => {
+      afterFrameDrawn(() => {
         const started = startPayment(card, loading);
         if (started) started.then(resolve, resolve);
         else resolve();

@@ -7,9 +7,9 @@ import {
   blockBack,
   openRoute,
   popDialog,
+  reportFailure,
   StartGuard,
   showAppDialog,
-  showErrorSnackBar,
   showErrorText,
   showLoadingDialog,
   useVersionText,
@@ -35,10 +35,6 @@ const NO_PICTURE = new Uint8Array();
 /** The red of "Delete Account". */
 const DELETE_RED = '#F44336';
 export const AVATAR_RADIUS = 58;
-
-function reportFailure(ctx: BuildContext, e: unknown): void {
-  showErrorSnackBar(ctx, e).catch((err: unknown) => console.error('Signing out failed', err));
-}
 
 /** The five rows: label and value, as held. */
 function profileRows(user: LoginResponse | undefined): readonly (readonly [string, string])[] {

@@ -11,7 +11,8 @@ import {
   blockBack,
   openRoute,
   replaceRoute,
-  showErrorSnackBar,
+  reportFailure,
+  showPlainSnackBar,
   useStartGuard,
   useVersionText,
 } from '../app/handlers';
@@ -52,11 +53,6 @@ export function payLabel(controller: MySchemeController): string {
   return `PAY \u20b9 ${controller.selectedTotal.toFixed(2)}`;
 }
 
-/** Shows a plain snack bar for 4 seconds. */
-function snack(ctx: BuildContext, text: string): void {
-  ctx.messenger.showSnackBar({ content: text, durationMs: 4000 });
-}
-
 /**
  * A failed load or forced refresh: the page goes (with whatever lies over it) when another page lies
  * beneath it, then the failure shows in the error snack bar, with the session-expiry rule. Beneath a
@@ -74,10 +70,6 @@ function reportLoadFailure(ctx: BuildContext, error: unknown): void {
     for (const above of entries.slice(at).reverse()) navigator.remove(above.id);
   }
   reportFailure(ctx, error);
-}
-
-function reportFailure(ctx: BuildContext, error: unknown): void {
-  showErrorSnackBar(ctx, error).catch((e: unknown) => console.error('Signing out failed', e));
 }
 
 export function MySchemeView() {
@@ -124,7 +116,7 @@ export function MySchemeView() {
     return provider.createMultiPaymentOnlineTransaction(versionNow.current).then(
       (order) => {
         if (!order) {
-          snack(ctx, UNABLE_TO_INITIATE_TEXT);
+          showPlainSnackBar(ctx, UNABLE_TO_INITIATE_TEXT);
           loading.close();
           return;
         }
@@ -144,7 +136,7 @@ export function MySchemeView() {
   // From the tap on PAY to the end of the payment start (or the dialog leaving by a route change).
   const pay = async () => {
     if (provider.secondsRemaining !== 0) {
-      snack(ctx, WAIT_FOR_FETCH_TEXT);
+      showPlainSnackBar(ctx, WAIT_FOR_FETCH_TEXT);
       return;
     }
     let started: Promise<void> | undefined;

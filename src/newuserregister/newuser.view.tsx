@@ -10,6 +10,7 @@ import {
   showErrorText,
   showLoadingDialog,
   shownFailureText,
+  showPlainSnackBar,
   useStartGuard,
   useVersionText,
 } from '../app/handlers';
@@ -64,7 +65,7 @@ export function SignupView() {
       termsAgreed,
     });
     if (failure && 'terms' in failure) {
-      ctx.messenger.showSnackBar({ content: signUpTexts.agreeToTerms, durationMs: 4000 });
+      showPlainSnackBar(ctx, signUpTexts.agreeToTerms);
       return;
     }
     if (failure) {

@@ -9,10 +9,11 @@ import {
   openRoute,
   showLoadingDialog,
   shownFailureText,
+  showPlainSnackBar,
   useStartGuard,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
+import { useBuildContext, useRouteArgument } from '../app/page_scope';
 import { colors } from '../app/theme';
 import { Countdown, convertIntToTime } from '../util/countdown';
 import { KestroTextField } from '../widgets/kestro_textfield';
@@ -39,11 +40,6 @@ const STATUS_RED = '#F44336';
 
 const mobileFilters = [digitsOnly];
 const emailFilters = [allowFilter(/[a-zA-Z@.0-9]/)];
-
-/** The plain snack bar of this page, 4 seconds. */
-function showSnack(ctx: BuildContext, text: string): void {
-  ctx.messenger.showSnackBar({ content: text, durationMs: 4000 });
-}
 
 export function OtpView() {
   const ctx = useBuildContext();
@@ -104,7 +100,7 @@ export function OtpView() {
         },
         (e: unknown) => {
           setSendFailed(true);
-          showSnack(ctx, shownFailureText(e));
+          showPlainSnackBar(ctx, shownFailureText(e));
         },
       );
   };
@@ -124,7 +120,7 @@ export function OtpView() {
           else if (otpType === FORGOT_PASSWORD_TYPE) openRoute(ctx, '/forgot', verified);
           else openRoute(ctx, '/');
         },
-        (e: unknown) => showSnack(ctx, shownFailureText(e)),
+        (e: unknown) => showPlainSnackBar(ctx, shownFailureText(e)),
       );
   };
 

@@ -16,9 +16,9 @@ import {
   type LoadingDialog,
   openRoute,
   popDialog,
+  reportFailure,
   sessionExpiredMark,
   showAppDialog,
-  showErrorSnackBar,
   showLoadingDialog,
   shownFailureText,
 } from '../app/handlers';
@@ -162,7 +162,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       if (!pageOnTop()) return;
       loading.close();
       setLoadFailure(shownFailureText(e));
-      showErrorSnackBar(ctx, e).catch((err: unknown) => console.error('Signing out failed', err));
+      reportFailure(ctx, e);
     };
     if (!sessionValues.currentToken) setTimeout(signOutToLogin, 0);
     if (!login.loginUser) {
@@ -275,8 +275,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       await holder.saveProofImg(new CustomerProofImgParams({ ...images, transactionNo: order.tranno }));
     } catch (e) {
       endJoining(loading);
-      if (pageOnTop())
-        showErrorSnackBar(ctx, e).catch((err: unknown) => console.error('Signing out failed', err));
+      if (pageOnTop()) reportFailure(ctx, e);
       return;
     }
     if (!loading.isOpen) {
@@ -394,8 +393,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     if (!country) return;
     holder.loadState(country.countryCode).then(
       () => form.chooseCountry(country),
-      (e: unknown) =>
-        showErrorSnackBar(ctx, e).catch((err: unknown) => console.error('Signing out failed', err)),
+      (e: unknown) => reportFailure(ctx, e),
     );
   };
 

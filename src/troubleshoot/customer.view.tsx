@@ -4,7 +4,7 @@
 // contact settings in place of any the backend did not give.
 import { Button, Stack, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { dismissKeyboard, useStartGuard } from '../app/handlers';
+import { dismissKeyboard, showPlainSnackBar, useStartGuard } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { colors } from '../app/theme';
@@ -47,7 +47,7 @@ async function sendMail(link: string): Promise<void> {
 }
 
 function checkFailed(ctx: BuildContext, text: string): void {
-  ctx.messenger.showSnackBar({ content: text, durationMs: CHECK_SNACK_MS });
+  showPlainSnackBar(ctx, text, CHECK_SNACK_MS);
 }
 
 export function CustomerCareView() {

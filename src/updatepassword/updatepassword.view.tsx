@@ -9,6 +9,7 @@ import {
   dismissKeyboard,
   goHome,
   goLogin,
+  reportFailure,
   sessionExpiredMark,
   showErrorSnackBar,
   showErrorText,
@@ -171,7 +172,7 @@ export function UpdatePasswordView() {
           showSaved(ctx, login, withPassword);
         },
         (e: unknown) => {
-          showErrorSnackBar(ctx, e).catch((err: unknown) => console.error('Signing out failed', err));
+          reportFailure(ctx, e);
         },
       );
   };
@@ -286,7 +287,7 @@ function showSaved(ctx: BuildContext, login: LoginController, withPassword: bool
       () => goLogin(ctx),
       (e: unknown) => {
         leaving = false;
-        showErrorSnackBar(ctx, e).catch((err: unknown) => console.error('Signing out failed', err));
+        reportFailure(ctx, e);
       },
     );
   };

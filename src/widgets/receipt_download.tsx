@@ -10,7 +10,7 @@
 // so; it is never reported as a download. A caller whose render does more than render (the history
 // fetches its receipts first) reports the failures of its own part itself.
 
-import { showErrorText, showLoadingDialog } from '../app/handlers';
+import { afterFrameDrawn, showErrorText, showLoadingDialog } from '../app/handlers';
 import type { BuildContext, Shell } from '../app/page_scope';
 import { colors } from '../app/theme';
 import { fileOpener } from '../platform/file_opener';
@@ -87,7 +87,7 @@ export async function renderReceipt(
       label: 'OPEN',
       color: colors.primary,
       onPressed: () =>
-        afterFrame(() => {
+        afterFrameDrawn(() => {
           fileOpener()
             .open(path)
             .catch((e: unknown) => console.error('The receipt could not be opened', e));
@@ -111,9 +111,4 @@ export async function downloadReceipt(
     return;
   }
   if (mayRender) await renderReceipt(ctx, render, reportFailure);
-}
-
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
 }

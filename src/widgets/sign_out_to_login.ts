@@ -1,7 +1,7 @@
 // The "Ok" that ends a session after an account change (a new password, a deleted account): sign out,
 // then "/login". Taps while the sign-out runs do nothing more; a sign-out that fails (the store could
 // not be saved) is reported and may be tried again.
-import { goLogin, showErrorSnackBar } from '../app/handlers';
+import { goLogin, reportFailure } from '../app/handlers';
 import type { BuildContext } from '../app/page_scope';
 
 export function signOutToLogin(ctx: BuildContext, login: { logOut(): Promise<void> }): () => void {
@@ -13,7 +13,7 @@ export function signOutToLogin(ctx: BuildContext, login: { logOut(): Promise<voi
       () => goLogin(ctx),
       (e: unknown) => {
         leaving = false;
-        showErrorSnackBar(ctx, e).catch((err: unknown) => console.error('Signing out failed', err));
+        reportFailure(ctx, e);
       },
     );
   };
