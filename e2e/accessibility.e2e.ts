@@ -4,6 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { AccessibilityAudit, FIXED_COLOURS, fixedColoursMet } from './pages/accessibility_audit';
 import { OtpPage } from './pages/account_pages';
+import { fixPageClock } from './pages/fixed_clock';
 import { detailsCustomer, HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { ConfirmPaymentPage, InformationDialog, MySchemesPage } from './pages/my_schemes_page';
@@ -225,6 +226,8 @@ test.describe('the payment road', () => {
 test('the history: its table, a payment’s details, the calendar and the statement answer', async ({
   page,
 }) => {
+  // Today is fixed, so day 20 of the calendar's month can be picked on any day of the run.
+  await fixPageClock(page);
   const audit = new AccessibilityAudit(page);
   const schemes = new MySchemesPage(page);
   await schemes.openAsDemo();

@@ -6,6 +6,7 @@ import { TransactionStatus } from '../src/model/transactionstatus.model';
 import { decryptText } from '../src/platform/encdec/cipher';
 import { pdfPageTexts } from '../src/test/pdf_text';
 import { parseJson, readArray } from '../src/util/json';
+import { fixPageClock } from './pages/fixed_clock';
 import { HomePage } from './pages/home_page';
 import { MySchemesPage } from './pages/my_schemes_page';
 import { cipherKey, queueFault } from './pages/payment_pages';
@@ -25,7 +26,7 @@ const STATUSES = [
 
 // Today is fixed, so the calendar opens on a known month (its timers still run).
 test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(new Date('2026-12-20T10:00:00+05:30'));
+  await fixPageClock(page);
 });
 test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
