@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { precompress } from './scripts/precompress';
-import { uiFonts } from './scripts/ui_fonts';
+import { precompress } from './scripts/precompress.ts';
+import { uiFonts } from './scripts/ui_fonts.ts';
 
 // The settings a production build must take from its own environment (or .env.production.local).
 const requiredProductionSettings = [

@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { uiFonts } from './scripts/ui_fonts';
+import { uiFonts } from './scripts/ui_fonts.ts';
 
 // Every date the app shows or stores is local time; the tests pin the zone so that stamps are repeatable.
 process.env.TZ = 'Asia/Kolkata';
