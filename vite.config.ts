@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { chunkSizes } from './scripts/chunk_sizes.ts';
 import { precompress } from './scripts/precompress.ts';
 import { uiFonts } from './scripts/ui_fonts.ts';
 
@@ -31,7 +32,7 @@ function requireProductionSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [requireProductionSettings(), react(), uiFonts(), precompress()],
+  plugins: [requireProductionSettings(), react(), uiFonts(), chunkSizes(), precompress()],
   // Every image and font is a file of its own, fetched when a page shows it, never a data address
   // inside the scripts.
   build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
