@@ -1,30 +1,25 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { chunkSizes } from './scripts/chunk_sizes.ts';
 import { precompress } from './scripts/precompress.ts';
+import {
+  missingProductionSettings,
+  missingSettingsMessage,
+  SettingsMissing,
+} from './scripts/production_settings.ts';
 import { uiFonts } from './scripts/ui_fonts.ts';
 
-// The settings a production build must take from its own environment (or .env.production.local).
-const requiredProductionSettings = [
-  'VITE_MAIN_API_HOST',
-  'VITE_PAYMENT_API_HOST',
-  'VITE_WEB_HOST',
-  'VITE_CIPHER_KEY',
-];
-
-// A production build refuses to start without its hosts and cipher key text: it would otherwise talk to
-// the page's own origin or fail every call. Development builds (`npm start`) use .env.development.
+// A production build refuses to start without its hosts and cipher key text; development builds
+// (`npm start`) use .env.development.
 function requireProductionSettings(): Plugin {
   return {
     name: 'vennora-require-production-settings',
     config(_config, { command, mode }) {
       if (command !== 'build' || mode !== 'production') return;
-      const env = loadEnv(mode, process.cwd(), 'VITE_');
-      const missing = requiredProductionSettings.filter((name) => (env[name] ?? '').trim() === '');
+      const missing = missingProductionSettings(mode);
       if (missing.length > 0) {
-        throw new Error(
-          `A production build needs these settings in its environment: ${missing.join(', ')}. ` +
-            'Use `vite build --mode development` to build against the sandbox.',
+        throw new SettingsMissing(
+          missingSettingsMessage(missing, 'use `npm run build:dev` (vite build --mode development)'),
         );
       }
     },

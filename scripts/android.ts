@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // `npm run android [-- --mode development]`: builds the app, generates the Android project with the
 // Capacitor CLI (android/, not committed) or syncs it, and sets in the generated files what the app
 // needs: portrait only, the camera and storage permissions, the link queries of the apps it hands links
@@ -6,22 +5,36 @@
 // `cd android && ./gradlew assembleDebug`.
 //
 // A production build (the default) needs VITE_MAIN_API_HOST, VITE_PAYMENT_API_HOST, VITE_WEB_HOST and
-// VITE_CIPHER_KEY in the environment; `--mode development` uses .env.development instead.
-import { execFileSync } from 'node:child_process';
+// VITE_CIPHER_KEY in the environment (or .env.production.local); `--mode development` uses
+// .env.development instead. They are checked before anything runs, and a step that fails stops the
+// script with one line: the step has printed its own reason above it.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { missingProductionSettings, missingSettingsMessage } from './production_settings.ts';
+
+function stop(message: string, code = 1): never {
+  console.error(`android: ${message}`);
+  process.exit(code);
+}
 
 const args = process.argv.slice(2);
 const modeAt = args.indexOf('--mode');
 const mode = modeAt >= 0 ? args[modeAt + 1] : 'production';
-if (!mode) {
-  console.error('android: --mode needs a value (production or development)');
-  process.exit(1);
+if (!mode) stop('--mode needs a value (production or development)');
+
+if (mode === 'production') {
+  const missing = missingProductionSettings(mode);
+  if (missing.length > 0)
+    stop(missingSettingsMessage(missing, 'use `npm run android -- --mode development`'));
 }
 
-function run(command, commandArgs, env = process.env) {
+function run(command: string, commandArgs: string[], env: NodeJS.ProcessEnv = process.env): void {
   console.log(`android: ${command} ${commandArgs.join(' ')}`);
-  execFileSync(command, commandArgs, { stdio: 'inherit', env });
+  const result = spawnSync(command, commandArgs, { stdio: 'inherit', env });
+  if (result.error) stop(`could not run ${command}: ${result.error.message}`);
+  if (result.status !== 0)
+    stop(`stopped: \`${command} ${commandArgs.join(' ')}\` failed.`, result.status ?? 1);
 }
 
 // The package holds the files once: no compressed copies for a web host.
@@ -46,7 +59,7 @@ const permissions = [
   '<uses-permission android:name="android.permission.READ_MEDIA_IMAGES" />',
 ];
 for (const line of permissions) {
-  const name = line.match(/android:name="([^"]+)"/)[1];
+  const name = line.match(/android:name="([^"]+)"/)?.[1] ?? line;
   if (!manifest.includes(`"${name}"`)) manifest = manifest.replace('</manifest>', `    ${line}\n</manifest>`);
 }
 
@@ -71,7 +84,7 @@ if (!manifest.includes('<queries>')) {
 writeFileSync(manifestPath, manifest);
 
 // The version the app reports (and compares with the store's) is package.json's.
-const { version } = JSON.parse(readFileSync('package.json', 'utf8'));
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 const gradlePath = join('android', 'app', 'build.gradle');
 const gradle = readFileSync(gradlePath, 'utf8').replace(/versionName\s+"[^"]*"/, `versionName "${version}"`);
 writeFileSync(gradlePath, gradle);
