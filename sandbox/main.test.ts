@@ -1,12 +1,15 @@
 // `npm start` as a developer runs it: the build, then the sandbox serving the app. A port already in use
-// says how to pick another; stopping `npm start` stops the sandbox it started and frees its port.
+// says how to pick another before anything is built; stopping `npm start` stops the sandbox it started
+// and frees its port.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { statSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const BUILT_PAGE = `${ROOT}dist/index.html`;
 const started: ChildProcess[] = [];
 
 afterEach(() => {
@@ -64,11 +67,21 @@ async function until(done: () => boolean, what: string, ms = 60_000): Promise<vo
   }
 }
 
+/** When the built page was last written (0 when there is none): a build writes it afresh. */
+function builtAt(): number {
+  try {
+    return statSync(BUILT_PAGE).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
 describe('npm start', () => {
-  it('on a port already in use says so and how to pick another, and ends', async () => {
+  it('on a port already in use says so and how to pick another, and ends without building', async () => {
     const taken = await listen();
     const address = taken.address();
     const port = typeof address === 'object' && address ? address.port : 0;
+    const before = builtAt();
     try {
       const { child, output } = npmStart(port);
       const [code] = (await once(child, 'exit')) as [number | null];
@@ -76,6 +89,9 @@ describe('npm start', () => {
       expect(output()).toContain(`Port ${port} is already in use`);
       expect(output()).toContain('--port');
       expect(output()).toContain('SANDBOX_PORT');
+      // dist/, which a sandbox on that port may be serving, is left as it was.
+      expect(output()).not.toContain('building');
+      expect(builtAt()).toBe(before);
     } finally {
       await new Promise((resolve) => taken.close(resolve));
     }

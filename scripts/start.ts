@@ -1,17 +1,18 @@
-#!/usr/bin/env node
 // `npm start`: builds the app against the sandbox, then runs the sandbox serving it on 127.0.0.1. The
-// arguments after `npm start --` go to the sandbox (`--port N`; SANDBOX_PORT works too). The script line
-// execs this file, so no shell stands between npm and it: npm hands its SIGINT and SIGTERM here, this
-// passes them on to the step that runs and ends once that has ended, so stopping `npm start` always
-// stops the sandbox and frees its port.
-import { spawn } from 'node:child_process';
+// arguments after `npm start --` go to the sandbox (`--port N`; SANDBOX_PORT works too); they and the
+// port are checked first, so a port in use is said before the build, which would otherwise rewrite the
+// dist/ that a sandbox already running there serves. The script line execs this file, so no shell
+// stands between npm and it: npm hands its SIGINT and SIGTERM here, this passes them on to the step that
+// runs and ends once that has ended, so stopping `npm start` always stops the sandbox and frees its port.
+import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { parseSandboxArgs, portInUseMessage, portIsFree, UsageError } from '../sandbox/cli';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-let running;
+let running: ChildProcess | undefined;
 let stopping = false;
 
-function run(command, args) {
+function run(command: string, args: string[]): Promise<number> {
   return new Promise((resolve, reject) => {
     running = spawn(command, args, { cwd: root, stdio: 'inherit' });
     running.once('error', reject);
@@ -22,12 +23,21 @@ function run(command, args) {
   });
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     stopping = true;
     if (running) running.kill(signal);
     else process.exit(0);
   });
+}
+
+const sandboxArgs = process.argv.slice(2);
+try {
+  const { port } = parseSandboxArgs(sandboxArgs);
+  if (!(await portIsFree(port))) throw new UsageError(portInUseMessage(port));
+} catch (e) {
+  console.error(String(e));
+  process.exit(1);
 }
 
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
@@ -40,6 +50,6 @@ const code = await run(process.execPath, [
   'tsx',
   'sandbox/main.ts',
   '--serve-app',
-  ...process.argv.slice(2),
+  ...sandboxArgs,
 ]);
 process.exit(stopping ? 0 : code);
