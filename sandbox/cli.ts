@@ -10,6 +10,8 @@ export interface SandboxArgs {
   mode: SandboxMode;
   serveApp: boolean;
   distDir: string | undefined;
+  /** One line per request in the output. */
+  logRequests: boolean;
 }
 
 /** A command line the sandbox cannot run with; its message says what is wrong. */
@@ -28,7 +30,7 @@ function option(args: readonly string[], name: string): string | undefined {
 
 /**
  * Port: --port, else SANDBOX_PORT (environment, then .env.development), else 8787. Mode: --mode, else
- * SANDBOX_MODE, else "dev".
+ * SANDBOX_MODE, else "dev". Request lines: --log-requests, or SANDBOX_LOG_REQUESTS=1 (or "true").
  */
 export function parseSandboxArgs(
   args: readonly string[],
@@ -41,7 +43,14 @@ export function parseSandboxArgs(
   const mode = option(args, '--mode') ?? env.SANDBOX_MODE ?? 'dev';
   if (mode !== 'dev' && mode !== 'test' && mode !== 'demo')
     throw new UsageError(`not a mode: ${mode} (dev, test or demo)`);
-  return { port, mode, serveApp: args.includes('--serve-app'), distDir: option(args, '--dist') };
+  const logSetting = (env.SANDBOX_LOG_REQUESTS ?? '').trim().toLowerCase();
+  return {
+    port,
+    mode,
+    serveApp: args.includes('--serve-app'),
+    distDir: option(args, '--dist'),
+    logRequests: args.includes('--log-requests') || logSetting === '1' || logSetting === 'true',
+  };
 }
 
 export function portInUseMessage(port: number): string {

@@ -43,7 +43,8 @@ export class OtpStore {
   readonly #verified = new Map<string, Verified>();
 
   constructor(
-    private readonly onMessage: (message: SentMessage) => void = () => {},
+    /** Told of every message with its code and the purpose's number, for the sandbox's output. */
+    private readonly onMessage: (message: SentMessage, code: string, type: number) => void = () => {},
     private readonly now: () => number = Date.now,
     readonly codeMs = 180_000,
     readonly verifiedMs = 10 * 60_000,
@@ -58,7 +59,7 @@ export class OtpStore {
       if (to === '') continue;
       const message = { to, text };
       this.outbox.push(message);
-      this.onMessage(message);
+      this.onMessage(message, code, contacts.type);
     }
   }
 

@@ -38,9 +38,18 @@ export interface SandboxOptions {
   distDir?: string;
   /** The demo data; read afresh from data/demo.json by default. */
   data?: DemoData;
-  /** Where request lines go in dev mode (default: nowhere). */
-  log?: (line: string) => void;
+  /** Told of each code "sent", each request once answered, and each failure (default: no one). */
+  report?: (event: SandboxEvent) => void;
 }
+
+/** What happens in the sandbox that the person running it may want to see. */
+export type SandboxEvent =
+  /** A one-time code "sent" by SMS or mail; `type` is the purpose's number on the wire. */
+  | { kind: 'message'; to: string; code: string; type: number }
+  /** A request answered (`dropped`: its connection broken by a fault before the reply ended). */
+  | { kind: 'request'; method: string; path: string; status: number; ms: number; dropped: boolean }
+  /** A request that failed inside the sandbox (answered 500). */
+  | { kind: 'failure'; method: string; path: string; reason: string };
 
 export interface LoggedRequest {
   method: string;
@@ -69,15 +78,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const mode = options.mode ?? 'test';
   const cipherKey = options.cipherKey ?? readEnv().VITE_CIPHER_KEY ?? '';
   if (cipherKey === '') throw new Error('no cipher key text: set VITE_CIPHER_KEY in .env.development');
-  const log = options.log ?? (() => {});
+  const report = options.report ?? (() => {});
   const state: SandboxState = {
     data: options.data ?? loadDemoData(),
     cipherKey,
     quoteReplies: options.quoteReplies ?? true,
     sessions: new Set(),
     tokens: new TokenStore(options.accessTokenMs ?? 15 * 60_000, options.refreshTokenMs ?? 12 * 3_600_000),
-    // The log stands in for the SMS and the mail that carry a code.
-    otps: new OtpStore((m) => log(`sandbox: message to ${m.to}: ${m.text}`)),
+    // The report stands in for the SMS and the mail that carry a code.
+    otps: new OtpStore((m, code, type) => report({ kind: 'message', to: m.to, code, type })),
   };
   const router = new Router();
   for (const register of routeFamilies) register(router);
@@ -86,8 +95,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faultsEnabled = mode !== 'demo';
 
   const server = createServer((req, res) => {
+    const method = req.method ?? 'GET';
+    const path = new URL(req.url ?? '/', 'http://sandbox.local').pathname;
+    const started = performance.now();
+    res.once('close', () => {
+      const ms = performance.now() - started;
+      report({ kind: 'request', method, path, status: res.statusCode, ms, dropped: !res.writableFinished });
+    });
     handle(req, res).catch((e: unknown) => {
-      log(`sandbox: ${String(e)}`);
+      report({ kind: 'failure', method, path, reason: failureReason(e) });
       if (!res.headersSent) send(res, serverError());
       else res.destroy();
     });
@@ -108,7 +124,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const isApi = path.startsWith(API_PREFIX) || path.startsWith(`${PAYMENT_BASE_PATH}/`);
     if (isApi)
       requests.push({ method: req.method ?? '', path, search: url.search, headers: req.headers, body });
-    log(`${req.method} ${path}`);
 
     const fault: Fault | undefined = faultsEnabled ? faults.take(path) : undefined;
     if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -234,6 +249,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * A failure's reason for the output. A malformed JSON text is named as such and no more: the parser's
+ * own message quotes a piece of the text, which may be what a customer typed.
+ */
+function failureReason(e: unknown): string {
+  if (e instanceof JsonReadError && e.message.startsWith('invalid JSON'))
+    return 'the request body is not JSON';
+  return String(e);
 }
 
 /**

@@ -12,7 +12,11 @@ let sb: SandboxHandle;
 let logged: string[];
 beforeEach(async () => {
   logged = [];
-  sb = await startSandbox({ log: (line) => logged.push(line) });
+  sb = await startSandbox({
+    report: (e) => {
+      if (e.kind === 'message') logged.push(e.code);
+    },
+  });
 });
 afterEach(() => sb.close());
 
@@ -87,7 +91,7 @@ describe('a new customer', () => {
     expect(await codeSentTo(NEW.email)).toBe(code);
     expect(sent.status).toBe(202);
     expect(sent.text).not.toContain(code);
-    expect(logged.filter((l) => l.includes(code))).toHaveLength(2);
+    expect(logged.filter((l) => l === code)).toHaveLength(2);
 
     const wrong = code === '11111' ? '22222' : '11111';
     const refused = await phone('support/verify-otp', otpBody(3, NEW.mobileNo, NEW.email, wrong));
