@@ -90,7 +90,7 @@ describe('npm start', () => {
       expect(output()).toContain('--port');
       expect(output()).toContain('SANDBOX_PORT');
       // dist/, which a sandbox on that port may be serving, is left as it was.
-      expect(output()).not.toContain('building');
+      expect(output()).not.toContain('Building the app');
       expect(builtAt()).toBe(before);
     } finally {
       await new Promise((resolve) => taken.close(resolve));

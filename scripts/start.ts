@@ -40,8 +40,11 @@ try {
   process.exit(1);
 }
 
+// The build lists only warnings and errors: its hundred-odd file lines would push the sandbox's
+// address and sign-ins out of sight.
+console.log('Building the app against the sandbox (vite build --mode development) ...');
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-const built = await run(process.execPath, [vite, 'build', '--mode', 'development']);
+const built = await run(process.execPath, [vite, 'build', '--mode', 'development', '--logLevel', 'warn']);
 if (stopping) process.exit(0);
 if (built !== 0) process.exit(built);
 // The sandbox runs under this node with tsx as its loader: one process to stop, no launcher between.
