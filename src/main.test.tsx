@@ -52,6 +52,8 @@ afterEach(cleanup);
 it('clears the prompt state, loads settings, starts opening the store without waiting, reads the version, runs the root', {
   timeout: 30_000,
 }, async () => {
+  // The start page writes the store's version to the developer log; it stays out of the run's output.
+  const developerLog = vi.spyOn(console, 'info').mockImplementation(() => {});
   for (const key of Object.values(updatePromptKeys)) localStorage.setItem(key, 'x');
   const removeItem = Storage.prototype.removeItem;
   const clear = vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(function (
@@ -82,4 +84,5 @@ it('clears the prompt state, loads settings, starts opening the store without wa
   expect(document.querySelector('[data-layer="page"]')).toHaveAttribute('data-route', '/');
   expect(document.title).toBe('vennoraschemeapp');
   clear.mockRestore();
+  developerLog.mockRestore();
 });
