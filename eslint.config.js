@@ -122,6 +122,23 @@ export default tseslint.config(
     rules: { 'no-restricted-properties': 'off' },
   },
   {
+    // One module decides what the log may hold, so no token, password, OTP code or reply body is
+    // written by a line that passed a whole failure or reply to the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/util/log.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.test_kit.ts', '**/*.test_kit.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'console',
+          message:
+            'Write to the log through src/util/log.ts (log.debug / info / warn / error): it withholds tokens, ' +
+            'passwords, OTP codes and reply bodies that a failure may carry.',
+        },
+      ],
+    },
+  },
+  {
     files: lowerLayers.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test_kit.ts', '**/*.test_kit.tsx'],
     rules: {

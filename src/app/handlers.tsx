@@ -4,6 +4,7 @@
 // This module reaches no feature: the sign-out of the session-expiry rule comes with the shell.
 import { Box, Stack, Typography } from '@mui/material';
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
+import { log } from '../util/log';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import type { DialogHandle, DialogOptions, RouteArgument } from './navigator';
 import type { BuildContext, Shell } from './page_scope';
@@ -119,7 +120,7 @@ export function useVersionText(given?: string): string {
     let live = true;
     setVersion((v) => {
       if (live) setText(v);
-    }).catch((e: unknown) => console.error('Package information unavailable', e));
+    }).catch((e: unknown) => log.error('Package information unavailable', e));
     return () => {
       live = false;
     };
@@ -267,7 +268,7 @@ export async function showErrorSnackBar(ctx: Ctx, error: unknown): Promise<void>
     try {
       await ctx.signOut();
     } catch (e) {
-      console.error('Signing out failed', e);
+      log.error('Signing out failed', e);
     }
     goLogin(ctx);
   }
@@ -275,7 +276,7 @@ export async function showErrorSnackBar(ctx: Ctx, error: unknown): Promise<void>
 
 /** `showErrorSnackBar` for a handler that goes on at once (a failure of its sign-out is logged there). */
 export function reportFailure(ctx: Ctx, error: unknown): void {
-  showErrorSnackBar(ctx, error).catch((e: unknown) => console.error('Reporting a failure failed', e));
+  showErrorSnackBar(ctx, error).catch((e: unknown) => log.error('Reporting a failure failed', e));
 }
 
 /** The plain snack bar of the pages' short notices: the text alone, for 4 seconds unless said otherwise. */

@@ -3,6 +3,7 @@
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { log } from '../util/log';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { type BackKeyBridge, installBackKey } from './back_key';
 import { HoldersProvider } from './holder_context';
@@ -57,7 +58,7 @@ export function MyApp({
     document.title = texts.appTitle;
     document.documentElement.lang = 'en';
     bridge.current = installBackKey(() => {
-      shell.navigator.backKey().catch((e: unknown) => console.error('Back key failed', e));
+      shell.navigator.backKey().catch((e: unknown) => log.error('Back key failed', e));
     });
     onShell?.(shell);
     return () => {

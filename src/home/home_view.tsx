@@ -23,6 +23,7 @@ import { SLIDER_IMAGE_PATH } from '../commonservice/appcomponent.service';
 import { mainApiHost } from '../commonservice/request_steps';
 import { LoginController } from '../login/login.controller';
 import { now } from '../util/clock';
+import { log } from '../util/log';
 import { assetUrl } from '../widgets/assets';
 import { KestroSchemeRate } from '../widgets/homerate_mnu';
 import { CloseIcon } from '../widgets/icons';
@@ -121,7 +122,7 @@ export function HomeView() {
   const loaddata = useRef<Promise<void> | null>(null);
   useEffect(() => {
     loaddata.current ??= initload(ctx, homeController, () => live.current).catch((e: unknown) =>
-      console.error('The home page load failed', e),
+      log.error('The home page load failed', e),
     );
   }, [ctx, homeController]);
 
@@ -180,7 +181,7 @@ function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginCont
   useEffect(() => {
     if (home.goldRate !== undefined || home.silverRate !== undefined) return;
     setTimeout(() => {
-      home.getRates().catch((e: unknown) => console.error('Loading the rates failed', e));
+      home.getRates().catch((e: unknown) => log.error('Loading the rates failed', e));
     }, RATE_RELOAD_DELAY_MS);
   });
 

@@ -28,6 +28,7 @@ import type { SchemeSummary } from '../model/schemesummary';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
 import { REFRESH_LIMIT } from '../util/countdown';
+import { log } from '../util/log';
 import { showInformationDialog } from '../widgets/information_dialog';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -280,7 +281,7 @@ function MySchemeContent({
           onClick={() => {
             linkLauncher()
               .launch(`tel:${care.customerCareNumber}`)
-              .catch((e: unknown) => console.error('The dialler did not open', e));
+              .catch((e: unknown) => log.error('The dialler did not open', e));
           }}
           sx={{
             ...touchTargetSx,

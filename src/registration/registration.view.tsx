@@ -34,6 +34,7 @@ import type { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.mod
 import type { TransactionResponse } from '../model/transactionresponse.model';
 import { CustomerProofImgParams } from '../request/CustomerProofImgParams.model';
 import { now } from '../util/clock';
+import { log } from '../util/log';
 import { KestroDateField } from '../widgets/date_picker';
 import { showInformationDialog } from '../widgets/information_dialog';
 import { KestroTextField, type KestroTextFieldProps } from '../widgets/kestro_textfield';
@@ -147,7 +148,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     leaving.current = true;
     login
       .logOut()
-      .catch((e: unknown) => console.error('Signing out failed', e))
+      .catch((e: unknown) => log.error('Signing out failed', e))
       .finally(() => {
         if (pageOnTop()) goLogin(ctx);
       });
@@ -200,7 +201,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   };
 
   const startLoad = () => {
-    runLoad().catch((e: unknown) => console.error('The registration load failed', e));
+    runLoad().catch((e: unknown) => log.error('The registration load failed', e));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once per page; a later try starts from the retry button
@@ -313,7 +314,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       dialog.close();
       const loading = showLoadingDialog(ctx);
       register(loading).catch((e: unknown) => {
-        console.error('Joining the scheme failed', e);
+        log.error('Joining the scheme failed', e);
         endJoining(loading);
       });
     });
@@ -325,7 +326,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     if (joining.current) return;
     joining.current = true;
     join().catch((e: unknown) => {
-      console.error('The checks failed', e);
+      log.error('The checks failed', e);
       joining.current = false;
     });
   };
@@ -347,7 +348,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
                   leaving.current = true;
                   login
                     .logOut()
-                    .catch((e: unknown) => console.error('Signing out failed', e))
+                    .catch((e: unknown) => log.error('Signing out failed', e))
                     .finally(() => goLogin(ctx));
                 }
               }}

@@ -16,6 +16,7 @@ import { LoginController } from '../login/login.controller';
 import type { SchemeDetail } from '../model/scheme_detail';
 import { SchemeSummary } from '../model/schemesummary';
 import type { SchemeTran } from '../model/schemetran';
+import { log } from '../util/log';
 import { assetUrl } from '../widgets/assets';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -58,7 +59,7 @@ function readCard(argument: RecordMap | undefined): SchemeSummary | undefined {
   try {
     return SchemeSummary.fromMap(argument);
   } catch (e) {
-    console.error('The scheme card of the route does not read', e);
+    log.error('The scheme card of the route does not read', e);
     return undefined;
   }
 }
@@ -88,7 +89,7 @@ export function SchemeDetailsView() {
     controller
       .forcedRefresh(clientId, login)
       .catch((e: unknown) => showErrorSnackBar(ctx, e))
-      .catch((e: unknown) => console.error('Signing out failed', e))
+      .catch((e: unknown) => log.error('Signing out failed', e))
       .finally(() => setRefreshing(false));
   };
 

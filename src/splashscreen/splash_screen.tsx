@@ -25,6 +25,7 @@ import { AppComponentService } from '../commonservice/appcomponent.service';
 import { LoginController } from '../login/login.controller';
 import { createStoreListing, type StoreListing, type StoreListingInfo } from '../platform/store_listing';
 import { settings } from '../settings/build_settings';
+import { log } from '../util/log';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { assetUrl } from '../widgets/assets';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -55,10 +56,10 @@ export function SplashScreen({ sqlfLiteService }: SplashScreenProps) {
     const isLive = () => ctx.navigator.has(ctx.entry.id);
     const store = createStoreListing(settings().storeListingUrl);
     const road = new StartUpRoad(ctx, store, new AppComponentService(sqlfLiteService), isLive);
-    road.getInitialLoad().catch((e: unknown) => console.error('The start-up road failed', e));
+    road.getInitialLoad().catch((e: unknown) => log.error('The start-up road failed', e));
     packageInfo()
       .then((info) => runUpdatePrompt(ctx, store, info, isLive))
-      .catch((e: unknown) => console.error('The update prompt failed', e));
+      .catch((e: unknown) => log.error('The update prompt failed', e));
   }, [ctx, sqlfLiteService]);
 
   return (
@@ -137,7 +138,7 @@ export class StartUpRoad {
   /** The listing the store has for the package id; absent when it has none that can be read. */
   async getStoreVersion(packageId: string): Promise<StoreListingInfo | undefined> {
     const listing = await this.#store.lookup(packageId);
-    console.info(`PlayStore version: ${listing ? listing.version : 'null'}`);
+    log.info(`PlayStore version: ${listing ? listing.version : 'null'}`);
     return listing;
   }
 
@@ -197,7 +198,7 @@ export class StartUpRoad {
       await login.logOut();
     } catch (e) {
       // The sign-in page is still the right place; a stored token left behind is asked for again there.
-      console.error('Signing out failed', e);
+      log.error('Signing out failed', e);
     }
     if (this.#isLive()) goLogin(this.#ctx);
   }

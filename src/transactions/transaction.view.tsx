@@ -26,6 +26,7 @@ import type { TransactionStatus } from '../model/transactionstatus.model';
 import { TranHistoryRequestParam } from '../request/tranhistoryrequestparam.mode';
 import { twoDecimals } from '../util/amounts';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
+import { log } from '../util/log';
 import { KestroDateField } from '../widgets/date_picker';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -70,7 +71,7 @@ async function signOut(login: LoginController): Promise<void> {
   try {
     await login.logOut();
   } catch (e) {
-    console.error('Signing out failed', e);
+    log.error('Signing out failed', e);
   }
 }
 

@@ -11,6 +11,7 @@ import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
 import { canLaunchLink, linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
+import { log } from '../util/log';
 import { assetMask } from '../widgets/assets';
 import { PhoneIcon } from '../widgets/icons';
 import { KestroTextField } from '../widgets/kestro_textfield';
@@ -37,7 +38,7 @@ export const WHATSAPP_ICON = 'assets/icons/whatsappicon.svg';
 function handOn(link: string): void {
   linkLauncher()
     .launch(link)
-    .catch((e: unknown) => console.error('The link launcher failed', e));
+    .catch((e: unknown) => log.error('The link launcher failed', e));
 }
 
 /** The mail: asked first whether some app can take it; when none can, nothing happens. */
@@ -73,7 +74,7 @@ export function CustomerCareView() {
       return;
     }
     return sendMail(careMailLink(login.companyDetails, contactSettings(), fields.message.text)).catch(
-      (e: unknown) => console.error('The mail could not be handed on', e),
+      (e: unknown) => log.error('The mail could not be handed on', e),
     );
   };
 

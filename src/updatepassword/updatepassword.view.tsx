@@ -22,6 +22,7 @@ import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
+import { log } from '../util/log';
 import { KestroDateField } from '../widgets/date_picker';
 import { useInitialScrollOffset } from '../widgets/initial_scroll';
 import { KestroTextField } from '../widgets/kestro_textfield';
@@ -154,7 +155,7 @@ export function UpdatePasswordView() {
     }
     const user = login.loginUser;
     if (!user) {
-      userNotFound(ctx, login).catch((e: unknown) => console.error('Signing out failed', e));
+      userNotFound(ctx, login).catch((e: unknown) => log.error('Signing out failed', e));
       return;
     }
     const withPassword = changesPassword(form);

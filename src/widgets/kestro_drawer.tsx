@@ -26,6 +26,7 @@ import { LoginController } from '../login/login.controller';
 import { type CompanyDetails, companyLink } from '../model/companydetails.model';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
+import { log } from '../util/log';
 import { assetUrl } from './assets';
 import { KestroProfile } from './kestro_profile';
 import { askQuestion, DialogButton, QuestionDialog } from './question_dialog';
@@ -142,7 +143,7 @@ function launch(link: string): Promise<boolean> {
 }
 
 function fireAndForget(work: Promise<unknown>): void {
-  work.catch((e: unknown) => console.error('The drawer action failed', e));
+  work.catch((e: unknown) => log.error('The drawer action failed', e));
 }
 
 /**
@@ -152,7 +153,7 @@ function fireAndForget(work: Promise<unknown>): void {
  */
 function signOutThen(ctx: BuildContext, login: LoginController, then: () => void): Promise<void> {
   return login.logOut().then(then, (e: unknown) => {
-    console.error('Signing out failed', e);
+    log.error('Signing out failed', e);
     showErrorText(ctx, shownFailureText(e));
   });
 }
