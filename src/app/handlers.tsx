@@ -1,7 +1,7 @@
-// The small handlers that many pages share, the loading dialog, the error snack bar with the
-// session-expiry rule, and the version text. Handlers take the page's build context
-// (`useBuildContext()`); back-key handlers answer whether the default pop may happen (always no).
-// This module reaches no feature: the sign-out of the session-expiry rule comes with the shell.
+// The small handlers that many pages share, the loading dialog, the error snack bar (whose
+// session-expiry rule the shell's session runs), and the version text. Handlers take the page's build
+// context (`useBuildContext()`); back-key handlers answer whether the default pop may happen (always no).
+// This module reaches no feature.
 import { Box, Stack, Typography } from '@mui/material';
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 import { log } from '../util/log';
@@ -237,8 +237,6 @@ export function shownFailureText(error: unknown): string {
   return String(error).replaceAll('Exception:', '');
 }
 
-export const sessionExpiredMark = 'Your session has expired';
-
 /**
  * The snack bar in the app's error look: red 800, white 16 bold text, a white close icon. The text is
  * shown as written: its line breaks start new lines (a message may list several faults).
@@ -257,21 +255,12 @@ export function showErrorText(ctx: Ctx, text: string): void {
 }
 
 /**
- * Reports a failure in the error snack bar. A failure that says the session has expired then signs the
- * customer out and, when that is done, opens "/login". The session is over either way: a sign-out that
- * fails (the store could not be saved) is logged, and "/login" still opens, so the page is not left
- * with a session that can no longer be used.
+ * Reports a failure in the error snack bar, with the session-expiry rule: a failure that says the
+ * session has expired then signs the customer out and, when that is done, opens "/login" (the session's
+ * `reportFailure`). A page that has been left reports nothing.
  */
 export async function showErrorSnackBar(ctx: Ctx, error: unknown): Promise<void> {
-  showErrorText(ctx, shownFailureText(error));
-  if (String(error).includes(sessionExpiredMark)) {
-    try {
-      await ctx.signOut();
-    } catch (e) {
-      log.error('Signing out failed', e);
-    }
-    goLogin(ctx);
-  }
+  await ctx.session.reportFailure(ctx, error);
 }
 
 /** `showErrorSnackBar` for a handler that goes on at once (a failure of its sign-out is logged there). */

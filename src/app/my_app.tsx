@@ -8,13 +8,14 @@ import type { SQLFLiteService } from '../util/sqflite_service';
 import { type BackKeyBridge, installBackKey } from './back_key';
 import { HoldersProvider } from './holder_context';
 import type { HolderRegistry } from './holder_registry';
-import { makeHolderRegistry, signOut } from './holders';
+import { makeHolderRegistry } from './holders';
 import { Messenger } from './messenger';
 import { Navigator } from './navigator';
 import { type Shell, ShellContext } from './page_scope';
 import { lockPortrait } from './platform';
 import { RootServices } from './root_services';
 import { buildRoutePage, preloadRoute } from './routes';
+import { sessionOver } from './session';
 import { NavigatorView, SnackBarHost } from './shell_view';
 import { appTheme, colors } from './theme';
 
@@ -46,7 +47,7 @@ export function MyApp({
       messenger: new Messenger(),
       holders,
       exitApp: () => bridge.current?.exit(),
-      signOut: () => signOut(holders),
+      session: sessionOver(holders),
       preloadRoute,
     };
   });

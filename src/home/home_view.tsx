@@ -21,7 +21,6 @@ import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { SLIDER_IMAGE_PATH } from '../commonservice/appcomponent.service';
 import { mainApiHost } from '../commonservice/request_steps';
-import { LoginController } from '../login/login.controller';
 import { now } from '../util/clock';
 import { log } from '../util/log';
 import { assetUrl } from '../widgets/assets';
@@ -106,7 +105,6 @@ export const HOME_TILES: readonly (readonly Tile[])[] = [
 export function HomeView() {
   const ctx = useBuildContext();
   usePreloadRoutes(['/myscheme']);
-  const loginController = useReadHolder(LoginController);
   const homeController = useReadHolder(HomeController);
   const size = useScreenSize();
   const version = useVersionText();
@@ -149,7 +147,7 @@ export function HomeView() {
           pt: `${size.height * 0.01}px`,
         }}
       >
-        <HomeContent ctx={ctx} login={loginController} size={size} />
+        <HomeContent ctx={ctx} size={size} />
       </Box>
     </PageScaffold>
   );
@@ -172,9 +170,9 @@ async function initload(ctx: BuildContext, home: HomeController, isLive: () => b
 }
 
 /** The content; rebuilt whenever HomeController notifies. */
-function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginController; size: ScreenSize }) {
+function HomeContent({ ctx, size }: { ctx: BuildContext; size: ScreenSize }) {
   const home = useHolder(HomeController);
-  const user = login.loginUser;
+  const user = ctx.session.customer;
   const gap = size.height * 0.01;
 
   // Every build that finds no rate schedules its own load a second later.
@@ -186,7 +184,7 @@ function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginCont
   });
 
   const open = (tile: Tile) => {
-    if (tile.needsUser && !login.loginUser) openRoute(ctx, '/login');
+    if (tile.needsUser && !ctx.session.customer) openRoute(ctx, '/login');
     else openRouteTo(ctx, tile.target);
   };
 
@@ -232,7 +230,7 @@ function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginCont
           aria-label="Profile picture"
           sx={{ borderRadius: '50%' }}
           onClick={() => {
-            if (login.loginUser) openRoute(ctx, '/profile');
+            if (ctx.session.customer) openRoute(ctx, '/profile');
           }}
         >
           <KestroProfile pictureBytes={user?.profilePicture ?? new Uint8Array()} avatarRadius={25} />

@@ -12,22 +12,19 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   blockBack,
   dismissKeyboard,
-  goLogin,
   type LoadingDialog,
   openRoute,
   popDialog,
   reportFailure,
-  sessionExpiredMark,
   showAppDialog,
   showLoadingDialog,
   shownFailureText,
 } from '../app/handlers';
-import { useHolder, useReadHolder } from '../app/holder_context';
+import { useHolder } from '../app/holder_context';
 import { useBuildContext, useRouteArgument } from '../app/page_scope';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { sessionValues } from '../commonservice/session_values';
-import { LoginController } from '../login/login.controller';
 import type { Country } from '../model/country';
 import type { Employee } from '../model/employee.model';
 import type { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
@@ -124,7 +121,7 @@ export interface RegistrationViewProps {
 export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const ctx = useBuildContext();
   const schemeCode = useRouteArgument('/reg') ?? '';
-  const login = useReadHolder(LoginController);
+  const session = ctx.session;
   const holder = useHolder(SchemeRegistrationController);
   const formRef = useRef<RegistrationForm | null>(null);
   formRef.current ??= given ?? new RegistrationForm();
@@ -136,22 +133,15 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const body = useRef<HTMLElement | null>(null);
   const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   const started = useRef(false);
-  const leaving = useRef(false);
   const joining = useRef(false);
   const pending = useRef<Pending>({});
 
   /** Whether this page is still the one on screen (dialogs over it count as on screen). */
-  const pageOnTop = () => ctx.navigator.topPage?.id === ctx.entry.id;
+  const pageOnTop = () => session.isOnShow(ctx);
 
+  /** No session after all: sign out and open "/login" (a page that was left does nothing). */
   const signOutToLogin = () => {
-    if (leaving.current || !pageOnTop()) return;
-    leaving.current = true;
-    login
-      .logOut()
-      .catch((e: unknown) => log.error('Signing out failed', e))
-      .finally(() => {
-        if (pageOnTop()) goLogin(ctx);
-      });
+    session.end(ctx).catch((e: unknown) => log.error('Ending the session failed', e));
   };
 
   const runLoad = async () => {
@@ -166,14 +156,14 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       reportFailure(ctx, e);
     };
     if (!sessionValues.currentToken) setTimeout(signOutToLogin, 0);
-    if (!login.loginUser) {
-      login.getLoginUser().then(() => {
-        const user = login.loginUser;
+    if (!session.customer) {
+      session.restore().then(() => {
+        const user = session.customer;
         if (!user) setTimeout(signOutToLogin, 0);
         else if (pageOnTop()) form.prefill(user);
       }, fail);
     }
-    form.prefill(login.loginUser);
+    form.prefill(session.customer);
     try {
       await holder.getSchemes(schemeCode);
       if (!live()) return;
@@ -283,7 +273,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       joining.current = false;
       return;
     }
-    const withMail = order.copyWith({ email: login.loginUser?.emailId });
+    const withMail = order.copyWith({ email: session.customer?.emailId });
     // In the loading dialog's place: this page stays beneath the checkout.
     openRoute(ctx, '/payment', { multi: 'S', response: withMail.toMap() });
   };
@@ -344,13 +334,9 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
               label="OK"
               onClick={() => {
                 dialog.close();
-                if (text.includes(sessionExpiredMark)) {
-                  leaving.current = true;
-                  login
-                    .logOut()
-                    .catch((e: unknown) => log.error('Signing out failed', e))
-                    .finally(() => goLogin(ctx));
-                }
+                session
+                  .endIfExpired(ctx, error)
+                  .catch((e: unknown) => log.error('Ending the session failed', e));
               }}
             />
           }

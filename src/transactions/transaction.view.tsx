@@ -9,8 +9,6 @@ import { useDeferredLoad } from '../app/deferred_load';
 import {
   dismissKeyboard,
   goHome,
-  goLogin,
-  sessionExpiredMark,
   showAppDialog,
   showErrorText,
   showLoadingDialog,
@@ -18,15 +16,13 @@ import {
   useStartGuard,
 } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { type BuildContext, useBuildContext, useSession } from '../app/page_scope';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
-import { LoginController } from '../login/login.controller';
 import type { TransactionStatus } from '../model/transactionstatus.model';
 import { TranHistoryRequestParam } from '../request/tranhistoryrequestparam.mode';
 import { twoDecimals } from '../util/amounts';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
-import { log } from '../util/log';
 import { KestroDateField } from '../widgets/date_picker';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -66,15 +62,6 @@ export const ROW_HEIGHT = 48;
 const COLUMN_FLEX = [2, 3, 2, 1, 1] as const;
 const TABLE_GREY = '#E0E0E0';
 
-/** Signs the customer out (a sign-out that fails is logged: the session is over either way). */
-async function signOut(login: LoginController): Promise<void> {
-  try {
-    await login.logOut();
-  } catch (e) {
-    log.error('Signing out failed', e);
-  }
-}
-
 /**
  * The history load, once per visit. Without a signed-in customer the page gives way to "/home" and
  * nothing is sent. A failure fails the load with its text; an expired session first signs the customer
@@ -82,10 +69,9 @@ async function signOut(login: LoginController): Promise<void> {
  */
 export async function transactionView(
   ctx: BuildContext,
-  login: LoginController,
   controller: MyTransactionController,
 ): Promise<readonly TransactionStatus[]> {
-  const user = login.loginUser;
+  const user = ctx.session.customer;
   if (!user) {
     goHome(ctx);
     return [];
@@ -93,11 +79,8 @@ export async function transactionView(
   try {
     return await controller.getTransactionStatusSummary(user.mobileNo);
   } catch (e) {
-    if (String(e).includes(sessionExpiredMark)) {
-      await signOut(login);
-      showErrorText(ctx, shownFailureText(e));
-      goLogin(ctx);
-    }
+    // Here the snack bar follows the sign-out.
+    await ctx.session.endIfExpired(ctx, e, () => showErrorText(ctx, shownFailureText(e)));
     throw e;
   }
 }
@@ -114,7 +97,6 @@ class ReceiptCallFailure {
  */
 export function createPDF(
   ctx: BuildContext,
-  login: LoginController,
   controller: MyTransactionController,
   transactionNo: string,
 ): Promise<void> {
@@ -135,16 +117,15 @@ export function createPDF(
     }
     const text = String(e.cause);
     showErrorText(shown, text.includes(PDF_PERMISSION_MARK) ? TEXT_CLICK_PDF : shownFailureText(e.cause));
-    if (text.includes(sessionExpiredMark)) void signOut(login).then(() => goLogin(shown));
+    void shown.session.endIfExpired(shown, e.cause);
   });
 }
 
 export function MyTransaction() {
   const ctx = useBuildContext();
   const screen = useScreenSize();
-  const login = useReadHolder(LoginController);
   const controller = useReadHolder(MyTransactionController);
-  const history = useDeferredLoad(() => transactionView(ctx, login, controller));
+  const history = useDeferredLoad(() => transactionView(ctx, controller));
 
   return (
     <PageScaffold
@@ -153,7 +134,7 @@ export function MyTransaction() {
       back="/myscheme"
       drawer
       bodyPart="historyBody"
-      footer={<StatementPanel ctx={ctx} login={login} controller={controller} screen={screen} />}
+      footer={<StatementPanel ctx={ctx} controller={controller} screen={screen} />}
     >
       {history.state === 'waiting' && (
         <Stack sx={{ alignItems: 'center' }}>
@@ -196,11 +177,10 @@ function LoadFailure({ error }: { error: unknown }) {
 function HistoryContent({ ctx, screen }: { ctx: BuildContext; screen: ScreenSize }) {
   const [code, setCode] = useState<PaymentStatusCode>(FIRST_STATUS);
   const labelId = useId();
-  const login = useReadHolder(LoginController);
   const controller = useReadHolder(MyTransactionController);
   // The row buttons keep one identity for the life of the page, so rows stay memoised.
-  const latest = useRef({ ctx, login, controller });
-  latest.current = { ctx, login, controller };
+  const latest = useRef({ ctx, controller });
+  latest.current = { ctx, controller };
   const onView = useCallback(
     (entry: TransactionStatus) => showTransactionDetails(latest.current.ctx, entry),
     [],
@@ -210,7 +190,7 @@ function HistoryContent({ ctx, screen }: { ctx: BuildContext; screen: ScreenSize
   const onPdf = useCallback(
     (entry: TransactionStatus) => {
       const now = latest.current;
-      downloading.run(() => createPDF(now.ctx, now.login, now.controller, entry.transactionNo));
+      downloading.run(() => createPDF(now.ctx, now.controller, entry.transactionNo));
     },
     [downloading],
   );
@@ -256,8 +236,9 @@ const TransactionTable = memo(function TransactionTable({
   onView,
   onPdf,
 }: { code: PaymentStatusCode; screen: ScreenSize } & RowActions) {
-  // Subscribed to both holders: the rows follow each new load and the customer signing in or out.
-  useHolder(LoginController);
+  // Subscribed to the history holder and the session: the rows follow each new load and the customer
+  // signing in or out.
+  useSession();
   const controller = useHolder(MyTransactionController);
   const rows = entriesOf(controller.transactionList, code);
   return (
@@ -413,12 +394,10 @@ const TransactionRow = memo(function TransactionRow({
  */
 function StatementPanel({
   ctx,
-  login,
   controller,
   screen,
 }: {
   ctx: BuildContext;
-  login: LoginController;
   controller: MyTransactionController;
   screen: ScreenSize;
 }) {
@@ -438,7 +417,7 @@ function StatementPanel({
     const check = validate(fields.from.text, fields.to.text);
     setMessages(check.messages);
     if (!check.valid) return;
-    const user = login.loginUser;
+    const user = ctx.session.customer;
     if (!user) {
       goHome(ctx);
       return;

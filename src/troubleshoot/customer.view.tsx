@@ -5,10 +5,8 @@
 import { Button, Stack, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { dismissKeyboard, showPlainSnackBar, useStartGuard } from '../app/handlers';
-import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { colors } from '../app/theme';
-import { LoginController } from '../login/login.controller';
 import { canLaunchLink, linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
 import { log } from '../util/log';
@@ -55,7 +53,6 @@ export function CustomerCareView() {
   const ctx = useBuildContext();
   // One mail per tap: the mail app opens once however fast the taps come.
   const submitting = useStartGuard();
-  const login = useReadHolder(LoginController);
   const [fields] = useState(() => ({
     name: new TextFieldController(),
     mobileNo: new TextFieldController(),
@@ -73,7 +70,7 @@ export function CustomerCareView() {
       checkFailed(ctx, failure);
       return;
     }
-    return sendMail(careMailLink(login.companyDetails, contactSettings(), fields.message.text)).catch(
+    return sendMail(careMailLink(ctx.session.companyDetails, contactSettings(), fields.message.text)).catch(
       (e: unknown) => log.error('The mail could not be handed on', e),
     );
   };
@@ -117,12 +114,12 @@ export function CustomerCareView() {
           <ContactButton
             label={customerCareTexts.chat}
             icon={<WhatsAppMark />}
-            onClick={() => handOn(careChatLink(login.companyDetails, contactSettings()))}
+            onClick={() => handOn(careChatLink(ctx.session.companyDetails, contactSettings()))}
           />
           <ContactButton
             label={customerCareTexts.call}
             icon={<PhoneIcon size={22} color={colors.primary} />}
-            onClick={() => handOn(careCallLink(login.companyDetails, contactSettings()))}
+            onClick={() => handOn(careCallLink(ctx.session.companyDetails, contactSettings()))}
           />
         </Stack>
       </Stack>
