@@ -169,7 +169,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const pageOnTop = () => session.isOnShow(ctx);
 
   /** No session after all: sign out and open "/login" (a page that was left does nothing). */
-  const signOutToLogin = () => {
+  const endSession = () => {
     session.end(ctx).catch((e: unknown) => log.error('Ending the session failed', e));
   };
 
@@ -184,11 +184,11 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       setLoadFailure(shownFailureText(e));
       reportFailure(ctx, e);
     };
-    if (!sessionValues.currentToken) setTimeout(signOutToLogin, 0);
+    if (!sessionValues.currentToken) setTimeout(endSession, 0);
     if (!session.customer) {
       session.restore().then(() => {
         const user = session.customer;
-        if (!user) setTimeout(signOutToLogin, 0);
+        if (!user) setTimeout(endSession, 0);
         else if (pageOnTop()) form.prefill(user);
       }, fail);
     }
@@ -264,7 +264,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
 
   /** From the information dialog's "OK": registration, order and upload, then the checkout. */
   const register = async (loading: LoadingDialog) => {
-    if (!sessionValues.currentToken) setTimeout(signOutToLogin, 0);
+    if (!sessionValues.currentToken) setTimeout(endSession, 0);
     const outcome = await joinSteps.register(form, schemeCode);
     if (outcome.kind !== 'checkout') {
       endJoining(loading);
