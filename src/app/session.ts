@@ -1,9 +1,11 @@
 // The session: the one owner of who is signed in and of how a session ends. The root makes it over the
 // app-wide login holder and hands it to every page through the shell (`useSession()`, `ctx.session`).
-// Pages ask it for the signed-in customer and the retailer's contact details, and leave the end of a
-// session to it: the customer's own sign-out, the sign-out of a session that is over, and the one rule
-// for a failure that says the session has expired. Only the pages that change the account (sign-in,
-// edit profile, profile) reach the login holder itself.
+// Pages ask it for the signed-in customer, the retailer's contact details, the session restore and the
+// run-wide state that the login holder keeps for the card pages (refresh counters, the receipt pager,
+// the reload of the cards after a payment), and leave the end of a session to it: the customer's own
+// sign-out, the sign-out of a session that is over, and the one rule for a failure that says the session
+// has expired. Only the pages that change the account (sign-in, edit profile, profile) reach the login
+// holder itself.
 //
 // A page asks on its own behalf: a page that has been left, or that another page now covers, touches
 // nothing through the session (no snack bar, no sign-out, no route change), so a load still running when
