@@ -80,6 +80,33 @@ const layering = {
 
 const upward = [...featureFolders, 'app', 'widgets'].join('|');
 
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test_kit.ts', '**/*.test_kit.tsx'];
+
+// Syntax that only one module may use, each with why. Flat config lets one rule setting win per file, so
+// each group of files below lists every restriction that holds for it.
+const routeStep = {
+  selector: "CallExpression[callee.property.name='replaceTop']",
+  message:
+    'Open routes with openRoute / openRouteTo / replaceRoute from src/app/handlers: they check the ' +
+    'route name and its argument against the route map.',
+};
+const signOutCall = {
+  selector: "CallExpression[callee.property.name='logOut']",
+  message:
+    'Only the session (src/app/session.ts) signs out, so every end of a session opens "/login" the same ' +
+    "way and a page that was left touches nothing: use ctx.session.signOut(ctx) for the customer's own " +
+    'sign-out, ctx.session.end(ctx) when the session is over.',
+};
+const expiredMessage =
+  'Only the session (src/app/session.ts) reads the session-expired text: report the failure with ' +
+  'reportFailure / showErrorSnackBar, or ask ctx.session.endIfExpired(ctx, failure), which sign out and ' +
+  'open "/login" when it says so.';
+const expiredText = [
+  { selector: 'Literal[value=/session has expired/i]', message: expiredMessage },
+  { selector: 'TemplateElement[value.raw=/session has expired/i]', message: expiredMessage },
+  { selector: "ImportSpecifier[imported.name='TEXT_SESSION_EXPIRED']", message: expiredMessage },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -122,8 +149,25 @@ export default tseslint.config(
     rules: { 'no-restricted-properties': 'off' },
   },
   {
+    // One module decides what the log may hold, so no token, password, OTP code or reply body is
+    // written by a line that passed a whole failure or reply to the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/util/log.ts', ...testFiles],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'console',
+          message:
+            'Write to the log through src/util/log.ts (log.debug / info / warn / error): it withholds tokens, ' +
+            'passwords, OTP codes and reply bodies that a failure may carry.',
+        },
+      ],
+    },
+  },
+  {
     files: lowerLayers.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test_kit.ts', '**/*.test_kit.tsx'],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -149,15 +193,56 @@ export default tseslint.config(
     // Pages change route through the typed handlers (openRoute, replaceRoute, goHome...), so a mistyped
     // name or a wrong argument fails to compile; only the shell itself calls the navigator's step.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test_kit.ts', '**/*.test_kit.tsx'],
+    ignores: ['src/app/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', routeStep, signOutCall, ...expiredText] },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', signOutCall, ...expiredText] },
+  },
+  {
+    // The one owner of the end of a session.
+    files: ['src/app/session.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The login holder's account deletion starts its own sign-out, as the account's rules say.
+    files: ['src/login/login.controller.ts'],
+    rules: { 'no-restricted-syntax': ['error', routeStep, ...expiredText] },
+  },
+  {
+    // The request road raises the session-expired text (the token refresh was refused).
+    files: ['src/commonservice/**/*.ts'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', routeStep, signOutCall] },
+  },
+  {
+    // The login holder is reached by the pages that change the account (sign-in, edit profile, profile)
+    // and by the root; every other page asks the session (ctx.session / useSession), so a page without
+    // account work does not pull in the login holder, its services and the card store.
+    files: [...featureFolders, 'widgets', 'app'].map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: [
+      'src/login/**',
+      'src/updatepassword/updatepassword.view.tsx',
+      'src/myprofile/myprofile.view.tsx',
+      'src/app/holders.ts',
+      'src/app/session.ts',
+      ...testFiles,
+    ],
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-imports': [
         'error',
         {
-          selector: "CallExpression[callee.property.name='replaceTop']",
-          message:
-            'Open routes with openRoute / openRouteTo / replaceRoute from src/app/handlers: they check the ' +
-            'route name and its argument against the route map.',
+          patterns: [
+            {
+              regex: 'login\\.controller$',
+              message:
+                'Only the account pages (sign-in, edit profile, profile) use the login holder: read the ' +
+                'customer, the contact details and the counters from the session (ctx.session, useSession), ' +
+                'and end a session through it.',
+            },
+          ],
         },
       ],
     },

@@ -10,6 +10,7 @@ import { clearUpdatePromptState } from './app/update_prompt_state';
 import { createDefaultDbPorts } from './platform/default_dbports';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
+import { log } from './util/log';
 import { SQLFLiteService, setDefaultDbPorts } from './util/sqflite_service';
 
 declare global {
@@ -61,7 +62,7 @@ export async function main(): Promise<void> {
   const sqlfLiteService = new SQLFLiteService();
   sqlfLiteService.init().catch((e: unknown) => {
     // Not seen here: the first store operation that needs the database opens it again and reports.
-    console.error('Opening the local store failed', e);
+    log.error('Opening the local store failed', e);
   });
   // 5. The installed version.
   const { version } = await packageInfo();
@@ -74,5 +75,5 @@ export async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error('The app could not start', e);
+  log.error('The app could not start', e);
 });

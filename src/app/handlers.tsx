@@ -1,9 +1,10 @@
-// The small handlers that many pages share, the loading dialog, the error snack bar with the
-// session-expiry rule, and the version text. Handlers take the page's build context
-// (`useBuildContext()`); back-key handlers answer whether the default pop may happen (always no).
-// This module reaches no feature: the sign-out of the session-expiry rule comes with the shell.
+// The small handlers that many pages share, the loading dialog, the error snack bar (whose
+// session-expiry rule the shell's session runs), and the version text. Handlers take the page's build
+// context (`useBuildContext()`); back-key handlers answer whether the default pop may happen (always no).
+// This module reaches no feature.
 import { Box, Stack, Typography } from '@mui/material';
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
+import { log } from '../util/log';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import type { DialogHandle, DialogOptions, RouteArgument } from './navigator';
 import type { BuildContext, Shell } from './page_scope';
@@ -119,7 +120,7 @@ export function useVersionText(given?: string): string {
     let live = true;
     setVersion((v) => {
       if (live) setText(v);
-    }).catch((e: unknown) => console.error('Package information unavailable', e));
+    }).catch((e: unknown) => log.error('Package information unavailable', e));
     return () => {
       live = false;
     };
@@ -236,8 +237,6 @@ export function shownFailureText(error: unknown): string {
   return String(error).replaceAll('Exception:', '');
 }
 
-export const sessionExpiredMark = 'Your session has expired';
-
 /**
  * The snack bar in the app's error look: red 800, white 16 bold text, a white close icon. The text is
  * shown as written: its line breaks start new lines (a message may list several faults).
@@ -256,26 +255,17 @@ export function showErrorText(ctx: Ctx, text: string): void {
 }
 
 /**
- * Reports a failure in the error snack bar. A failure that says the session has expired then signs the
- * customer out and, when that is done, opens "/login". The session is over either way: a sign-out that
- * fails (the store could not be saved) is logged, and "/login" still opens, so the page is not left
- * with a session that can no longer be used.
+ * Reports a failure in the error snack bar, with the session-expiry rule: a failure that says the
+ * session has expired then signs the customer out and, when that is done, opens "/login" (the session's
+ * `reportFailure`). A page that has been left reports nothing.
  */
 export async function showErrorSnackBar(ctx: Ctx, error: unknown): Promise<void> {
-  showErrorText(ctx, shownFailureText(error));
-  if (String(error).includes(sessionExpiredMark)) {
-    try {
-      await ctx.signOut();
-    } catch (e) {
-      console.error('Signing out failed', e);
-    }
-    goLogin(ctx);
-  }
+  await ctx.session.reportFailure(ctx, error);
 }
 
 /** `showErrorSnackBar` for a handler that goes on at once (a failure of its sign-out is logged there). */
 export function reportFailure(ctx: Ctx, error: unknown): void {
-  showErrorSnackBar(ctx, error).catch((e: unknown) => console.error('Reporting a failure failed', e));
+  showErrorSnackBar(ctx, error).catch((e: unknown) => log.error('Reporting a failure failed', e));
 }
 
 /** The plain snack bar of the pages' short notices: the text alone, for 4 seconds unless said otherwise. */

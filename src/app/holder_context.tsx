@@ -1,17 +1,10 @@
 // The holder registry in React context. `useHolder` subscribes (the component re-renders when the
 // holder notifies); `useReadHolder` reads without subscribing. The registry lives as long as its
 // provider and disposes its holders when the provider goes away.
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import type { ChangeNotifier } from '../util/change_notifier';
 import type { HolderKey, HolderRegistry } from './holder_registry';
+import { useFollow, useFollowedValue } from './page_scope';
 
 const HoldersContext = createContext<HolderRegistry<unknown> | null>(null);
 
@@ -54,21 +47,13 @@ export function useReadHolder<T extends ChangeNotifier>(key: HolderKey<T>): T {
 /** The holder, subscribed: the component re-renders whenever it notifies. */
 export function useHolder<T extends ChangeNotifier>(key: HolderKey<T>): T {
   const holder = useHolders().get(key);
-  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
+  useFollow(holder);
   return holder;
 }
 
-/**
- * One value of the holder, subscribed: the component re-renders when a notification changes what
- * `select` gives (compared with Object.is), not at every notification. `select` must give a value
- * that stays the same while the holder's state does (a field, a number, a text, a flag).
- */
+/** One value of the holder, subscribed (see `useFollowedValue`). */
 export function useHolderValue<T extends ChangeNotifier, V>(key: HolderKey<T>, select: (holder: T) => V): V {
-  const holder = useHolders().get(key);
-  const latest = useRef(select);
-  latest.current = select;
-  const read = useCallback(() => latest.current(holder), [holder]);
-  return useSyncExternalStore(holder.subscribe, read, read);
+  return useFollowedValue(useHolders().get(key), select);
 }
 
 /**

@@ -61,8 +61,3 @@ export const holderTable: readonly HolderEntry<RootServices>[] = [
 export function makeHolderRegistry(root: RootServices): HolderRegistry<RootServices> {
   return new HolderRegistry(root, holderTable);
 }
-
-/** The sign-out that the session-expiry rule and the shared handlers run before "/login". */
-export function signOut(holders: HolderRegistry<RootServices>): Promise<void> {
-  return holders.get(LoginController).logOut();
-}

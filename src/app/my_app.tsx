@@ -3,17 +3,19 @@
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { log } from '../util/log';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { type BackKeyBridge, installBackKey } from './back_key';
 import { HoldersProvider } from './holder_context';
 import type { HolderRegistry } from './holder_registry';
-import { makeHolderRegistry, signOut } from './holders';
+import { makeHolderRegistry } from './holders';
 import { Messenger } from './messenger';
 import { Navigator } from './navigator';
 import { type Shell, ShellContext } from './page_scope';
 import { lockPortrait } from './platform';
 import { RootServices } from './root_services';
 import { buildRoutePage, preloadRoute } from './routes';
+import { sessionOver } from './session';
 import { NavigatorView, SnackBarHost } from './shell_view';
 import { appTheme, colors } from './theme';
 
@@ -45,7 +47,7 @@ export function MyApp({
       messenger: new Messenger(),
       holders,
       exitApp: () => bridge.current?.exit(),
-      signOut: () => signOut(holders),
+      session: sessionOver(holders),
       preloadRoute,
     };
   });
@@ -57,7 +59,7 @@ export function MyApp({
     document.title = texts.appTitle;
     document.documentElement.lang = 'en';
     bridge.current = installBackKey(() => {
-      shell.navigator.backKey().catch((e: unknown) => console.error('Back key failed', e));
+      shell.navigator.backKey().catch((e: unknown) => log.error('Back key failed', e));
     });
     onShell?.(shell);
     return () => {

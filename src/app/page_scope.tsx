@@ -1,13 +1,23 @@
-// What a page (or a dialog, or the drawer) knows about where it lives: the app's navigator, snack bars
-// and holders, and its own route entry. `useBuildContext()` gives the object that the shared handlers
-// take; `useRouteArgument(name)` the page's argument, typed by the route map; `useBackHandler` and
+// What a page (or a dialog, or the drawer) knows about where it lives: the app's navigator, snack bars,
+// holders and session, and its own route entry. `useBuildContext()` gives the object that the shared
+// handlers take; `useSession()` the session, followed (`useFollow` follows anything that notifies);
+// `useRouteArgument(name)` the page's argument, typed by the route map; `useBackHandler` and
 // `usePageDrawer` register the page's back rule and its drawer.
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { HolderRegistry } from './holder_registry';
 import type { Messenger } from './messenger';
 import type { BackHandler, Navigator, RouteArgument, RouteEntry } from './navigator';
 import type { RootServices } from './root_services';
 import { isArgumentOfKind, type RouteArguments, type RouteName, routeArgumentKinds } from './route_map';
+import type { Session } from './session';
 
 /** The app-wide parts every page reaches. */
 export interface Shell {
@@ -17,8 +27,8 @@ export interface Shell {
   readonly root: RootServices;
   /** Ends the app (exit code 0 on a phone; leaves the page in a browser). */
   readonly exitApp: () => void;
-  /** Signs the customer out (the session-expiry rule runs it before "/login"). */
-  readonly signOut: () => Promise<void>;
+  /** The signed-in customer and the end of a session: the one place that signs out. */
+  readonly session: Session;
   /** Starts loading a route's page ahead of its opening (the app's route table; absent in tests). */
   readonly preloadRoute?: (name: RouteName) => void;
 }
@@ -42,6 +52,41 @@ export function useBuildContext(): BuildContext {
   const entry = useContext(EntryContext);
   if (!entry) throw new Error('This component is not inside a route');
   return { ...shell, entry };
+}
+
+/** What notifies its followers: a holder, the session. */
+export interface Followable {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getVersion: () => number;
+}
+
+/** Follows `source`: the component re-renders whenever it notifies. */
+export function useFollow(source: Followable): void {
+  useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion);
+}
+
+/**
+ * One value of `source`, followed: the component re-renders when a notification changes what `select`
+ * gives (compared with Object.is), not at every notification. `select` must give a value that stays the
+ * same while the source's state does (a field, a number, a text, a flag).
+ */
+export function useFollowedValue<S extends Followable, V>(source: S, select: (source: S) => V): V {
+  const latest = useRef(select);
+  latest.current = select;
+  const read = useCallback(() => latest.current(source), [source]);
+  return useSyncExternalStore(source.subscribe, read, read);
+}
+
+/** The session, followed: the component redraws when the customer signs in or out. */
+export function useSession(): Session {
+  const session = useShell().session;
+  useFollow(session);
+  return session;
+}
+
+/** One value of the session, followed: the component redraws when a notification changes it. */
+export function useSessionValue<V>(select: (session: Session) => V): V {
+  return useFollowedValue(useShell().session, select);
 }
 
 /** The page's own route: its name and the argument its opener passed, unchecked. */

@@ -3,6 +3,7 @@
 // `useRouteArgument(name)`: a record's map form, a text or a flag, as the route map says.
 import type { ReactNode } from 'react';
 import { SplashScreen } from '../splashscreen/splash_screen';
+import { log } from '../util/log';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { lazyPage } from './lazy_page';
 import type { PageEntry, RouteArgument } from './navigator';
@@ -79,7 +80,7 @@ export function argumentKind(row: RouteRow): ArgumentKind {
 /** The success pages work on a store object of their own (over the same database file). */
 function freshStore(): SQLFLiteService {
   const store = new SQLFLiteService();
-  store.init().catch((e: unknown) => console.error('Opening the local store failed', e));
+  store.init().catch((e: unknown) => log.error('Opening the local store failed', e));
   return store;
 }
 

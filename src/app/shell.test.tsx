@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoginController } from '../login/login.controller';
+import { FakeLoginController } from '../test/fake_login';
 import { MAppBar } from '../widgets/m_app_bar';
 import { AlertDialog, askYesNo, DialogButton, DialogMessage } from '../widgets/question_dialog';
 import {
@@ -13,16 +15,23 @@ import {
   showLoadingDialog,
   shownFailureText,
 } from './handlers';
+import { holder } from './holder_registry';
 import { useBackHandler, useBuildContext, usePageDrawer } from './page_scope';
 import { deferred, flush, layers, makeTestShell, renderShell } from './shell.test_kit';
 
-// The shell's sign-out, as the root hands it to the handlers.
-const signOut = vi.fn((_holders: unknown) => Promise.resolve());
+// The login holder whose sign-out the session runs.
+let login = new FakeLoginController();
+let signOut = vi.spyOn(login, 'logOut');
 
 afterEach(() => {
   cleanup();
-  vi.mocked(signOut).mockClear();
+  login = new FakeLoginController();
+  signOut = vi.spyOn(login, 'logOut');
 });
+
+/** The shell over the login holder above. */
+const shellAt = (initialRoute: string) =>
+  makeTestShell({ initialRoute, holders: [holder(LoginController, () => login)] });
 
 class ServiceFailure {
   constructor(readonly message: string) {}
@@ -147,7 +156,7 @@ describe('the error snack bar', () => {
   });
 
   it('shows the text in white 16 bold on red 800 with a close icon', async () => {
-    const shell = makeTestShell({ initialRoute: '/profile', signOut });
+    const shell = shellAt('/profile');
     const { container } = renderShell(shell);
     await act(() => showErrorSnackBar(shell, new ServiceFailure('Server Un-Reachable, Please try later.')));
     // The bar comes inside the live region that is always there, so it is read out.
@@ -163,10 +172,10 @@ describe('the error snack bar', () => {
   });
 
   it('an expired session: one leading blank, then sign-out, and only after it "/login"', async () => {
-    const shell = makeTestShell({ initialRoute: '/myscheme', signOut });
+    const shell = shellAt('/myscheme');
     const { container } = renderShell(shell);
     const signingOut = deferred();
-    vi.mocked(signOut).mockReturnValueOnce(signingOut.promise);
+    signOut.mockReturnValueOnce(signingOut.promise);
     let reported!: Promise<void>;
     act(() => {
       reported = showErrorSnackBar(
@@ -178,7 +187,6 @@ describe('the error snack bar', () => {
       ' Your session has expired! Please relogin and continue.',
     );
     expect(signOut).toHaveBeenCalledTimes(1);
-    expect(signOut).toHaveBeenCalledWith(shell.holders);
     expect(layers(container).map((l) => l.dataset.route)).toEqual(['/myscheme']);
     await act(async () => {
       signingOut.resolve();
@@ -190,10 +198,10 @@ describe('the error snack bar', () => {
   });
 
   it('an expired session whose sign-out fails still ends on "/login"', async () => {
-    const shell = makeTestShell({ initialRoute: '/myscheme', signOut });
+    const shell = shellAt('/myscheme');
     const { container } = renderShell(shell);
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(signOut).mockRejectedValueOnce(new Error('The store could not be saved'));
+    signOut.mockRejectedValueOnce(new Error('The store could not be saved'));
     await act(() =>
       showErrorSnackBar(shell, new ServiceFailure('Your session has expired! Please relogin and continue.')),
     );

@@ -6,30 +6,26 @@ import type { ReactNode } from 'react';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { HoldersProvider } from './holder_context';
 import { type HolderEntry, HolderRegistry } from './holder_registry';
-import { signOut } from './holders';
 import { Messenger } from './messenger';
 import { Navigator, type PageEntry } from './navigator';
 import { type Shell, ShellContext } from './page_scope';
 import { RootServices } from './root_services';
+import { sessionOver } from './session';
 import { NavigatorView, SnackBarHost } from './shell_view';
 import { appTheme } from './theme';
 
 export interface TestShell extends Shell {
   readonly exits: { count: number };
-  /** How often the shell's sign-out ran. */
-  readonly signOuts: { count: number };
 }
 
 export function makeTestShell(
   options: {
     initialRoute?: string;
+    /** The app-wide holders; the session works on the LoginController among them. */
     holders?: readonly HolderEntry<RootServices>[];
-    /** The shell's sign-out; by default the app's own (the registry's LoginController signs out). */
-    signOut?: (holders: HolderRegistry<RootServices>) => Promise<void>;
   } = {},
 ): TestShell {
   const exits = { count: 0 };
-  const signOuts = { count: 0 };
   const root = new RootServices('9.9.9', {} as SQLFLiteService);
   const holders = new HolderRegistry(root, options.holders ?? []);
   return {
@@ -38,12 +34,8 @@ export function makeTestShell(
     messenger: new Messenger(),
     holders,
     exitApp: () => exits.count++,
-    signOut: () => {
-      signOuts.count++;
-      return (options.signOut ?? signOut)(holders);
-    },
+    session: sessionOver(holders),
     exits,
-    signOuts,
   };
 }
 

@@ -18,6 +18,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { log } from '../util/log';
 import { CloseIcon } from '../widgets/icons';
 import type { Messenger, ShownSnackBar } from './messenger';
 import { defaultSnackBarDurationMs } from './messenger';
@@ -316,7 +317,8 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('A page failed to build', error, info.componentStack);
+    // The component stack names components only.
+    log.error(`A page failed to build${info.componentStack ?? ''}`, error);
   }
 
   override render() {

@@ -4,6 +4,7 @@ import { Box, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { useBuildContext } from '../app/page_scope';
 import { colors } from '../app/theme';
 import type { CostCentreAddlDetails } from '../model/costcentreaddldetails.model';
+import { log } from '../util/log';
 import { openLinkOrTell } from '../widgets/link_opening';
 
 /** The longest address line shown on one line; a longer one breaks once after this many characters. */
@@ -58,7 +59,7 @@ export function BranchViewWidget({ branch }: { branch: CostCentreAddlDetails }) 
   const ctx = useBuildContext();
   const openMap = () => {
     openLinkOrTell(ctx, branch.mapurl, MAP_NOT_OPENED_TEXT).catch((e: unknown) =>
-      console.error('Opening the map failed', e),
+      log.error('Opening the map failed', e),
     );
   };
   return (

@@ -7,6 +7,7 @@ import { useBuildContext } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { BROCHURE_GROUPS, type BrochureEntry, brochureAddress } from '../settings/brochure_settings';
+import { log } from '../util/log';
 import { assetUrl } from '../widgets/assets';
 import { openLinkOrTell } from '../widgets/link_opening';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -26,7 +27,7 @@ export function BrochuresView() {
   /** Opens the brochure outside the app, or says that it could not. */
   const launchInBrowser = (address: string) => {
     openLinkOrTell(ctx, address, CHECK_NETWORK_TEXT).catch((e: unknown) =>
-      console.error('Opening a brochure failed', e),
+      log.error('Opening a brochure failed', e),
     );
   };
   const entryOf = (entry: BrochureEntry, side?: string) => (

@@ -21,8 +21,8 @@ import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { SLIDER_IMAGE_PATH } from '../commonservice/appcomponent.service';
 import { mainApiHost } from '../commonservice/request_steps';
-import { LoginController } from '../login/login.controller';
 import { now } from '../util/clock';
+import { log } from '../util/log';
 import { assetUrl } from '../widgets/assets';
 import { KestroSchemeRate } from '../widgets/homerate_mnu';
 import { CloseIcon } from '../widgets/icons';
@@ -105,7 +105,6 @@ export const HOME_TILES: readonly (readonly Tile[])[] = [
 export function HomeView() {
   const ctx = useBuildContext();
   usePreloadRoutes(['/myscheme']);
-  const loginController = useReadHolder(LoginController);
   const homeController = useReadHolder(HomeController);
   const size = useScreenSize();
   const version = useVersionText();
@@ -121,7 +120,7 @@ export function HomeView() {
   const loaddata = useRef<Promise<void> | null>(null);
   useEffect(() => {
     loaddata.current ??= initload(ctx, homeController, () => live.current).catch((e: unknown) =>
-      console.error('The home page load failed', e),
+      log.error('The home page load failed', e),
     );
   }, [ctx, homeController]);
 
@@ -148,7 +147,7 @@ export function HomeView() {
           pt: `${size.height * 0.01}px`,
         }}
       >
-        <HomeContent ctx={ctx} login={loginController} size={size} />
+        <HomeContent ctx={ctx} size={size} />
       </Box>
     </PageScaffold>
   );
@@ -171,21 +170,21 @@ async function initload(ctx: BuildContext, home: HomeController, isLive: () => b
 }
 
 /** The content; rebuilt whenever HomeController notifies. */
-function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginController; size: ScreenSize }) {
+function HomeContent({ ctx, size }: { ctx: BuildContext; size: ScreenSize }) {
   const home = useHolder(HomeController);
-  const user = login.loginUser;
+  const user = ctx.session.customer;
   const gap = size.height * 0.01;
 
   // Every build that finds no rate schedules its own load a second later.
   useEffect(() => {
     if (home.goldRate !== undefined || home.silverRate !== undefined) return;
     setTimeout(() => {
-      home.getRates().catch((e: unknown) => console.error('Loading the rates failed', e));
+      home.getRates().catch((e: unknown) => log.error('Loading the rates failed', e));
     }, RATE_RELOAD_DELAY_MS);
   });
 
   const open = (tile: Tile) => {
-    if (tile.needsUser && !login.loginUser) openRoute(ctx, '/login');
+    if (tile.needsUser && !ctx.session.customer) openRoute(ctx, '/login');
     else openRouteTo(ctx, tile.target);
   };
 
@@ -231,7 +230,7 @@ function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginCont
           aria-label="Profile picture"
           sx={{ borderRadius: '50%' }}
           onClick={() => {
-            if (login.loginUser) openRoute(ctx, '/profile');
+            if (ctx.session.customer) openRoute(ctx, '/profile');
           }}
         >
           <KestroProfile pictureBytes={user?.profilePicture ?? new Uint8Array()} avatarRadius={25} />

@@ -3,7 +3,7 @@
 // with its own choices (method text, headers, success status, cookie capture, failure texts).
 import { type ReplyRule, requestRoad } from '../commonservice/request_road';
 import { apiUrl, decodeJson, listOf, mainApiHost, recordOf } from '../commonservice/request_steps';
-import { carriesText, isSocketFailure, ServiceException, textForm } from '../commonservice/service.exception';
+import { carriesText, isSocketFailure, ServiceException } from '../commonservice/service.exception';
 import { sessionValues } from '../commonservice/session_values';
 import {
   TEXT_INVALID_DATA,
@@ -17,6 +17,7 @@ import type { UserUpdateRequest } from '../model/userupdaterequest.model';
 import type { HttpTransport } from '../platform/http';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import { asJsonObject, readText } from '../util/json';
+import { log } from '../util/log';
 import type { SQLFLiteService } from '../util/sqflite_service';
 
 export const ACCOUNT_DETAILS_PATH = 'account/details';
@@ -110,7 +111,7 @@ export class LoginService {
         socketText: TEXT_SERVER_NOT_AVAILABLE_TITLE,
       });
     } catch (e) {
-      if (carriesText(e) && !isSocketFailure(e)) console.debug(`account update failed: ${textForm(e)}`);
+      if (carriesText(e) && !isSocketFailure(e)) log.debug('account update failed', e);
       throw e;
     }
   }

@@ -14,13 +14,12 @@ import {
   useStartGuard,
   useVersionText,
 } from '../app/handlers';
-import { useHolder, useReadHolder } from '../app/holder_context';
+import { useHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
 import { useBuildContext, useRouteArgument } from '../app/page_scope';
 import type { RecordMap } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
-import { LoginController } from '../login/login.controller';
 import { SchemeSummary } from '../model/schemesummary';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { formatReal } from '../util/json';
@@ -61,7 +60,6 @@ export function MonthlyPaymentView() {
   const version = useVersionText();
   const versionNow = useRef(version);
   versionNow.current = version;
-  const login = useReadHolder(LoginController);
   const provider = useHolder(MySchemeController);
   const processing = useRef(false);
   const proceedStart = useStartGuard();
@@ -84,7 +82,7 @@ export function MonthlyPaymentView() {
             loading.close();
             return;
           }
-          const user = login.loginUser;
+          const user = ctx.session.customer;
           const withMail = user ? order.copyWith({ email: user.emailId }) : order;
           // In the loading dialog's place (the modal dialog is the top entry): this page stays beneath.
           openRoute(ctx, '/payment', { multi: 'S', response: withMail.toMap() });

@@ -20,6 +20,7 @@ import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
 import type { LoginResponse } from '../model/login.response.model';
 import { now } from '../util/clock';
+import { log } from '../util/log';
 import { CameraIcon } from '../widgets/icons';
 import { useInitialScrollOffset } from '../widgets/initial_scroll';
 import { KestroProfile } from '../widgets/kestro_profile';
@@ -27,7 +28,6 @@ import { LabelValueLine } from '../widgets/label_value_line';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { choosePicture } from '../widgets/picture_choice';
 import { askQuestion, DialogButton, QuestionDialog } from '../widgets/question_dialog';
-import { signOutToLogin } from '../widgets/sign_out_to_login';
 import { WideButton } from '../widgets/wide_button';
 import { pictureRequest, profileGreeting, profileTexts } from './myprofile.rules';
 
@@ -187,16 +187,21 @@ function deleteAccount(ctx: BuildContext, login: LoginController): Promise<void>
     .then(
       (deleted) => {
         dialog.close();
-        if (deleted) showDeleted(ctx, login);
+        if (deleted) showDeleted(ctx);
         else showErrorText(ctx, profileTexts.notDeleted);
       },
       (e: unknown) => reportFailure(ctx, e),
     );
 }
 
-/** "User Account Deleted Successfully.": only its "Ok" closes it; it signs out and opens "/login". */
-function showDeleted(ctx: BuildContext, login: LoginController): void {
-  const onOk = signOutToLogin(ctx, login);
+/**
+ * "User Account Deleted Successfully.": only its "Ok" closes it; it signs out and opens "/login" (a
+ * sign-out that fails is reported and may be tried again).
+ */
+function showDeleted(ctx: BuildContext): void {
+  const onOk = () => {
+    ctx.session.signOut(ctx).catch((e: unknown) => log.error('Signing out failed', e));
+  };
   showAppDialog(
     ctx,
     () => (

@@ -16,18 +16,18 @@ import {
   useStartGuard,
   useVersionText,
 } from '../app/handlers';
-import { useHolder, useHolderValue, useReadHolder } from '../app/holder_context';
+import { useHolderValue, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
-import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { type BuildContext, useBuildContext, useSession } from '../app/page_scope';
 import { opensStartPage } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
-import { LoginController } from '../login/login.controller';
 import type { SchemeSummary } from '../model/schemesummary';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
 import { REFRESH_LIMIT } from '../util/countdown';
+import { log } from '../util/log';
 import { showInformationDialog } from '../widgets/information_dialog';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -54,12 +54,16 @@ export function payLabel(controller: MySchemeController): string {
 }
 
 /**
- * A failed load or forced refresh: the page goes (with whatever lies over it) when another page lies
- * beneath it, then the failure shows in the error snack bar, with the session-expiry rule. Beneath a
- * signed-in customer's my schemes may lie the sign-in page (left there by the sign-in) or the start
- * page; neither is a place to go back to while signed in, so "/home" opens in its place.
+ * A failed load or forced refresh: the failure shows in the error snack bar, with the session-expiry
+ * rule, and the page goes (with whatever lies over it) when another page lies beneath it; an expired
+ * session's "/login" follows its sign-out. Beneath a signed-in customer's my schemes may lie the sign-in
+ * page (left there by the sign-in) or the start page; neither is a place to go back to while signed in,
+ * so "/home" opens in its place. A page that has been left does nothing.
  */
 function reportLoadFailure(ctx: BuildContext, error: unknown): void {
+  if (!ctx.session.isOnShow(ctx)) return;
+  // The report is asked for while the page is still on show; the page may then go.
+  reportFailure(ctx, error);
   const { navigator, entry } = ctx;
   const entries = navigator.entries;
   const at = entries.findIndex((e) => e.id === entry.id);
@@ -69,7 +73,6 @@ function reportLoadFailure(ctx: BuildContext, error: unknown): void {
   } else if (beneath) {
     for (const above of entries.slice(at).reverse()) navigator.remove(above.id);
   }
-  reportFailure(ctx, error);
 }
 
 export function MySchemeView() {
@@ -77,7 +80,7 @@ export function MySchemeView() {
   const size = useScreenSize();
   const version = useVersionText();
   const provider = useReadHolder(MySchemeController);
-  const loginProvider = useReadHolder(LoginController);
+  const session = ctx.session;
   const [refreshing, setRefreshing] = useState(false);
   const refreshStart = useStartGuard();
   const payStart = useStartGuard();
@@ -87,7 +90,7 @@ export function MySchemeView() {
   // The deferred load, once per visit of the page. Without a signed-in customer the load itself fails;
   // a failure of the cards' load is reported and the load then counts as ended.
   const load = useDeferredLoad(async () => {
-    const user = loginProvider.loginUser;
+    const user = session.customer;
     if (!user) throw new Error('No signed-in customer');
     try {
       await provider.fetchLedgerSummary(user.mobileNo);
@@ -97,10 +100,10 @@ export function MySchemeView() {
   });
 
   const refresh = async () => {
-    if (!provider.canRefresh(loginProvider)) return;
+    if (!provider.canRefresh(session.refreshCounters)) return;
     setRefreshing(true);
     try {
-      await provider.forcedRefresh(loginProvider.loginUser?.mobileNo ?? '', loginProvider);
+      await provider.forcedRefresh(session.customer?.mobileNo ?? '', session.refreshCounters);
     } catch (e) {
       reportLoadFailure(ctx, e);
     } finally {
@@ -120,7 +123,7 @@ export function MySchemeView() {
           loading.close();
           return;
         }
-        const user = loginProvider.loginUser;
+        const user = session.customer;
         const withMail = user ? order.copyWith({ email: user.emailId }) : order;
         // In the loading dialog's place: this page stays beneath the checkout.
         if (ctx.navigator.top?.id !== loading.id) loading.close();
@@ -246,7 +249,7 @@ function MySchemeContent({
   const ctx = useBuildContext();
   // Each part follows only what it shows: the countdown's ticks draw the refresh label again, nothing else.
   const provider = useReadHolder(MySchemeController);
-  const loginProvider = useReadHolder(LoginController);
+  const counters = ctx.session.refreshCounters;
   const summaries = useHolderValue(MySchemeController, (c) => c.summaries);
   const schemeCount = useHolderValue(MySchemeController, (c) => c.schemeCount);
   const dueCount = useHolderValue(MySchemeController, (c) => c.dueCount);
@@ -256,7 +259,7 @@ function MySchemeContent({
   // Read again at every notification of the holder, as the whole content was.
   const belowLimit = useHolderValue(
     MySchemeController,
-    () => loginProvider.mySchemeRefreshCount !== REFRESH_LIMIT,
+    () => counters.mySchemeRefreshCount !== REFRESH_LIMIT,
   );
   const care = contactSettings();
   const refreshEnabled = !counting && belowLimit;
@@ -280,7 +283,7 @@ function MySchemeContent({
           onClick={() => {
             linkLauncher()
               .launch(`tel:${care.customerCareNumber}`)
-              .catch((e: unknown) => console.error('The dialler did not open', e));
+              .catch((e: unknown) => log.error('The dialler did not open', e));
           }}
           sx={{
             ...touchTargetSx,
@@ -430,7 +433,7 @@ const CardList = memo(function CardList({
 function PayBar({ onPay }: { onPay: () => void }) {
   const label = useHolderValue(MySchemeController, payLabel);
   const nothingToPay = useHolderValue(MySchemeController, (c) => c.selectedTotal === 0);
-  useHolder(LoginController);
+  useSession();
   return (
     <Box sx={{ flex: 'none', p: 1 }}>
       <Button

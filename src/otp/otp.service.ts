@@ -14,12 +14,13 @@ import {
   sendRequest,
   testStatus,
 } from '../commonservice/request_steps';
-import { isSocketFailure, ServiceException, textForm } from '../commonservice/service.exception';
+import { isSocketFailure, ServiceException } from '../commonservice/service.exception';
 import { TEXT_SERVER_NOT_AVAILABLE_TITLE } from '../commonservice/standard_texts';
 import { OTPRequestType } from '../enum/otprequesttype.enum';
 import { CheckUser } from '../model/checkuser.model';
 import type { OTPRequest } from '../model/otprequest.model';
 import type { HttpTransport } from '../platform/http';
+import { log } from '../util/log';
 
 export const USER_EXISTS_PATH = 'account/verify';
 export const SEND_OTP_PATH = 'support/send-otp';
@@ -95,7 +96,7 @@ export class OtpService {
     try {
       return await call();
     } catch (e) {
-      if (!isSocketFailure(e)) console.debug(`OTP call failed: ${textForm(e)}`);
+      if (!isSocketFailure(e)) log.debug('OTP call failed', e);
       throw failureAsServiceException(e, { socketText: TEXT_SERVER_NOT_AVAILABLE_TITLE });
     }
   }

@@ -1,18 +1,18 @@
 // "Multi Payment Success" ("/multipaymentsuccess"): the temporary receipts of a payment of several cards,
 // one page each in a pager with page dots, and "Download Receipt" for all of them in one PDF. The dots follow
-// `LoginController.pageIndex`, which the pager reports to and which outlives the page. A payment whose
+// the receipt index that the login holder keeps beyond the page (the session's `receiptPager`), which the
+// pager reports to. A payment whose
 // receipt list comes back empty shows the same "unable to confirm" text as the one-card page: a success
 // without a single receipt is not a confirmed payment.
 import { Box, ButtonBase, Stack } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
 import { useStartGuard } from '../app/handlers';
-import { Consumer, useReadHolder } from '../app/holder_context';
-import { useBuildContext, useRouteArgument } from '../app/page_scope';
+import { useBuildContext, useRouteArgument, useSessionValue } from '../app/page_scope';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
+import type { ReceiptPagerIndex } from '../app/session';
 import { colors } from '../app/theme';
 import type { SessionStore } from '../commonservice/request_steps';
-import { LoginController } from '../login/login.controller';
 import type { ReceiptData } from '../model/receiptdata.model';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
@@ -39,9 +39,9 @@ const CARD_GREY = '#E0E0E0';
 export async function getPdfData(
   transactionNo: string,
   store: SessionStore,
-  login: LoginController,
+  pager: ReceiptPagerIndex,
 ): Promise<ReceiptData[]> {
-  login.pageIndex = 0;
+  pager.pageIndex = 0;
   const receipts = await fetchReceipts(transactionNo, store);
   if (receipts.length === 0) throw new Error(`No receipt for transaction ${transactionNo}`);
   return receipts;
@@ -57,9 +57,9 @@ export function MultiPaymentSuccessView({
   const ctx = useBuildContext();
   const downloading = useStartGuard();
   const transactionNo = transactionNoOf(useRouteArgument('/multipaymentsuccess'));
-  const login = useReadHolder(LoginController);
+  const receiptPager = ctx.session.receiptPager;
   const screen = useScreenSize();
-  const receipts = useDeferredLoad(() => getPdfData(transactionNo, store, login));
+  const receipts = useDeferredLoad(() => getPdfData(transactionNo, store, receiptPager));
   const pager = useRef<PagerControl | null>(null);
   return (
     <SuccessPageFrame part="MultiPaymentSuccessView" title="Multi Payment Success" appVersion={appVersion}>
@@ -67,17 +67,8 @@ export function MultiPaymentSuccessView({
         {(shown) => (
           <Stack data-part="receipts" sx={{ gap: '15px', p: '20px 0 24px' }}>
             <ResultPicture asset={SUCCESS_PICTURE} screen={screen} heightShare={0.09} />
-            <ReceiptPager receipts={shown} screen={screen} login={login} control={pager} />
-            <Consumer
-              of={LoginController}
-              builder={(holder) => (
-                <PageDots
-                  count={shown.length}
-                  current={holder.pageIndex}
-                  onTap={(index) => pager.current?.animateTo(index)}
-                />
-              )}
-            />
+            <ReceiptPager receipts={shown} screen={screen} pagerIndex={receiptPager} control={pager} />
+            <FollowedPageDots count={shown.length} onTap={(index) => pager.current?.animateTo(index)} />
             <ReceiptNote sx={{ mx: '20px', fontWeight: 700, color: colors.black }}>
               Note : This is your temporary receipt. your permanant receipt number will be generator within a
               short time.
@@ -125,12 +116,12 @@ export function easeIn(x: number): number {
 function ReceiptPager({
   receipts,
   screen,
-  login,
+  pagerIndex,
   control,
 }: {
   receipts: readonly ReceiptData[];
   screen: ScreenSize;
-  login: LoginController;
+  pagerIndex: ReceiptPagerIndex;
   control: { current: PagerControl | null };
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -144,7 +135,7 @@ function ReceiptPager({
     const index = Math.min(receipts.length - 1, Math.max(0, Math.round(el.scrollLeft / width)));
     if (index === reported.current) return;
     reported.current = index;
-    login.setpageview(index);
+    pagerIndex.setpageview(index);
   };
 
   useEffect(() => {
@@ -241,6 +232,12 @@ function ReceiptPager({
  * dots up to the middle of the room between them (so a tap always picks the nearest dot), and 24 beyond
  * the centre of the first and the last one.
  */
+/** The page dots, following the receipt index the pager reports. */
+function FollowedPageDots({ count, onTap }: { count: number; onTap: (index: number) => void }) {
+  const current = useSessionValue((session) => session.receiptPager.pageIndex);
+  return <PageDots count={count} current={current} onTap={onTap} />;
+}
+
 function PageDots({
   count,
   current,

@@ -5,12 +5,10 @@ import { Stack, Typography } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { type DeferredState, useDeferredLoad } from '../app/deferred_load';
 import { goHome, showErrorSnackBar, useStartGuard } from '../app/handlers';
-import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import type { SessionStore } from '../commonservice/request_steps';
-import { LoginController } from '../login/login.controller';
 import type { ReceiptData } from '../model/receiptdata.model';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
@@ -43,13 +41,12 @@ export function transactionNoOf(argument: string | undefined): string {
  * and says why; the customer may press back again.
  */
 export function useLeaveSuccessPage(ctx: BuildContext): () => void {
-  const login = useReadHolder(LoginController);
   const latest = useRef(ctx);
   latest.current = ctx;
   const leaving = useStartGuard();
   return () =>
     leaving.run(() =>
-      login.refreshsummerydetail().then(
+      ctx.session.reloadCards().then(
         () => {
           const now = latest.current;
           if (now.navigator.has(now.entry.id)) goHome(now);

@@ -27,6 +27,7 @@ import {
   type PaymentSuccessResponse,
 } from '../platform/payment_gateway';
 import { checkoutSettings } from '../settings/checkout_settings';
+import { log } from '../util/log';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -196,7 +197,7 @@ export function PaymentView({ store }: { store: SQLFLiteService }) {
 
   const onExternalWallet = () => {
     razorpay.current?.clear();
-    console.debug('wallet payment');
+    log.debug('wallet payment');
   };
 
   // Every build: drop the handlers, register them afresh, and open the checkout the first time only.
@@ -248,7 +249,7 @@ export function PaymentView({ store }: { store: SQLFLiteService }) {
 
 /** A follow-up whose connection failed: nothing more happens; the page stays until the customer leaves. */
 function stayOnFailure(work: Promise<unknown>): void {
-  work.catch((e: unknown) => console.error('A payment follow-up failed; the checkout page waits', e));
+  work.catch((e: unknown) => log.error('A payment follow-up failed; the checkout page waits', e));
 }
 
 /** "Are you sure to exit Payment?": "No" closes the question, "Yes" closes it and runs `onYes`. */

@@ -259,8 +259,10 @@ describe('joining', () => {
   }
 
   const okInformation = async () => {
-    await settle(1);
-    expect(dialog()?.querySelector('[data-part="informationDialog"]')).not.toBeNull();
+    // The introducer check runs first (its reply is deciphered): wait for the dialog, not a fixed time.
+    await until(() =>
+      expect(dialog()?.querySelector('[data-part="informationDialog"]') ?? null).not.toBeNull(),
+    );
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'OK' }));
     await until(() => expect(loadingShown()).toBe(false));
   };

@@ -4,39 +4,30 @@
 // the registration, its gateway order and the image upload, and opens the checkout in the dialog's place
 // (this page stays beneath it). The back key and the back arrow ask before leaving for "/home".
 //
-// A registration the server has made is not made again: when its order or its image upload failed, the
-// next "JOIN SCHEME" asks for the order of the same registration, or uploads the images for the same
-// order, and goes on to its checkout.
+// The form's sections are in registration_sections.tsx, its pictures in registration_images.tsx, and the
+// joining steps (which never make a registration twice) in registration_join.ts.
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   blockBack,
   dismissKeyboard,
-  goLogin,
   type LoadingDialog,
   openRoute,
   popDialog,
   reportFailure,
-  sessionExpiredMark,
   showAppDialog,
   showLoadingDialog,
   shownFailureText,
 } from '../app/handlers';
-import { useHolder, useReadHolder } from '../app/holder_context';
-import { useBuildContext, useRouteArgument } from '../app/page_scope';
+import { useHolder } from '../app/holder_context';
+import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { sessionValues } from '../commonservice/session_values';
-import { LoginController } from '../login/login.controller';
 import type { Country } from '../model/country';
-import type { Employee } from '../model/employee.model';
-import type { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
-import type { TransactionResponse } from '../model/transactionresponse.model';
-import { CustomerProofImgParams } from '../request/CustomerProofImgParams.model';
 import { now } from '../util/clock';
-import { KestroDateField } from '../widgets/date_picker';
+import { log } from '../util/log';
 import { showInformationDialog } from '../widgets/information_dialog';
-import { KestroTextField, type KestroTextFieldProps } from '../widgets/kestro_textfield';
 import { PageScaffold } from '../widgets/page_scaffold';
 import {
   AlertDialog,
@@ -45,26 +36,27 @@ import {
   DialogButtonRow,
   DialogMessage,
 } from '../widgets/question_dialog';
-import { allowFilter, digitsOnly, FocusNode, type TextFieldController } from '../widgets/text_controller';
 import { SchemeRegistrationController } from './registration.controller';
-import { FormDropdown } from './registration_fields';
+import { RegistrationForm, type ScrollTarget } from './registration_form';
+import { RegistrationPictures } from './registration_images';
+import { RegistrationJoin } from './registration_join';
 import {
-  type EntryKey,
-  type FocusKey,
-  proofMaxLength,
-  RegistrationForm,
-  SALUTATIONS,
-  type ScrollTarget,
-} from './registration_form';
-import { ImageBox } from './registration_images';
+  AddressSection,
+  AmountSection,
+  BankSection,
+  ContactSection,
+  type FocusHandles,
+  makeFocusHandles,
+  NameSection,
+  NomineeAndProofSection,
+  StoreSection,
+} from './registration_sections';
 
 export const TEXT_SCHEMES_NOT_FOUND = 'Schemes not found';
 export const EXIT_REGISTRATION_QUESTION = 'Are you sure to exit Registration?';
 export const TEXT_NO_ORDER = 'Something went wrong';
 export const TEXT_LOAD_FAILED = 'The registration details could not be loaded.';
-export const IMAGE_HINT = 'Double tap the image to edit';
 
-const lettersOnly = allowFilter(/[a-zA-Z ]/);
 const SNACK_MS = 4000;
 
 /** The form's position for a scroll target, given its scroll metrics. */
@@ -86,33 +78,66 @@ export function scrollOffset(
   }
 }
 
-/** What a join that got as far as the server left to do again: the order of a registration, or its upload. */
-interface Pending {
-  reply?: TransactionResponse;
-  order?: RazorPayMerchantDetail;
+/**
+ * A failed registration or order: "Error" with the failure's text and "OK", which closes it and, when the
+ * text says the session has expired, signs out and opens "/login". A tap outside closes it without that.
+ */
+function showJoinError(ctx: BuildContext, error: unknown): void {
+  const text = shownFailureText(error);
+  showAppDialog(
+    ctx,
+    (dialog) => (
+      <AlertDialog
+        part="registrationError"
+        title="Error"
+        buttons={
+          <DialogButton
+            label="OK"
+            onClick={() => {
+              dialog.close();
+              ctx.session
+                .endIfExpired(ctx, error)
+                .catch((e: unknown) => log.error('Ending the session failed', e));
+            }}
+          />
+        }
+      >
+        <Typography
+          variant="bodyMedium"
+          component="p"
+          sx={{ m: 0, whiteSpace: 'pre-wrap', color: colors.greyText }}
+        >
+          {text}
+        </Typography>
+      </AlertDialog>
+    ),
+    { barrierDismissible: true, onBack: blockBack },
+  );
 }
 
-type FocusHandles = Record<FocusKey, FocusNode>;
+/** A registration without an order to pay: "Something went wrong" and "OK". */
+function showNoOrder(ctx: BuildContext): void {
+  showAppDialog(
+    ctx,
+    () => (
+      <DialogSurface>
+        <Box data-part="noOrderDialog" sx={{ p: '24px 24px 8px', minWidth: 280 }}>
+          <DialogMessage>{TEXT_NO_ORDER}</DialogMessage>
+          <DialogButtonRow align="end" marginTop={16}>
+            <DialogButton label="OK" onClick={() => popDialog(ctx)} />
+          </DialogButtonRow>
+        </Box>
+      </DialogSurface>
+    ),
+    { barrierDismissible: false, onBack: blockBack },
+  );
+}
 
-function makeFocusHandles(): FocusHandles {
-  const keys: FocusKey[] = [
-    'amount',
-    'name',
-    'email',
-    'dob',
-    'pin',
-    'city',
-    'area',
-    'door',
-    'address1',
-    'address2',
-    'nomineeName',
-    'proofNo',
-    'introducer',
-    'kycButton',
-    'custButton',
-  ];
-  return Object.fromEntries(keys.map((k) => [k, new FocusNode()])) as FocusHandles;
+/** The back key and the back arrow: "Are you sure to exit Registration?"; "Yes" opens "/home". */
+function askToExit(ctx: BuildContext): void {
+  askYesNo(ctx, { question: EXIT_REGISTRATION_QUESTION, part: 'exitQuestion' }, () =>
+    openRoute(ctx, '/home'),
+  );
 }
 
 export interface RegistrationViewProps {
@@ -123,7 +148,7 @@ export interface RegistrationViewProps {
 export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const ctx = useBuildContext();
   const schemeCode = useRouteArgument('/reg') ?? '';
-  const login = useReadHolder(LoginController);
+  const session = ctx.session;
   const holder = useHolder(SchemeRegistrationController);
   const formRef = useRef<RegistrationForm | null>(null);
   formRef.current ??= given ?? new RegistrationForm();
@@ -132,25 +157,20 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const focusRef = useRef<FocusHandles | null>(null);
   focusRef.current ??= makeFocusHandles();
   const focus = focusRef.current;
+  const joinRef = useRef<RegistrationJoin | null>(null);
+  joinRef.current ??= new RegistrationJoin(holder);
+  const joinSteps = joinRef.current;
   const body = useRef<HTMLElement | null>(null);
   const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   const started = useRef(false);
-  const leaving = useRef(false);
   const joining = useRef(false);
-  const pending = useRef<Pending>({});
 
   /** Whether this page is still the one on screen (dialogs over it count as on screen). */
-  const pageOnTop = () => ctx.navigator.topPage?.id === ctx.entry.id;
+  const pageOnTop = () => session.isOnShow(ctx);
 
-  const signOutToLogin = () => {
-    if (leaving.current || !pageOnTop()) return;
-    leaving.current = true;
-    login
-      .logOut()
-      .catch((e: unknown) => console.error('Signing out failed', e))
-      .finally(() => {
-        if (pageOnTop()) goLogin(ctx);
-      });
+  /** No session after all: sign out and open "/login" (a page that was left does nothing). */
+  const endSession = () => {
+    session.end(ctx).catch((e: unknown) => log.error('Ending the session failed', e));
   };
 
   const runLoad = async () => {
@@ -164,15 +184,15 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       setLoadFailure(shownFailureText(e));
       reportFailure(ctx, e);
     };
-    if (!sessionValues.currentToken) setTimeout(signOutToLogin, 0);
-    if (!login.loginUser) {
-      login.getLoginUser().then(() => {
-        const user = login.loginUser;
-        if (!user) setTimeout(signOutToLogin, 0);
+    if (!sessionValues.currentToken) setTimeout(endSession, 0);
+    if (!session.customer) {
+      session.restore().then(() => {
+        const user = session.customer;
+        if (!user) setTimeout(endSession, 0);
         else if (pageOnTop()) form.prefill(user);
       }, fail);
     }
-    form.prefill(login.loginUser);
+    form.prefill(session.customer);
     try {
       await holder.getSchemes(schemeCode);
       if (!live()) return;
@@ -200,7 +220,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   };
 
   const startLoad = () => {
-    runLoad().catch((e: unknown) => console.error('The registration load failed', e));
+    runLoad().catch((e: unknown) => log.error('The registration load failed', e));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once per page; a later try starts from the retry button
@@ -244,45 +264,21 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
 
   /** From the information dialog's "OK": registration, order and upload, then the checkout. */
   const register = async (loading: LoadingDialog) => {
-    if (!sessionValues.currentToken) setTimeout(signOutToLogin, 0);
-    const registration = form.registration(schemeCode);
-    const images = form.imageTexts();
-    let order = pending.current.order;
-    if (!order) {
-      let made: RazorPayMerchantDetail | undefined;
-      try {
-        const reply = pending.current.reply;
-        made = reply
-          ? await holder.createOrder(reply)
-          : await holder.saveRegistration(registration, (r) => {
-              pending.current = { reply: r };
-            });
-      } catch (e) {
-        endJoining(loading);
-        if (pageOnTop()) showJoinError(e);
-        return;
-      }
-      if (!made) {
-        endJoining(loading);
-        if (pageOnTop()) showNoOrder();
-        return;
-      }
-      order = made;
-      pending.current = { order };
-    }
-    try {
-      // Whether the server kept the images (yes or no) does not hold the payment up.
-      await holder.saveProofImg(new CustomerProofImgParams({ ...images, transactionNo: order.tranno }));
-    } catch (e) {
+    if (!sessionValues.currentToken) setTimeout(endSession, 0);
+    const outcome = await joinSteps.register(form, schemeCode);
+    if (outcome.kind !== 'checkout') {
       endJoining(loading);
-      if (pageOnTop()) reportFailure(ctx, e);
+      if (!pageOnTop()) return;
+      if (outcome.kind === 'registrationFailed') showJoinError(ctx, outcome.failure);
+      else if (outcome.kind === 'noOrder') showNoOrder(ctx);
+      else reportFailure(ctx, outcome.failure);
       return;
     }
     if (!loading.isOpen) {
       joining.current = false;
       return;
     }
-    const withMail = order.copyWith({ email: login.loginUser?.emailId });
+    const withMail = outcome.order.copyWith({ email: session.customer?.emailId });
     // In the loading dialog's place: this page stays beneath the checkout.
     openRoute(ctx, '/payment', { multi: 'S', response: withMail.toMap() });
   };
@@ -292,19 +288,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       joining.current = false;
       return;
     }
-    if (!pending.current.reply && !pending.current.order) {
-      const code = form.introducer.text;
-      let found: Employee | undefined;
-      if (code !== '') {
-        try {
-          found = await holder.checksalemancode(form.mobileNo.text, code);
-        } catch {
-          // An introducer the backend does not know (or a lost connection) only leaves the introducer out.
-          found = undefined;
-        }
-      }
-      form.setIntroducerFound(found);
-    }
+    await joinSteps.checkIntroducer(form);
     if (!pageOnTop()) {
       joining.current = false;
       return;
@@ -313,7 +297,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       dialog.close();
       const loading = showLoadingDialog(ctx);
       register(loading).catch((e: unknown) => {
-        console.error('Joining the scheme failed', e);
+        log.error('Joining the scheme failed', e);
         endJoining(loading);
       });
     });
@@ -325,69 +309,10 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     if (joining.current) return;
     joining.current = true;
     join().catch((e: unknown) => {
-      console.error('The checks failed', e);
+      log.error('The checks failed', e);
       joining.current = false;
     });
   };
-
-  const showJoinError = (error: unknown) => {
-    const text = shownFailureText(error);
-    showAppDialog(
-      ctx,
-      (dialog) => (
-        <AlertDialog
-          part="registrationError"
-          title="Error"
-          buttons={
-            <DialogButton
-              label="OK"
-              onClick={() => {
-                dialog.close();
-                if (text.includes(sessionExpiredMark)) {
-                  leaving.current = true;
-                  login
-                    .logOut()
-                    .catch((e: unknown) => console.error('Signing out failed', e))
-                    .finally(() => goLogin(ctx));
-                }
-              }}
-            />
-          }
-        >
-          <Typography
-            variant="bodyMedium"
-            component="p"
-            sx={{ m: 0, whiteSpace: 'pre-wrap', color: colors.greyText }}
-          >
-            {text}
-          </Typography>
-        </AlertDialog>
-      ),
-      { barrierDismissible: true, onBack: blockBack },
-    );
-  };
-
-  const showNoOrder = () => {
-    showAppDialog(
-      ctx,
-      () => (
-        <DialogSurface>
-          <Box data-part="noOrderDialog" sx={{ p: '24px 24px 8px', minWidth: 280 }}>
-            <DialogMessage>{TEXT_NO_ORDER}</DialogMessage>
-            <DialogButtonRow align="end" marginTop={16}>
-              <DialogButton label="OK" onClick={() => popDialog(ctx)} />
-            </DialogButtonRow>
-          </Box>
-        </DialogSurface>
-      ),
-      { barrierDismissible: false, onBack: blockBack },
-    );
-  };
-
-  const askToExit = () =>
-    askYesNo(ctx, { question: EXIT_REGISTRATION_QUESTION, part: 'exitQuestion' }, () =>
-      openRoute(ctx, '/home'),
-    );
 
   const chooseCountry = (country: Country | undefined) => {
     if (!country) return;
@@ -397,25 +322,11 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     );
   };
 
-  const scheme = holder.selectedScheme;
-  const groups = holder.amountGroups;
-  const error = (entry: EntryKey) => form.errorOf(entry);
-
-  /** A text entry of the form with its mark and, where the mark has one, its message. */
-  const textEntry = (
-    entry: EntryKey | undefined,
-    field: Omit<KestroTextFieldProps, 'fieldError'> & { fieldController: TextFieldController },
-  ) => (
-    <Box key={field.fieldLabel}>
-      <KestroTextField {...field} fieldError={entry ? error(entry) : undefined} />
-    </Box>
-  );
-
   return (
     <PageScaffold
       part="RegistrationView"
       title="Registration"
-      back={askToExit}
+      back={() => askToExit(ctx)}
       drawer
       tapClosesKeyboard
       bodyRef={body}
@@ -445,279 +356,25 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
           </Typography>
         </Stack>
 
-        {scheme?.loadAmount === true ? (
-          <Box>
-            <FormDropdown
-              part="amountDropdown"
-              label="AMOUNT*"
-              hint="Select Amount"
-              items={groups}
-              itemText={(g) => g.amount}
-              value={form.group}
-              same={(a, b) => a.equals(b)}
-              error={error('amount')}
-              focusNode={focus.amount}
-              onChoose={(g) => {
-                if (!g) return;
-                form.chooseAmountGroup(g);
-                focus.dob.requestFocus();
-              }}
-            />
-          </Box>
-        ) : (
-          textEntry('amount', {
-            fieldController: form.amount,
-            fieldLabel: 'Amount*',
-            inputFormatters: [digitsOnly],
-            maxLength: 10,
-            keyBoardType: 'number',
-            inputAction: 'next',
-            mFocusNode: focus.amount,
-            onChanged: (text) => form.amountTyped(text, holder.amountGroups),
-            onEditComplete: () => {
-              form.amountCompleted(holder.amountGroups);
-              focus.dob.requestFocus();
-            },
-          })
-        )}
-
-        <Stack data-part="nameRow" direction="row" sx={{ gap: 1, alignItems: 'flex-end' }}>
-          <Box sx={{ width: '30%', flex: 'none' }}>
-            <FormDropdown
-              part="salutation"
-              label="Name*"
-              items={SALUTATIONS}
-              itemText={(s) => s}
-              value={form.salutation.text}
-              same={(a, b) => a === b}
-              error={undefined}
-              onChoose={(s) => {
-                form.chooseSalutation(s);
-                focus.name.requestFocus();
-              }}
-            />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <KestroTextField
-              fieldController={form.firstName}
-              fieldError={undefined}
-              fieldLabel=""
-              accessibleLabel="First Name"
-              inputFormatters={[lettersOnly]}
-              keyBoardType="name"
-              mFocusNode={focus.name}
-            />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <KestroTextField
-              fieldController={form.lastName}
-              fieldError={undefined}
-              fieldLabel=""
-              accessibleLabel="Last Name"
-              inputFormatters={[lettersOnly]}
-              keyBoardType="name"
-            />
-          </Box>
-        </Stack>
-        {error('name') !== undefined && (
-          <Typography
-            variant="bodySmall"
-            role="alert"
-            data-part="nameError"
-            sx={{ height: 16, color: colors.error }}
-          >
-            {error('name')}
-          </Typography>
-        )}
-
-        {textEntry(undefined, {
-          fieldController: form.mobileNo,
-          fieldLabel: 'Mobile No.*',
-          disabled: true,
-          keyBoardType: 'phone',
-          maxLength: 15,
-        })}
-        {textEntry('email', {
-          fieldController: form.email,
-          fieldLabel: 'Email ID*',
-          disabled: true,
-          keyBoardType: 'emailAddress',
-          textCapitalization: 'none',
-          mFocusNode: focus.email,
-        })}
-        <Box>
-          <KestroDateField
-            ctx={ctx}
-            fieldController={form.dateOfBirth}
-            fieldError={error('dob')}
-            fieldLabel="Date of Birth*"
-            mFocusNode={focus.dob}
-            onPicked={() => {
-              form.dateOfBirthPicked();
-              focus.pin.requestFocus();
-            }}
-          />
-        </Box>
-        {textEntry('pin', {
-          fieldController: form.pinCode,
-          fieldLabel: 'Pincode*',
-          inputFormatters: [digitsOnly],
-          maxLength: 6,
-          keyBoardType: 'number',
-          mFocusNode: focus.pin,
-        })}
-        <FormDropdown
-          part="countryDropdown"
-          label="Country*"
-          hint="Select Country"
-          items={holder.countries}
-          itemText={(c) => c.description}
-          value={form.country}
-          same={(a, b) => a.equals(b)}
-          error={error('country')}
-          onChoose={chooseCountry}
+        <AmountSection
+          form={form}
+          focus={focus}
+          scheme={holder.selectedScheme}
+          groups={holder.amountGroups}
         />
-        <FormDropdown
-          part="stateDropdown"
-          label="State*"
-          items={holder.states}
-          itemText={(s) => s.description}
-          value={form.state}
-          same={(a, b) => a.equals(b)}
-          error={error('state')}
-          onChoose={(s) => {
-            form.chooseState(s);
-            focus.city.requestFocus();
-          }}
+        <NameSection form={form} focus={focus} />
+        <ContactSection ctx={ctx} form={form} focus={focus} />
+        <AddressSection
+          form={form}
+          focus={focus}
+          countries={holder.countries}
+          states={holder.states}
+          onCountry={chooseCountry}
         />
-        {textEntry('city', {
-          fieldController: form.city,
-          fieldLabel: 'City*',
-          maxLength: 20,
-          mFocusNode: focus.city,
-        })}
-        {textEntry('area', {
-          fieldController: form.area,
-          fieldLabel: 'Area*',
-          maxLength: 33,
-          mFocusNode: focus.area,
-        })}
-        {textEntry('door', {
-          fieldController: form.doorNo,
-          fieldLabel: 'Door No.*',
-          maxLength: 6,
-          mFocusNode: focus.door,
-        })}
-        {textEntry('address1', {
-          fieldController: form.address1,
-          fieldLabel: 'Address 1*',
-          maxLength: 33,
-          mFocusNode: focus.address1,
-        })}
-        {textEntry('address2', {
-          fieldController: form.address2,
-          fieldLabel: 'Address 2*',
-          maxLength: 33,
-          mFocusNode: focus.address2,
-        })}
-        <FormDropdown
-          part="nomineeDropdown"
-          label="Nominee*"
-          items={holder.nominees}
-          itemText={(n) => n.nomineeName}
-          value={form.nominee}
-          same={(a, b) => a.equals(b)}
-          error={error('nominee')}
-          onChoose={(n) => {
-            form.chooseNominee(n);
-            focus.nomineeName.requestFocus();
-          }}
-        />
-        {textEntry('nomineeName', {
-          fieldController: form.nomineeName,
-          fieldLabel: 'Nominee Name*',
-          inputFormatters: [lettersOnly],
-          maxLength: 40,
-          mFocusNode: focus.nomineeName,
-        })}
-        <FormDropdown
-          part="proofDropdown"
-          label="Proof*"
-          items={holder.proofs}
-          itemText={(p) => p.proofName}
-          value={form.proof}
-          same={(a, b) => a.equals(b)}
-          error={error('proof')}
-          onChoose={(p) => {
-            form.chooseProof(p);
-            focus.proofNo.requestFocus();
-          }}
-        />
-        {textEntry('proofNo', {
-          fieldController: form.proofNo,
-          fieldLabel: 'Proof No*',
-          textCapitalization: 'characters',
-          maxLength: proofMaxLength(form.proof),
-          mFocusNode: focus.proofNo,
-        })}
-
-        <Stack direction="row" sx={{ gap: 1.5, mt: 0.5 }}>
-          <ImageBox
-            ctx={ctx}
-            kind="proof"
-            bytes={form.proofImage}
-            focusNode={focus.kycButton}
-            onImage={(bytes) => form.setImage('proof', bytes)}
-          />
-          <ImageBox
-            ctx={ctx}
-            kind="customer"
-            bytes={form.customerImage}
-            focusNode={focus.custButton}
-            onImage={(bytes) => form.setImage('customer', bytes)}
-          />
-        </Stack>
-        <Typography
-          variant="bodySmall"
-          data-part="imageHint"
-          sx={{ textAlign: 'center', color: colors.greyText }}
-        >
-          {IMAGE_HINT}
-        </Typography>
-
-        <FormDropdown
-          part="storeDropdown"
-          label="Select Convenient Store*"
-          items={holder.stores}
-          itemText={(s) => s.locationName}
-          value={form.store}
-          same={(a, b) => a.equals(b)}
-          error={error('store')}
-          onChoose={(s) => {
-            form.chooseStore(s);
-            focus.introducer.requestFocus();
-          }}
-        />
-        {textEntry('introducer', {
-          fieldController: form.introducer,
-          fieldLabel: 'Introducer (Employee Ref Code)',
-          maxLength: 50,
-          mFocusNode: focus.introducer,
-        })}
-        <Typography variant="bodyLarge" component="h2" sx={{ m: 0, mt: 1, fontSize: 18 }}>
-          Bank Details
-        </Typography>
-        {textEntry(undefined, { fieldController: form.bankName, fieldLabel: 'Bank Name', maxLength: 50 })}
-        {textEntry(undefined, {
-          fieldController: form.accountHolder,
-          fieldLabel: 'Account Holder',
-          inputFormatters: [lettersOnly],
-          maxLength: 50,
-        })}
-        {textEntry(undefined, { fieldController: form.accountNo, fieldLabel: 'Account No.', maxLength: 20 })}
-        {textEntry(undefined, { fieldController: form.branch, fieldLabel: 'Branch', maxLength: 50 })}
-        {textEntry(undefined, { fieldController: form.ifscCode, fieldLabel: 'IFSC Code', maxLength: 15 })}
-        {textEntry(undefined, { fieldController: form.panNo, fieldLabel: 'PAN No.', maxLength: 15 })}
+        <NomineeAndProofSection form={form} focus={focus} nominees={holder.nominees} proofs={holder.proofs} />
+        <RegistrationPictures ctx={ctx} form={form} focus={focus} />
+        <StoreSection form={form} focus={focus} stores={holder.stores} />
+        <BankSection form={form} />
 
         <Button
           variant="contained"

@@ -18,6 +18,7 @@ import { jpegDataAddress } from '../platform/base64';
 import { matchesEmailPattern } from '../util/account_rules';
 import { ChangeNotifier } from '../util/change_notifier';
 import { parseDdMmmYyyy } from '../util/dates';
+import { log } from '../util/log';
 import { TextFieldController } from '../widgets/text_controller';
 import { isSendableIntroducer, TEXT_INTRODUCER_FORBIDDEN } from './registration.service';
 
@@ -133,7 +134,7 @@ export function isValidProofNumber(number: string, proof: ProofMaster | undefine
   try {
     pattern = new RegExp(proof?.proofPattern ?? '');
   } catch (e) {
-    console.error('A proof pattern of the masters is not a valid expression', e);
+    log.error('A proof pattern of the masters is not a valid expression', e);
   }
   return (pattern === undefined || pattern.test(upper)) && /[0-9]/.test(upper);
 }

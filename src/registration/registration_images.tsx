@@ -1,6 +1,7 @@
-// The two image boxes of the registration form (the KYC proof image and the customer photo): a button
-// while the image is missing, the image once it is there (a double tap asks whether to change it). The
-// shared picture choice ("Select an Option", then the crop) gives the image.
+// The pictures of the registration form: two image boxes (the KYC proof image and the customer photo),
+// each a button while the image is missing and the image once it is there (a double tap asks whether to
+// change it), and the hint under them. The shared picture choice ("Select an Option", then the crop)
+// gives the image.
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../app/page_scope';
@@ -9,9 +10,10 @@ import { ContactsIcon, PictureIcon } from '../widgets/icons';
 import { choosePicture } from '../widgets/picture_choice';
 import { askYesNo } from '../widgets/question_dialog';
 import type { FocusNode } from '../widgets/text_controller';
-import type { ImageKind } from './registration_form';
+import type { ImageKind, RegistrationForm } from './registration_form';
 
 export const TEXT_EDIT_IMAGE = 'Do you want to edit image?';
+export const IMAGE_HINT = 'Double tap the image to edit';
 /** Two taps closer than this make a double tap. */
 const DOUBLE_TAP_MS = 350;
 
@@ -110,5 +112,40 @@ export function ImageBox({
         )}
       </Box>
     </Stack>
+  );
+}
+
+/** The two image boxes side by side, with the hint under them; the form keeps the images. */
+export function RegistrationPictures({
+  ctx,
+  form,
+  focus,
+}: {
+  ctx: BuildContext;
+  form: RegistrationForm;
+  focus: { readonly kycButton: FocusNode; readonly custButton: FocusNode };
+}) {
+  return (
+    <>
+      <Stack direction="row" sx={{ gap: 1.5, mt: 0.5 }}>
+        {(['proof', 'customer'] as const).map((kind) => (
+          <ImageBox
+            key={kind}
+            ctx={ctx}
+            kind={kind}
+            bytes={kind === 'proof' ? form.proofImage : form.customerImage}
+            focusNode={kind === 'proof' ? focus.kycButton : focus.custButton}
+            onImage={(bytes) => form.setImage(kind, bytes)}
+          />
+        ))}
+      </Stack>
+      <Typography
+        variant="bodySmall"
+        data-part="imageHint"
+        sx={{ textAlign: 'center', color: colors.greyText }}
+      >
+        {IMAGE_HINT}
+      </Typography>
+    </>
   );
 }

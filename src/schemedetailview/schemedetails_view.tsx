@@ -12,10 +12,10 @@ import { useBuildContext, useRouteArgument } from '../app/page_scope';
 import type { RecordMap } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
-import { LoginController } from '../login/login.controller';
 import type { SchemeDetail } from '../model/scheme_detail';
 import { SchemeSummary } from '../model/schemesummary';
 import type { SchemeTran } from '../model/schemetran';
+import { log } from '../util/log';
 import { assetUrl } from '../widgets/assets';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -58,7 +58,7 @@ function readCard(argument: RecordMap | undefined): SchemeSummary | undefined {
   try {
     return SchemeSummary.fromMap(argument);
   } catch (e) {
-    console.error('The scheme card of the route does not read', e);
+    log.error('The scheme card of the route does not read', e);
     return undefined;
   }
 }
@@ -71,7 +71,7 @@ const centredSx = { flex: 1, display: 'flex', alignItems: 'center', justifyConte
 export function SchemeDetailsView() {
   const ctx = useBuildContext();
   const controller = useReadHolder(SchemeDetailsController);
-  const login = useReadHolder(LoginController);
+  const counters = ctx.session.refreshCounters;
   const summary = readCard(useRouteArgument('/SchemeDetailsView'));
   const clientId = summary?.clientId;
   const [refreshing, setRefreshing] = useState(false);
@@ -83,12 +83,12 @@ export function SchemeDetailsView() {
   });
 
   const onRefresh = () => {
-    if (clientId === undefined || !controller.canRefresh(login)) return;
+    if (clientId === undefined || !controller.canRefresh(counters)) return;
     setRefreshing(true);
     controller
-      .forcedRefresh(clientId, login)
+      .forcedRefresh(clientId, counters)
       .catch((e: unknown) => showErrorSnackBar(ctx, e))
-      .catch((e: unknown) => console.error('Signing out failed', e))
+      .catch((e: unknown) => log.error('Signing out failed', e))
       .finally(() => setRefreshing(false));
   };
 
@@ -149,13 +149,12 @@ function DetailsContent({
   const ctx = useBuildContext();
   const size = useScreenSize();
   const controller = useHolder(SchemeDetailsController);
-  const login = useReadHolder(LoginController);
   const detail = controller.schemeDetail;
   const instalments = detail?.lstInstalments ?? NO_INSTALMENTS;
   const payable = canPayThisMonth(summary);
   const due = dueLink(summary);
   // Open while no countdown runs, refreshes are left in the run and none is under way.
-  const refreshEnabled = controller.canRefresh(login);
+  const refreshEnabled = controller.canRefresh(ctx.session.refreshCounters);
   const pay = () => openRoute(ctx, '/mpayment', summary.toMap());
 
   return (

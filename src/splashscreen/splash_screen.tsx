@@ -8,7 +8,6 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import {
   blockBack,
-  goLogin,
   openRoute,
   popDialog,
   showAppDialog,
@@ -22,9 +21,10 @@ import { packageInfo } from '../app/platform';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { AppComponentService } from '../commonservice/appcomponent.service';
-import { LoginController } from '../login/login.controller';
+import type { LoginResponse } from '../model/login.response.model';
 import { createStoreListing, type StoreListing, type StoreListingInfo } from '../platform/store_listing';
 import { settings } from '../settings/build_settings';
+import { log } from '../util/log';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { assetUrl } from '../widgets/assets';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -55,10 +55,10 @@ export function SplashScreen({ sqlfLiteService }: SplashScreenProps) {
     const isLive = () => ctx.navigator.has(ctx.entry.id);
     const store = createStoreListing(settings().storeListingUrl);
     const road = new StartUpRoad(ctx, store, new AppComponentService(sqlfLiteService), isLive);
-    road.getInitialLoad().catch((e: unknown) => console.error('The start-up road failed', e));
+    road.getInitialLoad().catch((e: unknown) => log.error('The start-up road failed', e));
     packageInfo()
       .then((info) => runUpdatePrompt(ctx, store, info, isLive))
-      .catch((e: unknown) => console.error('The update prompt failed', e));
+      .catch((e: unknown) => log.error('The update prompt failed', e));
   }, [ctx, sqlfLiteService]);
 
   return (
@@ -137,7 +137,7 @@ export class StartUpRoad {
   /** The listing the store has for the package id; absent when it has none that can be read. */
   async getStoreVersion(packageId: string): Promise<StoreListingInfo | undefined> {
     const listing = await this.#store.lookup(packageId);
-    console.info(`PlayStore version: ${listing ? listing.version : 'null'}`);
+    log.info(`PlayStore version: ${listing ? listing.version : 'null'}`);
     return listing;
   }
 
@@ -166,7 +166,6 @@ export class StartUpRoad {
       return;
     }
 
-    const login = ctx.holders.get(LoginController);
     try {
       await this.appComponentService.getserverdateandtodayrate();
     } catch (e) {
@@ -177,29 +176,21 @@ export class StartUpRoad {
     }
     if (!this.#isLive()) return;
 
-    let restored: Awaited<ReturnType<LoginController['getLoginUser']>>;
+    let restored: LoginResponse | undefined;
     try {
-      restored = await login.getLoginUser();
+      restored = await ctx.session.restore();
     } catch (e) {
       if (!this.#isLive()) return;
-      // The page's own sign-out follows, so a session-expiry text signs out once, not twice.
+      // The session's end follows, so a session-expiry text signs out once, not twice.
       showErrorText(ctx, shownFailureText(e));
-      await this.#signOutToLogin(login);
+      await ctx.session.end(ctx);
       return;
     }
     if (!this.#isLive()) return;
+    // Without a customer the session ends; the sign-in page is then the right place, also when the
+    // sign-out fails (a stored token left behind is asked for again there).
     if (restored) openRoute(ctx, '/home');
-    else await this.#signOutToLogin(login);
-  }
-
-  async #signOutToLogin(login: LoginController): Promise<void> {
-    try {
-      await login.logOut();
-    } catch (e) {
-      // The sign-in page is still the right place; a stored token left behind is asked for again there.
-      console.error('Signing out failed', e);
-    }
-    if (this.#isLive()) goLogin(this.#ctx);
+    else await ctx.session.end(ctx);
   }
 }
 

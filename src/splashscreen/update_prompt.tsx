@@ -14,6 +14,7 @@ import { colors } from '../app/theme';
 import { updatePromptKeys } from '../app/update_prompt_state';
 import type { StoreListing, StoreListingInfo } from '../platform/store_listing';
 import { now } from '../util/clock';
+import { log } from '../util/log';
 import { compareVersions } from '../util/version_number';
 import { AlertDialog, DialogButton } from '../widgets/question_dialog';
 
@@ -138,7 +139,7 @@ export function UpdatePromptDialog({
   const updateNow = () => {
     store
       .openListing(listing)
-      .catch((e: unknown) => console.error('The store listing could not be opened', e))
+      .catch((e: unknown) => log.error('The store listing could not be opened', e))
       .finally(() => {
         // Below the minimum version the app cannot be used: the prompt stays.
         if (!isBelowMinimum(listing, info.version)) dialog.close();

@@ -21,14 +21,9 @@ import { resetClock, setClock } from '../util/clock';
 import { resetKestroChannels, setKestroChannels } from '../util/encryptdecrypt/kestroaes';
 import { TEXT_PDF_DOWNLOADED, TEXT_PERMISSION_DENIED, TEXT_RENDER_FAILED } from '../widgets/receipt_download';
 import { MyTransactionController } from './mytransaction.controller';
-import {
-  MyTransaction,
-  PDF_PERMISSION_MARK,
-  ROW_HEIGHT,
-  TEXT_CLICK_PDF,
-  TEXT_NO_DATA,
-} from './transaction.view';
+import { MyTransaction, PDF_PERMISSION_MARK, TEXT_CLICK_PDF, TEXT_NO_DATA } from './transaction.view';
 import { PAYMENT_STATUSES, TEXT_INVALID_TO, TEXT_SELECT_FROM } from './transaction_rules';
+import { ROW_HEIGHT } from './transaction_table';
 
 function entry(fields: Partial<TransactionStatusFields> & { transactionNo: string }): TransactionStatus {
   return new TransactionStatus({

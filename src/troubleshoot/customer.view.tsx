@@ -5,12 +5,11 @@
 import { Button, Stack, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { dismissKeyboard, showPlainSnackBar, useStartGuard } from '../app/handlers';
-import { useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { colors } from '../app/theme';
-import { LoginController } from '../login/login.controller';
 import { canLaunchLink, linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
+import { log } from '../util/log';
 import { assetMask } from '../widgets/assets';
 import { PhoneIcon } from '../widgets/icons';
 import { KestroTextField } from '../widgets/kestro_textfield';
@@ -37,7 +36,7 @@ export const WHATSAPP_ICON = 'assets/icons/whatsappicon.svg';
 function handOn(link: string): void {
   linkLauncher()
     .launch(link)
-    .catch((e: unknown) => console.error('The link launcher failed', e));
+    .catch((e: unknown) => log.error('The link launcher failed', e));
 }
 
 /** The mail: asked first whether some app can take it; when none can, nothing happens. */
@@ -54,7 +53,6 @@ export function CustomerCareView() {
   const ctx = useBuildContext();
   // One mail per tap: the mail app opens once however fast the taps come.
   const submitting = useStartGuard();
-  const login = useReadHolder(LoginController);
   const [fields] = useState(() => ({
     name: new TextFieldController(),
     mobileNo: new TextFieldController(),
@@ -72,8 +70,8 @@ export function CustomerCareView() {
       checkFailed(ctx, failure);
       return;
     }
-    return sendMail(careMailLink(login.companyDetails, contactSettings(), fields.message.text)).catch(
-      (e: unknown) => console.error('The mail could not be handed on', e),
+    return sendMail(careMailLink(ctx.session.companyDetails, contactSettings(), fields.message.text)).catch(
+      (e: unknown) => log.error('The mail could not be handed on', e),
     );
   };
 
@@ -116,12 +114,12 @@ export function CustomerCareView() {
           <ContactButton
             label={customerCareTexts.chat}
             icon={<WhatsAppMark />}
-            onClick={() => handOn(careChatLink(login.companyDetails, contactSettings()))}
+            onClick={() => handOn(careChatLink(ctx.session.companyDetails, contactSettings()))}
           />
           <ContactButton
             label={customerCareTexts.call}
             icon={<PhoneIcon size={22} color={colors.primary} />}
-            onClick={() => handOn(careCallLink(login.companyDetails, contactSettings()))}
+            onClick={() => handOn(careCallLink(ctx.session.companyDetails, contactSettings()))}
           />
         </Stack>
       </Stack>

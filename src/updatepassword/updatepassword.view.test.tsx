@@ -110,6 +110,29 @@ describe('opening the page', () => {
       expect(snackText()).toBe('User details not found! Please Relogin and continue.');
     }
   });
+
+  it.each<[string, () => void]>([
+    [
+      'fails with an expired session',
+      () => (login.reloadFailure = new ServiceException(TEXT_SESSION_EXPIRED)),
+    ],
+    ['fails with another text', () => (login.reloadFailure = new ServiceException('Server Not Available'))],
+    ['finds no customer', () => (login.reloaded = undefined)],
+  ])('a reload that %s after the page was left touches nothing', async (_, answer) => {
+    const reload = deferred();
+    const original = login.getLoginUser.bind(login);
+    login.getLoginUser = async () => {
+      await reload.promise;
+      return original();
+    };
+    answer();
+    const page = await openEdit();
+    await act(() => page.shell.navigator.backKey());
+    expect(pageRoutes()).toEqual(['/home']);
+    await act(async () => reload.resolve());
+    await flush();
+    expect([snackText(), login.logOuts, pageRoutes()]).toEqual(['', 0, ['/home']]);
+  });
 });
 
 describe('the fields', () => {

@@ -8,10 +8,7 @@ import { useDeferredLoad } from '../app/deferred_load';
 import {
   dismissKeyboard,
   goHome,
-  goLogin,
   reportFailure,
-  sessionExpiredMark,
-  showErrorSnackBar,
   showErrorText,
   showLoadingDialog,
   useStartGuard,
@@ -22,6 +19,7 @@ import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
+import { log } from '../util/log';
 import { KestroDateField } from '../widgets/date_picker';
 import { useInitialScrollOffset } from '../widgets/initial_scroll';
 import { KestroTextField } from '../widgets/kestro_textfield';
@@ -81,26 +79,26 @@ function formOf(texts: Texts): ProfileForm {
 }
 
 /** Nobody is signed in after all: say so, sign out and open "/login". */
-async function userNotFound(ctx: BuildContext, login: LoginController): Promise<void> {
+async function userNotFound(ctx: BuildContext): Promise<void> {
   showErrorText(ctx, editProfileTexts.userNotFound);
-  await login.logOut();
-  goLogin(ctx);
+  await ctx.session.end(ctx);
 }
 
 /**
  * The page's load: the customer again from the server, then the fields filled from them. A failure is
  * reported; an expired session has then already signed out, and without a customer the page signs out.
+ * A reload that ends after the page was left touches nothing: no snack bar, no sign-out, no route.
  */
 async function loadInit(ctx: BuildContext, login: LoginController, texts: Texts): Promise<void> {
   try {
     await login.getLoginUser();
   } catch (e) {
-    await showErrorSnackBar(ctx, e);
-    if (String(e).includes(sessionExpiredMark)) return;
+    if (await ctx.session.reportFailure(ctx, e)) return;
   }
+  if (!ctx.session.isOnShow(ctx)) return;
   const user = login.loginUser;
   if (!user) {
-    await userNotFound(ctx, login);
+    await userNotFound(ctx);
     return;
   }
   texts.firstName.text = user.firstName;
@@ -154,7 +152,7 @@ export function UpdatePasswordView() {
     }
     const user = login.loginUser;
     if (!user) {
-      userNotFound(ctx, login).catch((e: unknown) => console.error('Signing out failed', e));
+      userNotFound(ctx).catch((e: unknown) => log.error('Signing out failed', e));
       return;
     }
     const withPassword = changesPassword(form);
@@ -169,7 +167,7 @@ export function UpdatePasswordView() {
       .then(
         () => {
           dialog.close();
-          showSaved(ctx, login, withPassword);
+          showSaved(ctx, withPassword);
         },
         (e: unknown) => {
           reportFailure(ctx, e);
@@ -274,22 +272,17 @@ export function UpdatePasswordView() {
  * The saved notice: a tap outside and the back key leave it open. After a password change "Ok" signs
  * out and opens "/login"; otherwise it opens "/home".
  */
-function showSaved(ctx: BuildContext, login: LoginController, withPassword: boolean): void {
+function showSaved(ctx: BuildContext, withPassword: boolean): void {
   let leaving = false;
   const onOk = () => {
     if (leaving) return;
-    leaving = true;
     if (!withPassword) {
+      leaving = true;
       goHome(ctx);
       return;
     }
-    login.logOut().then(
-      () => goLogin(ctx),
-      (e: unknown) => {
-        leaving = false;
-        reportFailure(ctx, e);
-      },
-    );
+    // The session's sign-out takes one tap at a time; one that fails may be tried again.
+    ctx.session.signOut(ctx).catch((e: unknown) => log.error('Signing out failed', e));
   };
   showNoticeDialog(
     ctx,

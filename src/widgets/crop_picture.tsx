@@ -11,6 +11,7 @@ import { useScreenSize } from '../app/screen_size';
 import { useDialogTitleId } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { cropRenderer, type PixelArea } from '../platform/picture';
+import { log } from '../util/log';
 
 /** The frame shapes a cropper may offer: the picture's own proportions, square, 3 x 2, 4 x 3, 16 x 9. */
 export type AspectPreset = 'original' | 'square' | '3x2' | '4x3' | '16x9';
@@ -122,7 +123,7 @@ function CropScreen({
     cropRenderer()
       .render(source, chosen, settings)
       .then(onDone, (e: unknown) => {
-        console.error('The picture could not be cropped', e);
+        log.error('The picture could not be cropped', e);
         onDone(undefined);
       });
   };

@@ -14,6 +14,7 @@ import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { now } from '../util/clock';
 import { formatDdMmmYyyy, parseDdMmmYyyy, parseYyyyMmDd } from '../util/dates';
+import { log } from '../util/log';
 import { CalendarIcon } from './icons';
 import { KestroTextField, type KestroTextFieldProps } from './kestro_textfield';
 import { DialogButton, DialogButtonRow } from './question_dialog';
@@ -120,7 +121,7 @@ export function KestroDateField({ ctx, onPicked, ...field }: KestroDateFieldProp
   const open = () => {
     pickFieldDate(ctx, field.fieldController).then(
       (text) => onPicked?.(text),
-      (e: unknown) => console.error('The date picker failed', e),
+      (e: unknown) => log.error('The date picker failed', e),
     );
   };
   return (

@@ -1,31 +1,22 @@
 // The side drawer that the app bar's menu button (or a swipe from the left edge) opens: a header with the
 // customer's avatar and name, twelve entries that slide in one after the other and lead to pages, to the
 // mail app or the browser, or to sign-out, and a footer with four social buttons and the vendor's logo.
-// It follows LoginController, so the header and the last entry change with sign-in and sign-out.
+// It follows the session, so the header and the last entry change with sign-in and sign-out.
 //
 // Two ways of leaving: a route opened "over the page" is the navigation step made while the drawer is
 // the top entry (its pop closes the drawer, the page stays beneath the new one); a route that "replaces
 // the page" first closes the drawer and then makes the step, which pops the page itself.
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
-import {
-  goLogin,
-  openRoute,
-  openRouteTo,
-  popDialog,
-  showErrorText,
-  shownFailureText,
-  useStartGuard,
-} from '../app/handlers';
-import { useHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { openRoute, openRouteTo, popDialog } from '../app/handlers';
+import { type BuildContext, useBuildContext, useSession } from '../app/page_scope';
 import type { NoArgumentRoute, RouteTo } from '../app/route_map';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
-import { LoginController } from '../login/login.controller';
 import { type CompanyDetails, companyLink } from '../model/companydetails.model';
 import { linkLauncher } from '../platform/link_launcher';
 import { contactSettings } from '../settings/contact_settings';
+import { log } from '../util/log';
 import { assetUrl } from './assets';
 import { KestroProfile } from './kestro_profile';
 import { askQuestion, DialogButton, QuestionDialog } from './question_dialog';
@@ -142,36 +133,23 @@ function launch(link: string): Promise<boolean> {
 }
 
 function fireAndForget(work: Promise<unknown>): void {
-  work.catch((e: unknown) => console.error('The drawer action failed', e));
+  work.catch((e: unknown) => log.error('The drawer action failed', e));
 }
 
 /**
- * Signs out, then leaves with `then`. A sign-out that fails (the store could not be saved) has not
- * happened: its text shows in the error snack bar and the customer stays where they are, free to try
- * again. Settles when either has been done.
+ * The question before sign-out: "No" keeps everything, "Yes" signs out and opens "/login" from the
+ * question (the drawer stays beneath). A sign-out that fails leaves the customer where they are.
  */
-function signOutThen(ctx: BuildContext, login: LoginController, then: () => void): Promise<void> {
-  return login.logOut().then(then, (e: unknown) => {
-    console.error('Signing out failed', e);
-    showErrorText(ctx, shownFailureText(e));
-  });
+function askLogOut(ctx: BuildContext): void {
+  askQuestion(ctx, () => <LogOutQuestion />);
 }
 
-/** The question before sign-out: "No" keeps everything, "Yes" signs out and opens "/login". */
-function askLogOut(ctx: BuildContext, login: LoginController): void {
-  askQuestion(ctx, () => <LogOutQuestion login={login} />);
-}
-
-function LogOutQuestion({ login }: { login: LoginController }) {
+function LogOutQuestion() {
   const ctx = useBuildContext();
-  const leaving = useStartGuard();
   return (
     <QuestionDialog question={LOG_OUT_QUESTION} iconSize={30} buttonsAlign="end">
       <DialogButton label="No" onClick={() => popDialog(ctx)} />
-      <DialogButton
-        label="Yes"
-        onClick={() => leaving.run(() => signOutThen(ctx, login, () => goLogin(ctx)))}
-      />
+      <DialogButton label="Yes" onClick={() => fireAndForget(ctx.session.signOut(ctx))} />
     </QuestionDialog>
   );
 }
@@ -184,20 +162,21 @@ export const DRAWER_WIDTH = 304;
 
 export function KestroDrawer() {
   const ctx = useBuildContext();
-  const login = useHolder(LoginController);
+  const session = useSession();
   const size = useScreenSize();
-  const user = login.loginUser;
+  const user = session.customer;
   const signedIn = user !== undefined;
   const items = drawerMenuItems();
   const links = contactSettings();
+  const companyDetails = session.companyDetails;
 
-  const signOutThenLogin = () =>
-    fireAndForget(signOutThen(ctx, login, () => openOver(ctx, [LOG_OUT_TARGET])));
+  // Nobody is signed in: sign out all the same, then "/login" opens over the page.
+  const signOutThenLogin = () => fireAndForget(session.signOut(ctx));
 
   const onEntry = (item: MenuItem) => {
     const target = item.menuTarget;
     if (target === LOG_OUT_TARGET) {
-      if (signedIn) askLogOut(ctx, login);
+      if (signedIn) askLogOut(ctx);
       else signOutThenLogin();
     } else if (target === 'customercare') {
       openOver(ctx, ['customer', true]);
@@ -205,7 +184,7 @@ export function KestroDrawer() {
       const pick = target.startsWith('mailto:')
         ? (c: CompanyDetails) => c.emailID
         : (c: CompanyDetails) => c.webSite;
-      fireAndForget(launch(companyLink(login.companyDetails, pick, target)));
+      fireAndForget(launch(companyLink(companyDetails, pick, target)));
     } else if (target === '/privacypolicy') {
       openOver(ctx, [target]);
     } else if (REPLACING_ENTRIES.includes(target)) {
@@ -218,7 +197,7 @@ export function KestroDrawer() {
   };
 
   const openFacebook = async () => {
-    const page = companyLink(login.companyDetails, (c) => c.facebook, links.facebookPage);
+    const page = companyLink(companyDetails, (c) => c.facebook, links.facebookPage);
     if (!(await launch(FACEBOOK_APP_LINK + page))) await launch(links.facebookPage);
   };
 
@@ -226,18 +205,18 @@ export function KestroDrawer() {
     {
       name: 'Twitter',
       icon: 'assets/icons/twitter.svg',
-      open: () => launch(companyLink(login.companyDetails, (c) => c.twitter, links.twitterPage)),
+      open: () => launch(companyLink(companyDetails, (c) => c.twitter, links.twitterPage)),
     },
     { name: 'Facebook', icon: 'assets/icons/facebook.svg', open: openFacebook },
     {
       name: 'Instagram',
       icon: 'assets/icons/insta.svg',
-      open: () => launch(companyLink(login.companyDetails, (c) => c.instagram, links.instagramPage)),
+      open: () => launch(companyLink(companyDetails, (c) => c.instagram, links.instagramPage)),
     },
     {
       name: 'YouTube',
       icon: 'assets/icons/youtube.svg',
-      open: () => launch(companyLink(login.companyDetails, (c) => c.youtube, links.youtubeChannel)),
+      open: () => launch(companyLink(companyDetails, (c) => c.youtube, links.youtubeChannel)),
     },
   ];
 
@@ -274,7 +253,7 @@ export function KestroDrawer() {
           <ButtonBase
             aria-label="Profile picture"
             onClick={() => {
-              if (login.loginUser) openOver(ctx, ['/profile']);
+              if (session.customer) openOver(ctx, ['/profile']);
             }}
             sx={{ borderRadius: '50%' }}
           >

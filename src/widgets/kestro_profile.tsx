@@ -4,6 +4,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { colors } from '../app/theme';
+import { log } from '../util/log';
 import { assetUrl } from './assets';
 
 export interface KestroProfileProps {
@@ -59,7 +60,7 @@ export function KestroProfile({ pictureBytes, avatarColor, avatarRadius }: Kestr
           alt=""
           data-part={hasBytes ? 'picture' : 'defaultPicture'}
           onError={(e) => {
-            console.error('The profile picture could not be decoded', e.type);
+            log.error('The profile picture could not be decoded', e.type);
             setFailedUrl(source);
           }}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}

@@ -3,6 +3,7 @@
 import { showErrorText } from '../app/handlers';
 import type { BuildContext } from '../app/page_scope';
 import { linkLauncher } from '../platform/link_launcher';
+import { log } from '../util/log';
 
 /** Opens `link` outside the app; answers whether it opened, after showing `failureText` when it did not. */
 export async function openLinkOrTell(ctx: BuildContext, link: string, failureText: string): Promise<boolean> {
@@ -10,7 +11,7 @@ export async function openLinkOrTell(ctx: BuildContext, link: string, failureTex
   try {
     opened = await linkLauncher().launch(link);
   } catch (e) {
-    console.error('The link launcher failed', e);
+    log.error('The link launcher failed', e);
   }
   if (!opened) showErrorText(ctx, failureText);
   return opened;

@@ -8,6 +8,7 @@ import type { BuildContext } from '../app/page_scope';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { type PickOptions, type PictureSource, picturePicker } from '../platform/picture';
+import { log } from '../util/log';
 import { cropPicture } from './crop_picture';
 import { DialogTitle } from './question_dialog';
 
@@ -75,7 +76,7 @@ export function choosePicture(
       const choose = (source: PictureSource) => {
         dialog.close();
         takePicture(ctx, source, options, onImage).catch((e: unknown) => {
-          console.error('Taking a picture failed', e);
+          log.error('Taking a picture failed', e);
           askForImage(ctx);
         });
       };

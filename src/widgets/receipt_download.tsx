@@ -15,6 +15,7 @@ import type { BuildContext, Shell } from '../app/page_scope';
 import { colors } from '../app/theme';
 import { fileOpener } from '../platform/file_opener';
 import { type StoragePermissionStatus, storagePermission } from '../platform/storage_permission';
+import { log } from '../util/log';
 
 type Ctx = Shell | BuildContext;
 
@@ -53,7 +54,7 @@ function showDenied(ctx: Ctx): void {
 export type RenderFailureReport = (ctx: Ctx, error: unknown) => void;
 
 export const reportRenderFailure: RenderFailureReport = (ctx, error) => {
-  console.error('The receipt render failed', error);
+  log.error('The receipt render failed', error);
   showErrorText(ctx, TEXT_RENDER_FAILED);
 };
 
@@ -90,7 +91,7 @@ export async function renderReceipt(
         afterFrameDrawn(() => {
           fileOpener()
             .open(path)
-            .catch((e: unknown) => console.error('The receipt could not be opened', e));
+            .catch((e: unknown) => log.error('The receipt could not be opened', e));
         }),
     },
   });
@@ -106,7 +107,7 @@ export async function downloadReceipt(
   try {
     mayRender = await checkStoragePermission(ctx);
   } catch (e) {
-    console.error('The storage permission could not be checked', e);
+    log.error('The storage permission could not be checked', e);
     showErrorText(ctx, TEXT_RENDER_FAILED);
     return;
   }

@@ -1,3 +1,4 @@
+import { log } from '../../util/log';
 import type { PaymentEvent, PaymentEvents } from './definitions';
 
 type AnyHandler = (response: never) => void;
@@ -25,7 +26,7 @@ export class PaymentHandlers {
       try {
         (handler as (r: PaymentEvents[E]) => void)(response);
       } catch (e) {
-        console.error(`payment gateway: a "${event}" handler failed`, e);
+        log.error(`payment gateway: a "${event}" handler failed`, e);
       }
     }
   }

@@ -6,6 +6,7 @@
 // and a checkout that cannot be opened onto "payment.error"; the wallet handler onto
 // "payment.external_wallet". One opened checkout reports one event; later callbacks of it are ignored.
 import { JsonReal } from '../../util/json';
+import { log } from '../../util/log';
 import type {
   CheckoutOptions,
   PaymentEvent,
@@ -198,7 +199,7 @@ export class ScriptPaymentGateway implements PaymentGateway {
         checkout.open();
       })
       .catch((e: unknown) => {
-        console.error('payment gateway: the checkout could not be opened', e);
+        log.error('payment gateway: the checkout could not be opened', e);
         end('payment.error', unavailable());
       });
   }

@@ -6,6 +6,7 @@ import {
   CameraSource,
   type ImageOptions,
 } from '@capacitor/camera';
+import { log } from '../../util/log';
 import type { PickedPicture, PickOptions, PicturePicker, PictureSource } from './definitions';
 
 /**
@@ -33,7 +34,7 @@ export class CapacitorPicturePicker implements PicturePicker {
       if (!photo.webPath) return undefined;
       return { webPath: photo.webPath, release: () => {} };
     } catch (e) {
-      console.info('No picture from the device', e);
+      log.info('No picture from the device', e);
       return undefined;
     }
   }

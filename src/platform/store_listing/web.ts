@@ -3,6 +3,7 @@
 // reply that is not such an object, or has no "version", is a listing that cannot be read: no listing
 // either way. A lost connection and any other failing status are failures of the lookup.
 import { asJsonObject, parseJson, readOptionalText } from '../../util/json';
+import { log } from '../../util/log';
 import { normaliseVersion } from '../../util/version_number';
 import { type StoreListing, type StoreListingInfo, StoreLookupError } from './definitions';
 
@@ -47,7 +48,7 @@ export class WebStoreListing implements StoreListing {
         minimumVersion: normaliseVersion(readOptionalText(map, 'minimumVersion') ?? ''),
       };
     } catch (e) {
-      console.warn('The store listing cannot be read', e);
+      log.warn('The store listing cannot be read', e);
       return undefined;
     }
     if (version === undefined) return undefined;
