@@ -37,11 +37,11 @@ const MySchemeView = lazyPage(() => import('../myscheme/myscheme_view').then((m)
 const SchemeDetailsView = lazyPage(() =>
   import('../schemedetailview/schemedetails_view').then((m) => m.SchemeDetailsView),
 );
-const BranchView = lazyPage(() => import('../branch/branch_view').then((m) => m.BranchView));
-const BrochuresView = lazyPage(() => import('../brochures/brochures_view').then((m) => m.BrochuresView));
-const AboutUsView = lazyPage(() => import('../detailview/aboutus_view').then((m) => m.AboutUsView));
+const BranchView = lazyPage(() => import('../branch/branch.view').then((m) => m.BranchView));
+const BrochuresView = lazyPage(() => import('../brochures/brochures.view').then((m) => m.BrochuresView));
+const AboutUsView = lazyPage(() => import('../detailview/aboutus.view').then((m) => m.AboutUsView));
 const PrivacypolicyView = lazyPage(() =>
-  import('../detailview/privacypolicy_view').then((m) => m.PrivacypolicyView),
+  import('../detailview/privacypolicy.view').then((m) => m.PrivacypolicyView),
 );
 const PaymentView = lazyPage(() => import('../razerpay/payment.view').then((m) => m.PaymentView));
 const MonthlyPaymentView = lazyPage(() =>
