@@ -159,6 +159,12 @@ export default tseslint.config(
             'Open routes with openRoute / openRouteTo / replaceRoute from src/app/handlers: they check the ' +
             'route name and its argument against the route map.',
         },
+        {
+          selector: "MemberExpression[property.name='argument'][object.property.name='entry']",
+          message:
+            "A page gets its route's argument from useRouteArgument (src/app/routes.tsx), read once by the " +
+            "reader of its route's row; reading the entry's raw value would check it a second time.",
+        },
       ],
     },
   },

@@ -1,13 +1,13 @@
 // What a page (or a dialog, or the drawer) knows about where it lives: the app's navigator, snack bars
 // and holders, and its own route entry. `useBuildContext()` gives the object that the shared handlers
-// take; `useRouteArgument(name)` the page's argument, typed by the route map; `useBackHandler` and
-// `usePageDrawer` register the page's back rule and its drawer.
+// take; `useBackHandler` and `usePageDrawer` register the page's back rule and its drawer. A page's
+// argument comes from its route's row (`useRouteArgument` in `routes.tsx`).
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import type { HolderRegistry } from './holder_registry';
 import type { Messenger } from './messenger';
-import type { BackHandler, Navigator, RouteArgument, RouteEntry } from './navigator';
+import type { BackHandler, Navigator, RouteEntry } from './navigator';
 import type { RootServices } from './root_services';
-import { isArgumentOfKind, type RouteArguments, type RouteName, routeArgumentKinds } from './route_map';
+import type { RouteName } from './route_map';
 
 /** The app-wide parts every page reaches. */
 export interface Shell {
@@ -42,22 +42,6 @@ export function useBuildContext(): BuildContext {
   const entry = useContext(EntryContext);
   if (!entry) throw new Error('This component is not inside a route');
   return { ...shell, entry };
-}
-
-/** The page's own route: its name and the argument its opener passed, unchecked. */
-export function useRoute(): { name: string; argument: RouteArgument } {
-  const entry = useContext(EntryContext);
-  if (entry?.kind !== 'page') throw new Error('This component is not inside a page');
-  return { name: entry.name, argument: entry.argument };
-}
-
-/**
- * The argument of the page's route, as the route map types it for `name`; undefined when the opener
- * passed none or one of another kind (a name opened from outside the app may carry anything).
- */
-export function useRouteArgument<N extends RouteName>(name: N): RouteArguments[N] | undefined {
-  const { argument } = useRoute();
-  return isArgumentOfKind(routeArgumentKinds[name], argument) ? (argument as RouteArguments[N]) : undefined;
 }
 
 /**

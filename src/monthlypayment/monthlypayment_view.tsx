@@ -16,12 +16,12 @@ import {
 } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
-import { useBuildContext, useRouteArgument } from '../app/page_scope';
-import type { RecordMap } from '../app/route_map';
+import { useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
-import { SchemeSummary } from '../model/schemesummary';
+import type { SchemeSummary } from '../model/schemesummary';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { formatReal } from '../util/json';
 import { showInformationDialog } from '../widgets/information_dialog';
@@ -49,14 +49,9 @@ export function paymentRows(card: SchemeSummary): readonly (readonly [string, st
   ];
 }
 
-/** The card of the route argument; undefined when the opener passed no card map. */
-function readCard(argument: RecordMap | undefined): SchemeSummary | undefined {
-  return argument === undefined ? undefined : SchemeSummary.fromMap(argument);
-}
-
 export function MonthlyPaymentView() {
   const ctx = useBuildContext();
-  const argument = useRouteArgument('/mpayment');
+  const summary = useRouteArgument('/mpayment');
   const size = useScreenSize();
   const version = useVersionText();
   const versionNow = useRef(version);
@@ -65,8 +60,6 @@ export function MonthlyPaymentView() {
   const provider = useHolder(MySchemeController);
   const processing = useRef(false);
   const proceedStart = useStartGuard();
-
-  const summary = readCard(argument);
 
   const startPayment = (
     card: SchemeSummary,

@@ -19,7 +19,7 @@ import {
 import { useHolder, useHolderValue, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
-import { opensStartPage } from '../app/route_map';
+import { opensStartPage } from '../app/routes';
 import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';

@@ -8,7 +8,8 @@ import { useEffect, useRef } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
 import { useStartGuard } from '../app/handlers';
 import { Consumer, useReadHolder } from '../app/holder_context';
-import { useBuildContext, useRouteArgument } from '../app/page_scope';
+import { useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import type { SessionStore } from '../commonservice/request_steps';
@@ -18,7 +19,7 @@ import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { downloadReceipt } from '../widgets/receipt_download';
 import { TOUCH_TARGET } from '../widgets/touch_target';
-import { ReceiptLoadState, SUCCESS_PICTURE, SuccessPageFrame, transactionNoOf } from './payment_success.view';
+import { ReceiptLoadState, SUCCESS_PICTURE, SuccessPageFrame } from './payment_success.view';
 import { fetchReceipts } from './receipt_call';
 import { LabelValueRow, ReceiptNote, ResultPicture, receiptRows, WideButton } from './receipt_rows';
 
@@ -56,7 +57,7 @@ export function MultiPaymentSuccessView({
 }) {
   const ctx = useBuildContext();
   const downloading = useStartGuard();
-  const transactionNo = transactionNoOf(useRouteArgument('/multipaymentsuccess'));
+  const transactionNo = useRouteArgument('/multipaymentsuccess');
   const login = useReadHolder(LoginController);
   const screen = useScreenSize();
   const receipts = useDeferredLoad(() => getPdfData(transactionNo, store, login));

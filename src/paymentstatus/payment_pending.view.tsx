@@ -2,10 +2,10 @@
 // says, under the status word, and leads home.
 import { Box, Stack, Typography } from '@mui/material';
 import { goHome } from '../app/handlers';
-import { useBuildContext, useRouteArgument } from '../app/page_scope';
+import { useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
-import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { LabelValueRow, ResultPicture, rupees, WideButton } from './receipt_rows';
 
@@ -22,10 +22,8 @@ export function pendingPicture(paymentStatus: string): string {
 export function PaymentPendingView({ appVersion }: { appVersion: string }) {
   const ctx = useBuildContext();
   const screen = useScreenSize();
-  const argument = useRouteArgument('/paymentpending');
   // Every opener passes the order; a page opened without one cannot build.
-  if (!argument) throw new TypeError('The payment status page needs its order');
-  const order = RazorPayMerchantDetail.fromMap(argument);
+  const order = useRouteArgument('/paymentpending');
   const status = order.paymentStatus ?? '';
   const rows: [string, string][] = [
     ['Name', order.name],

@@ -6,7 +6,8 @@ import { type ReactNode, useRef } from 'react';
 import { type DeferredState, useDeferredLoad } from '../app/deferred_load';
 import { goHome, showErrorSnackBar, useStartGuard } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
+import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import type { SessionStore } from '../commonservice/request_steps';
@@ -29,12 +30,6 @@ export async function getPdfData(transactionNo: string, store: SessionStore): Pr
   const first = (await fetchReceipts(transactionNo, store))[0];
   if (!first) throw new Error(`No receipt for transaction ${transactionNo}`);
   return first;
-}
-
-/** The route's argument, the transaction number; a page opened without one cannot build. */
-export function transactionNoOf(argument: string | undefined): string {
-  if (argument === undefined) throw new TypeError('The success pages need a transaction number');
-  return argument;
 }
 
 /**
@@ -120,7 +115,7 @@ export function ReceiptLoadState<T>({
 
 export function PaymentSuccessView({ appVersion, store }: { appVersion: string; store: SQLFLiteService }) {
   const ctx = useBuildContext();
-  const transactionNo = transactionNoOf(useRouteArgument('/paymentsuccess'));
+  const transactionNo = useRouteArgument('/paymentsuccess');
   const screen = useScreenSize();
   const receipt = useDeferredLoad(() => getPdfData(transactionNo, store));
   const downloading = useStartGuard();

@@ -23,7 +23,8 @@ import {
   shownFailureText,
 } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
-import { useBuildContext, useRouteArgument } from '../app/page_scope';
+import { useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { sessionValues } from '../commonservice/session_values';
@@ -122,7 +123,7 @@ export interface RegistrationViewProps {
 
 export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const ctx = useBuildContext();
-  const schemeCode = useRouteArgument('/reg') ?? '';
+  const schemeCode = useRouteArgument('/reg');
   const login = useReadHolder(LoginController);
   const holder = useHolder(SchemeRegistrationController);
   const formRef = useRef<RegistrationForm | null>(null);
