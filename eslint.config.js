@@ -80,6 +80,42 @@ const layering = {
 
 const upward = [...featureFolders, 'app', 'widgets'].join('|');
 
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test_kit.ts', '**/*.test_kit.tsx'];
+
+// One definition of each colour: the theme's `colors` names every colour the app draws, so a shade changes
+// in one place and two names never hold the same value. Tests may write the values they feed a platform
+// layer; src/app/theme.test.ts pins the design's values.
+const colourSyntax = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message:
+      "A colour is written once, in src/app/theme.ts: take it from the theme's `colors` by its name (and add " +
+      'the name there when the design gives a new colour).',
+  },
+  {
+    selector: "CallExpression[callee.name='argb']",
+    message: "ARGB colours are written once, in src/app/theme.ts: take the colour from the theme's `colors`.",
+  },
+];
+
+// Pages change route through the typed handlers (openRoute, replaceRoute, goHome...), so a mistyped name
+// or a wrong argument fails to compile; only the shell itself calls the navigator's step. A page's
+// argument is what its route's row read.
+const routeSyntax = [
+  {
+    selector: "CallExpression[callee.property.name='replaceTop']",
+    message:
+      'Open routes with openRoute / openRouteTo / replaceRoute from src/app/handlers: they check the route ' +
+      'name and its argument against the route table.',
+  },
+  {
+    selector: "MemberExpression[property.name='argument'][object.property.name='entry']",
+    message:
+      "A page gets its route's argument from useRouteArgument (src/app/routes.tsx), read once by the reader " +
+      "of its route's row; reading the entry's raw value would check it a second time.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -146,26 +182,15 @@ export default tseslint.config(
     },
   },
   {
-    // Pages change route through the typed handlers (openRoute, replaceRoute, goHome...), so a mistyped
-    // name or a wrong argument fails to compile; only the shell itself calls the navigator's step.
+    // Outside the shell: colours from the theme, routes through the typed handlers, arguments from the
+    // route's row.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test_kit.ts', '**/*.test_kit.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.property.name='replaceTop']",
-          message:
-            'Open routes with openRoute / openRouteTo / replaceRoute from src/app/handlers: they check the ' +
-            'route name and its argument against the route map.',
-        },
-        {
-          selector: "MemberExpression[property.name='argument'][object.property.name='entry']",
-          message:
-            "A page gets its route's argument from useRouteArgument (src/app/routes.tsx), read once by the " +
-            "reader of its route's row; reading the entry's raw value would check it a second time.",
-        },
-      ],
-    },
+    ignores: ['src/app/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...colourSyntax, ...routeSyntax] },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/theme.ts', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...colourSyntax] },
   },
 );

@@ -15,6 +15,7 @@ import {
 } from './handlers';
 import { useBackHandler, useBuildContext, usePageDrawer } from './page_scope';
 import { deferred, flush, layers, makeTestShell, renderShell } from './shell.test_kit';
+import { colors } from './theme';
 
 // The shell's sign-out, as the root hands it to the handlers.
 const signOut = vi.fn((_holders: unknown) => Promise.resolve());
@@ -153,9 +154,9 @@ describe('the error snack bar', () => {
     // The bar comes inside the live region that is always there, so it is read out.
     const bar = screen.getByRole('status').querySelector<HTMLElement>('[data-part="snackBar"]')!;
     expect(bar.textContent).toBe(' Server Un-Reachable, Please try later.');
-    expect(bar).toHaveStyle({ backgroundColor: '#C62828' });
+    expect(bar).toHaveStyle({ backgroundColor: colors.error });
     const text = bar.querySelector('[data-part="snackBarContent"] span') as HTMLElement;
-    expect(text).toHaveStyle({ fontSize: '16px', fontWeight: '700', color: '#FFFFFF' });
+    expect(text).toHaveStyle({ fontSize: '16px', fontWeight: '700', color: colors.white });
     fireEvent.click(within(bar).getByRole('button', { name: 'Close' }));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
     expect(signOut).not.toHaveBeenCalled();

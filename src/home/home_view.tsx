@@ -363,7 +363,7 @@ function BannerCarousel({ slides, width, height }: { slides: string[]; width: nu
               width: 8,
               height: 8,
               borderRadius: '50%',
-              bgcolor: i === shown ? colors.primary : '#D3D3D3',
+              bgcolor: i === shown ? colors.primary : colors.lightGrey,
             }}
           />
         ))}

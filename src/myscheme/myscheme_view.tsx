@@ -269,7 +269,7 @@ function MySchemeContent({
   return (
     <Stack sx={{ p: '8px 8px 0' }}>
       <Box data-part="note" sx={{ textAlign: 'center', fontSize: 13, color: colors.onSurface }}>
-        <Box component="span" sx={{ color: '#B71C1C', fontWeight: 700 }}>
+        <Box component="span" sx={{ color: colors.darkRed, fontWeight: 700 }}>
           Note :{' '}
         </Box>
         {NOTE_TEXT}

@@ -35,9 +35,6 @@ import {
 import { OtpController } from './otp.controller';
 import { PinField } from './pin_field';
 
-/** The status line's red, when neither a mobile number nor an e-mail address is given. */
-const STATUS_RED = '#F44336';
-
 const mobileFilters = [digitsOnly];
 const emailFilters = [allowFilter(/[a-zA-Z@.0-9]/)];
 
@@ -136,7 +133,7 @@ export function OtpView() {
   const counting = timeRemaining !== 0;
   const sendEnabled = !sendFailed && timeRemaining === 0 && otpReply === '';
   const status = errors.contact
-    ? { text: otpTexts.contactMissing, color: STATUS_RED }
+    ? { text: otpTexts.contactMissing, color: colors.red }
     : counting
       ? { text: otpTexts.otpSent, color: colors.black }
       : undefined;

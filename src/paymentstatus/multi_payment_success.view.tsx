@@ -25,13 +25,11 @@ import { LabelValueRow, ReceiptNote, ResultPicture, receiptRows, WideButton } fr
 
 /** A tap on a dot moves the pager this long, on an ease-in curve. */
 export const PAGE_ANIMATION_MS = 300;
-const DOT_GREY = '#9E9E9E';
 /** A dot's drawn size and the distance between the centres of two dots (5 of room on each side). */
 const DOT_SIZE = 10;
 const DOT_PITCH = 20;
 /** How far the first and the last dot take taps beyond their own box: 24 from their centre. */
 const OUTER_REACH = TOUCH_TARGET / 2 - DOT_PITCH / 2;
-const CARD_GREY = '#E0E0E0';
 
 /**
  * The receipts of the payment, in reply order. The dots start again at the first page; the list must
@@ -218,7 +216,7 @@ function ReceiptPager({
             sx={{
               height: '100%',
               boxSizing: 'border-box',
-              bgcolor: CARD_GREY,
+              bgcolor: colors.grey300,
               borderRadius: '25px',
               p: '16px 20px',
               justifyContent: 'center',
@@ -275,7 +273,7 @@ function PageDots({
               width: DOT_SIZE,
               height: DOT_SIZE,
               borderRadius: '50%',
-              bgcolor: index === current ? colors.primary : DOT_GREY,
+              bgcolor: index === current ? colors.primary : colors.grey,
             },
             '&:first-of-type::after, &:last-of-type::after': {
               content: '""',

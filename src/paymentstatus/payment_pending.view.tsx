@@ -9,9 +9,6 @@ import { colors } from '../app/theme';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { LabelValueRow, ResultPicture, rupees, WideButton } from './receipt_rows';
 
-/** Red shade 900. */
-const DARK_RED = '#B71C1C';
-
 /** The wrong mark for a failed or cancelled payment, the pending picture for any other status. */
 export function pendingPicture(paymentStatus: string): string {
   return paymentStatus === 'FAILED' || paymentStatus === 'CANCELLED'
@@ -47,7 +44,7 @@ export function PaymentPendingView({ appVersion }: { appVersion: string }) {
           variant="bodyLarge"
           component="h2"
           data-part="statusHeading"
-          sx={{ mt: '12px', textAlign: 'center', fontSize: 18, color: DARK_RED }}
+          sx={{ mt: '12px', textAlign: 'center', fontSize: 18, color: colors.darkRed }}
         >
           {`PAYMENT ${status}`}
         </Typography>

@@ -48,7 +48,7 @@ export function checkoutOptions(order: RazorPayMerchantDetail): CheckoutOptions 
     amount: order.amount,
     name: 'Vennora Jewellery',
     description: 'Savings Plan',
-    'theme.color': '#981209',
+    'theme.color': colors.checkout,
     currency: 'INR',
     retry: { enabled: false, max_count: 0 },
     image: checkoutSettings().imageUrl,

@@ -63,7 +63,6 @@ const STATEMENT_FIELDS = [
 export const ROW_HEIGHT = 48;
 /** The columns' shares of the width: Status, Date, Amount, View, Pdf. */
 const COLUMN_FLEX = [2, 3, 2, 1, 1] as const;
-const TABLE_GREY = '#E0E0E0';
 
 /** Signs the customer out (a sign-out that fails is logged: the session is over either way). */
 async function signOut(login: LoginController): Promise<void> {
@@ -365,7 +364,7 @@ const TransactionRow = memo(function TransactionRow({
       sx={{
         height: ROW_HEIGHT,
         alignItems: 'center',
-        borderBottom: `1px solid ${TABLE_GREY}`,
+        borderBottom: `1px solid ${colors.grey300}`,
         boxSizing: 'border-box',
       }}
     >
