@@ -114,6 +114,12 @@ const routeSyntax = [
       "A page gets its route's argument from useRouteArgument (src/app/routes.tsx), read once by the reader " +
       "of its route's row; reading the entry's raw value would check it a second time.",
   },
+  {
+    selector: "MemberExpression[property.name='appVersion']",
+    message:
+      'The version text reaches a page one way: useVersionText() from src/app/handlers (the scaffold reads ' +
+      'it for the app bar itself); the route table says which pages the root gives its version.',
+  },
 ];
 
 export default tseslint.config(

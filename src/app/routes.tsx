@@ -9,6 +9,7 @@ import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import { SchemeSummary } from '../model/schemesummary';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
+import { GivenVersion } from './handlers';
 import { type LazyPage, lazyPage } from './lazy_page';
 import type { PageEntry } from './navigator';
 import { EntryContext } from './page_scope';
@@ -82,9 +83,14 @@ function freshStore(): SQLFLiteService {
   return store;
 }
 
-const withVersion = <P extends { appVersion: string }>(Page: LazyPage<P>, root: RootServices) => (
-  <Page {...({ appVersion: root.appVersion } as P)} />
+/** A page that the root gives its version, which the page shows from its first frame. */
+const withVersion = (page: ReactNode, root: RootServices) => (
+  <GivenVersion version={root.appVersion}>{page}</GivenVersion>
 );
+
+/** A success page: the root's version, and a store object of its own each time its route is built. */
+const successPage = (Page: LazyPage<{ store: SQLFLiteService }>, root: RootServices) =>
+  withVersion(<Page store={freshStore()} />, root);
 
 const schemeCard = recordArgument(SchemeSummary.fromMap, { noMap: 'absent', unreadable: 'absent' });
 
@@ -115,7 +121,7 @@ export const routeTable = [
       unreadable: 'refused',
       refusal: 'The payment status page needs its order',
     }),
-    withVersion,
+    (Page, root) => withVersion(<Page />, root),
   ),
   route(
     '/signup',
@@ -133,7 +139,7 @@ export const routeTable = [
     'JoinSchemeView',
     lazyPage(() => import('../joinscheme/joinscheme_view').then((m) => m.JoinSchemeView)),
     noArgument,
-    withVersion,
+    (Page, root) => withVersion(<Page />, root),
   ),
   route(
     '/reg',
@@ -183,14 +189,14 @@ export const routeTable = [
     'AboutUsView',
     lazyPage(() => import('../detailview/aboutus.view').then((m) => m.AboutUsView)),
     noArgument,
-    withVersion,
+    (Page, root) => withVersion(<Page />, root),
   ),
   route(
     '/privacypolicy',
     'PrivacypolicyView',
     lazyPage(() => import('../detailview/privacypolicy.view').then((m) => m.PrivacypolicyView)),
     noArgument,
-    withVersion,
+    (Page, root) => withVersion(<Page />, root),
   ),
   route(
     '/payment',
@@ -215,7 +221,7 @@ export const routeTable = [
     'PaymentSuccessView',
     lazyPage(() => import('../paymentstatus/payment_success.view').then((m) => m.PaymentSuccessView)),
     requiredText('The success pages need a transaction number'),
-    (Page, root) => <Page appVersion={root.appVersion} store={freshStore()} />,
+    successPage,
   ),
   route(
     '/multipaymentsuccess',
@@ -224,7 +230,7 @@ export const routeTable = [
       import('../paymentstatus/multi_payment_success.view').then((m) => m.MultiPaymentSuccessView),
     ),
     requiredText('The success pages need a transaction number'),
-    (Page, root) => <Page appVersion={root.appVersion} store={freshStore()} />,
+    successPage,
   ),
 ];
 

@@ -60,7 +60,6 @@ export function ForgotPasswordView() {
     <PageScaffold
       part="ForgotPasswordView"
       title={forgotPasswordTexts.pageTitle}
-      versionText={versionText}
       back={() => askLeaveForLogin(ctx, forgotPasswordTexts.closeQuestion)}
       tapClosesKeyboard
       bodySx={{ p: '30px 20px' }}

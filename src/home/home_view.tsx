@@ -5,15 +5,7 @@
 import { Box, ButtonBase, Stack, Tooltip, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  blockBack,
-  exitApp,
-  openRoute,
-  openRouteTo,
-  popDialog,
-  showAppDialog,
-  useVersionText,
-} from '../app/handlers';
+import { blockBack, exitApp, openRoute, openRouteTo, popDialog, showAppDialog } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext, usePreloadRoutes } from '../app/page_scope';
 import type { RouteTo } from '../app/route_map';
@@ -108,7 +100,6 @@ export function HomeView() {
   const loginController = useReadHolder(LoginController);
   const homeController = useReadHolder(HomeController);
   const size = useScreenSize();
-  const version = useVersionText();
 
   // The page's load, once per visit: banners and popup address, then the popup when it is due.
   const live = useRef(false);
@@ -129,7 +120,6 @@ export function HomeView() {
     <PageScaffold
       part="HomeView"
       title=""
-      versionText={version}
       drawer
       onBackKey={() => {
         askExit(ctx);

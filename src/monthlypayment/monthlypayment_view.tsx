@@ -124,7 +124,6 @@ export function MonthlyPaymentView() {
     <PageScaffold
       part="MonthlyPaymentView"
       title="Confirm Payment"
-      versionText={version}
       back="/myscheme"
       drawer
       background={colors.surface}

@@ -86,7 +86,6 @@ export function ProfileView() {
     <PageScaffold
       part="ProfileView"
       title={profileTexts.pageTitle}
-      versionText={versionText}
       back="/home"
       drawer
       bodyRef={body}

@@ -178,7 +178,6 @@ export function MySchemeView() {
     <PageScaffold
       part="MySchemeView"
       title="My Schemes"
-      versionText={version}
       back="/home"
       drawer
       background={colors.surface}

@@ -113,7 +113,6 @@ export function SignupView() {
     <PageScaffold
       part="SignupView"
       title={signUpTexts.pageTitle}
-      versionText={versionText}
       back={() => askLeaveForLogin(ctx, signUpTexts.closeQuestion)}
       drawer
       tapClosesKeyboard

@@ -46,13 +46,7 @@ export async function getPdfData(
   return receipts;
 }
 
-export function MultiPaymentSuccessView({
-  appVersion,
-  store,
-}: {
-  appVersion: string;
-  store: SQLFLiteService;
-}) {
+export function MultiPaymentSuccessView({ store }: { store: SQLFLiteService }) {
   const ctx = useBuildContext();
   const downloading = useStartGuard();
   const transactionNo = useRouteArgument('/multipaymentsuccess');
@@ -61,7 +55,7 @@ export function MultiPaymentSuccessView({
   const receipts = useDeferredLoad(() => getPdfData(transactionNo, store, login));
   const pager = useRef<PagerControl | null>(null);
   return (
-    <SuccessPageFrame part="MultiPaymentSuccessView" title="Multi Payment Success" appVersion={appVersion}>
+    <SuccessPageFrame part="MultiPaymentSuccessView" title="Multi Payment Success">
       <ReceiptLoadState load={receipts}>
         {(shown) => (
           <Stack data-part="receipts" sx={{ gap: '15px', p: '20px 0 24px' }}>

@@ -16,7 +16,7 @@ export function pendingPicture(paymentStatus: string): string {
     : 'assets/images/paymentpending.png';
 }
 
-export function PaymentPendingView({ appVersion }: { appVersion: string }) {
+export function PaymentPendingView() {
   const ctx = useBuildContext();
   const screen = useScreenSize();
   // Every opener passes the order; a page opened without one cannot build.
@@ -33,7 +33,6 @@ export function PaymentPendingView({ appVersion }: { appVersion: string }) {
     <PageScaffold
       part="PaymentPendingView"
       title="Payment Status"
-      versionText={appVersion}
       back="/home"
       drawer
       background={colors.surface}

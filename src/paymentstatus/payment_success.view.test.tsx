@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GivenVersion } from '../app/handlers';
 import { holder } from '../app/holder_registry';
 import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { LoginController, type SchemeCardCalls } from '../login/login.controller';
@@ -59,8 +60,16 @@ function openPage(route: '/paymentsuccess' | '/multipaymentsuccess', pageIndexBe
   login.pageIndex = pageIndexBefore;
   shell = makeTestShell({ initialRoute: '/myscheme', holders: [holder(LoginController, () => login)] });
   const view = renderShell(shell, {
-    '/paymentsuccess': () => <PaymentSuccessView appVersion="1.2.3" store={store} />,
-    '/multipaymentsuccess': () => <MultiPaymentSuccessView appVersion="1.2.3" store={store} />,
+    '/paymentsuccess': () => (
+      <GivenVersion version="1.2.3">
+        <PaymentSuccessView store={store} />
+      </GivenVersion>
+    ),
+    '/multipaymentsuccess': () => (
+      <GivenVersion version="1.2.3">
+        <MultiPaymentSuccessView store={store} />
+      </GivenVersion>
+    ),
   });
   act(() => shell.navigator.replaceTop(route, 'TXN77'));
   return view;

@@ -58,12 +58,10 @@ export function useLeaveSuccessPage(ctx: BuildContext): () => void {
 export function SuccessPageFrame({
   part,
   title,
-  appVersion,
   children,
 }: {
   part: string;
   title: string;
-  appVersion: string;
   children: ReactNode;
 }) {
   const ctx = useBuildContext();
@@ -72,7 +70,6 @@ export function SuccessPageFrame({
     <PageScaffold
       part={part}
       title={title}
-      versionText={appVersion}
       back={leave}
       drawer
       background={colors.surface}
@@ -113,14 +110,14 @@ export function ReceiptLoadState<T>({
   );
 }
 
-export function PaymentSuccessView({ appVersion, store }: { appVersion: string; store: SQLFLiteService }) {
+export function PaymentSuccessView({ store }: { store: SQLFLiteService }) {
   const ctx = useBuildContext();
   const transactionNo = useRouteArgument('/paymentsuccess');
   const screen = useScreenSize();
   const receipt = useDeferredLoad(() => getPdfData(transactionNo, store));
   const downloading = useStartGuard();
   return (
-    <SuccessPageFrame part="PaymentSuccessView" title="Payment Success" appVersion={appVersion}>
+    <SuccessPageFrame part="PaymentSuccessView" title="Payment Success">
       <ReceiptLoadState load={receipt}>
         {(shown) => (
           <SingleReceipt

@@ -259,7 +259,6 @@ export function UpdatePasswordView() {
     <PageScaffold
       part="UpdatePasswordView"
       title={editProfileTexts.pageTitle}
-      versionText={versionText}
       back="/home"
       tapClosesKeyboard
       bodyRef={body}
