@@ -21,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setLinkLauncher(undefined);
 });
 
 /** The branch page over a holder whose service answers each visit from `replies` in turn. */

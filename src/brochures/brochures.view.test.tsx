@@ -13,7 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  setLinkLauncher(undefined);
 });
 
 async function openBrochures() {

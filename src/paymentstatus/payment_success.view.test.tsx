@@ -8,7 +8,7 @@ import type { LoginService } from '../login/login.service';
 import { ReceiptData } from '../model/receiptdata.model';
 import { FakeReceiptPdf } from '../platform/receipt_pdf/fake';
 import { FakeStoragePermission, setStoragePermission } from '../platform/storage_permission';
-import { resetKestroChannels, setKestroChannels } from '../util/encryptdecrypt/kestroaes';
+import { setKestroChannels } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { TEXT_PDF_DOWNLOADED } from '../widgets/receipt_download';
 import { MultiPaymentSuccessView, PAGE_ANIMATION_MS } from './multi_payment_success.view';
@@ -83,8 +83,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.mocked(fetchReceipts).mockReset();
-  resetKestroChannels();
-  setStoragePermission(undefined);
   vi.useRealTimers();
 });
 

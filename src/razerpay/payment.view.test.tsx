@@ -114,7 +114,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setPaymentGatewayFactory(undefined);
   vi.restoreAllMocks();
 });
 
