@@ -92,8 +92,6 @@ const withVersion = (page: ReactNode, root: RootServices) => (
 const successPage = (Page: LazyPage<{ store: SQLFLiteService }>, root: RootServices) =>
   withVersion(<Page store={freshStore()} />, root);
 
-const schemeCard = recordArgument(SchemeSummary.fromMap, { noMap: 'absent', unreadable: 'absent' });
-
 export const routeTable = [
   route(
     '/login',
@@ -172,7 +170,7 @@ export const routeTable = [
     '/SchemeDetailsView',
     'SchemeDetailsView',
     lazyPage(() => import('../schemedetailview/schemedetails_view').then((m) => m.SchemeDetailsView)),
-    schemeCard,
+    recordArgument(SchemeSummary.fromMap, { noMap: 'absent', unreadable: 'absent' }),
   ),
   route(
     '/branchview',
