@@ -84,12 +84,6 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test_kit.ts', '**/*.te
 
 // Syntax that only one module may use, each with why. Flat config lets one rule setting win per file, so
 // each group of files below lists every restriction that holds for it.
-const routeStep = {
-  selector: "CallExpression[callee.property.name='replaceTop']",
-  message:
-    'Open routes with openRoute / openRouteTo / replaceRoute from src/app/handlers: they check the ' +
-    'route name and its argument against the route map.',
-};
 const signOutCall = {
   selector: "CallExpression[callee.property.name='logOut']",
   message:
@@ -105,6 +99,46 @@ const expiredText = [
   { selector: 'Literal[value=/session has expired/i]', message: expiredMessage },
   { selector: 'TemplateElement[value.raw=/session has expired/i]', message: expiredMessage },
   { selector: "ImportSpecifier[imported.name='TEXT_SESSION_EXPIRED']", message: expiredMessage },
+];
+
+// One definition of each colour: the theme's `colors` names every colour the app draws, so a shade changes
+// in one place and two names never hold the same value. Tests may write the values they feed a platform
+// layer; src/app/theme.test.ts pins the design's values.
+const colourSyntax = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message:
+      "A colour is written once, in src/app/theme.ts: take it from the theme's `colors` by its name (and add " +
+      'the name there when the design gives a new colour).',
+  },
+  {
+    selector: "CallExpression[callee.name='argb']",
+    message: "ARGB colours are written once, in src/app/theme.ts: take the colour from the theme's `colors`.",
+  },
+];
+
+// Pages change route through the typed handlers (openRoute, replaceRoute, goHome...), so a mistyped name
+// or a wrong argument fails to compile; only the shell itself calls the navigator's step. A page's
+// argument is what its route's row read.
+const routeSyntax = [
+  {
+    selector: "CallExpression[callee.property.name='replaceTop']",
+    message:
+      'Open routes with openRoute / openRouteTo / replaceRoute from src/app/handlers: they check the route ' +
+      'name and its argument against the route table.',
+  },
+  {
+    selector: "MemberExpression[property.name='argument'][object.property.name='entry']",
+    message:
+      "A page gets its route's argument from useRouteArgument (src/app/routes.tsx), read once by the reader " +
+      "of its route's row; reading the entry's raw value would check it a second time.",
+  },
+  {
+    selector: "MemberExpression[property.name='appVersion']",
+    message:
+      'The version text reaches a page one way: useVersionText() from src/app/handlers (the scaffold reads ' +
+      'it for the app bar itself); the route table says which pages the root gives its version.',
+  },
 ];
 
 export default tseslint.config(
@@ -190,15 +224,22 @@ export default tseslint.config(
     },
   },
   {
-    // Pages change route through the typed handlers (openRoute, replaceRoute, goHome...), so a mistyped
-    // name or a wrong argument fails to compile; only the shell itself calls the navigator's step.
+    // Outside the shell: colours from the theme, routes through the typed handlers, arguments from the
+    // route's row.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/app/**', ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', routeStep, signOutCall, ...expiredText] },
+    rules: {
+      'no-restricted-syntax': ['error', ...colourSyntax, ...routeSyntax, signOutCall, ...expiredText],
+    },
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: testFiles,
+    ignores: ['src/app/theme.ts', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...colourSyntax, signOutCall, ...expiredText] },
+  },
+  {
+    // The one module that writes colours.
+    files: ['src/app/theme.ts'],
     rules: { 'no-restricted-syntax': ['error', signOutCall, ...expiredText] },
   },
   {
@@ -209,13 +250,13 @@ export default tseslint.config(
   {
     // The login holder's account deletion starts its own sign-out, as the account's rules say.
     files: ['src/login/login.controller.ts'],
-    rules: { 'no-restricted-syntax': ['error', routeStep, ...expiredText] },
+    rules: { 'no-restricted-syntax': ['error', ...colourSyntax, ...routeSyntax, ...expiredText] },
   },
   {
     // The request road raises the session-expired text (the token refresh was refused).
     files: ['src/commonservice/**/*.ts'],
     ignores: testFiles,
-    rules: { 'no-restricted-syntax': ['error', routeStep, signOutCall] },
+    rules: { 'no-restricted-syntax': ['error', ...colourSyntax, ...routeSyntax, signOutCall] },
   },
   {
     // The login holder is reached by the pages that change the account (sign-in, edit profile, profile)

@@ -3,7 +3,15 @@
 // context (`useBuildContext()`); back-key handlers answer whether the default pop may happen (always no).
 // This module reaches no feature.
 import { Box, Stack, Typography } from '@mui/material';
-import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
+import {
+  createContext,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 import { log } from '../util/log';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import type { DialogHandle, DialogOptions, RouteArgument } from './navigator';
@@ -109,11 +117,20 @@ export async function setVersion(setText: Dispatch<SetStateAction<string>>): Pro
   setText(info.version);
 }
 
+const GivenVersionContext = createContext<string | undefined>(undefined);
+
+/** Hands the root's version to a page that the route table builds with it. */
+export function GivenVersion({ version, children }: { version: string; children: ReactNode }) {
+  return <GivenVersionContext.Provider value={version}>{children}</GivenVersionContext.Provider>;
+}
+
 /**
- * The page's version text: `given` (pages built with the root's version) or, empty at first, the
+ * The version text of the page this part is drawn in, the one way a page and its app bar get it: the
+ * root's version where the route table gives it (`GivenVersion`), otherwise empty at first and then the
  * installed version once the platform has told it.
  */
-export function useVersionText(given?: string): string {
+export function useVersionText(): string {
+  const given = useContext(GivenVersionContext);
   const [text, setText] = useState(given ?? '');
   useEffect(() => {
     if (given !== undefined) return;

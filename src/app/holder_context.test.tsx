@@ -12,7 +12,7 @@ import {
   useReadHolder,
 } from './holder_context';
 import { HolderRegistry, holder } from './holder_registry';
-import { RootServices } from './root_services';
+import { RootServices, rootService } from './root_services';
 
 afterEach(cleanup);
 
@@ -68,8 +68,8 @@ function Uses() {
 function setup() {
   const root = new RootServices('1.0.0', {} as SQLFLiteService);
   const made = vi.fn();
-  const schemeService = (r: RootServices) => r.lazy('_schemeService', () => new SchemeService());
-  const loginService = (r: RootServices) => r.lazy('_loginService', () => new LoginService());
+  const schemeService = rootService(() => new SchemeService());
+  const loginService = rootService(() => new LoginService());
   const registry = new HolderRegistry(root, [
     holder(CountingController, (r) => {
       made('counting');
@@ -81,17 +81,17 @@ function setup() {
     }),
     holder(MySchemeLikeController, (r) => new MySchemeLikeController(schemeService(r))),
   ]);
-  return { root, registry, made };
+  return { root, registry, made, schemeService, loginService };
 }
 
 it('makes a holder on its first lookup only, with its services made once and shared', () => {
-  const { root, registry, made } = setup();
+  const { root, registry, made, schemeService, loginService } = setup();
   expect(made).not.toHaveBeenCalled();
-  expect(root.isMade('_schemeService')).toBe(false);
+  expect(schemeService.isMade(root)).toBe(false);
   const first = registry.get(LoginLikeController);
   expect(registry.get(LoginLikeController)).toBe(first);
   expect(made).toHaveBeenCalledTimes(1);
-  expect(root.isMade('_loginService')).toBe(true);
+  expect(loginService.isMade(root)).toBe(true);
   expect(registry.get(MySchemeLikeController).schemes).toBe(first.schemes);
   expect(registry.isMade(CountingController)).toBe(false);
 });

@@ -2,7 +2,7 @@
 // them (ForgotPasswordController, LoginController, HomeController, OtpController, SignUpController,
 // MySchemeController, SchemeDetailsController, BranchController, SchemeRegistrationController,
 // MyTransactionController). Each row says how the holder is made from the root's services; the
-// services themselves are made once, on first use, through `RootServices.lazy`. A holder joins the
+// services themselves are made once, on first use (`rootService`). A holder joins the
 // table when its feature is built. `schemeDetailsService` is the one service the root makes at
 // construction rather than on first use (a RootServices field).
 import { BranchController } from '../branch/branch.controller';
@@ -23,21 +23,16 @@ import { SchemeRegistrationService } from '../registration/registration.service'
 import { SchemeDetailsController } from '../schemedetailview/schemedetails.controller';
 import { MyTransactionController } from '../transactions/mytransaction.controller';
 import { type HolderEntry, HolderRegistry, holder } from './holder_registry';
-import type { RootServices } from './root_services';
+import { type RootServices, rootService } from './root_services';
 
 // The root's services: made on first use, then shared by every holder that names them.
-const loginService = (r: RootServices) => r.lazy('_loginService', () => new LoginService(r.sqlfLiteService));
-const schemeService = (r: RootServices) =>
-  r.lazy('_schemeService', () => new MySchemeService(r.sqlfLiteService));
-const appComponentService = (r: RootServices) =>
-  r.lazy('_appComponentService', () => new AppComponentService(r.sqlfLiteService));
-const branchService = (r: RootServices) =>
-  r.lazy('_branchservice', () => new BranchService(r.sqlfLiteService));
-const otpService = (r: RootServices) => r.lazy('_otpService', () => new OtpService(r.sqlfLiteService));
-const forgotPasswordService = (r: RootServices) =>
-  r.lazy('_forgotPasswordService', () => new ForgotPasswordService(r.sqlfLiteService));
-const registrationService = (r: RootServices) =>
-  r.lazy('_schemeRegistrationService', () => new SchemeRegistrationService(r.sqlfLiteService));
+const loginService = rootService((r) => new LoginService(r.sqlfLiteService));
+const schemeService = rootService((r) => new MySchemeService(r.sqlfLiteService));
+const appComponentService = rootService((r) => new AppComponentService(r.sqlfLiteService));
+const branchService = rootService((r) => new BranchService(r.sqlfLiteService));
+const otpService = rootService((r) => new OtpService(r.sqlfLiteService));
+const forgotPasswordService = rootService((r) => new ForgotPasswordService(r.sqlfLiteService));
+const registrationService = rootService((r) => new SchemeRegistrationService(r.sqlfLiteService));
 
 export const holderTable: readonly HolderEntry<RootServices>[] = [
   holder(ForgotPasswordController, (r) => new ForgotPasswordController(forgotPasswordService(r))),

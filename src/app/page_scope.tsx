@@ -1,8 +1,8 @@
 // What a page (or a dialog, or the drawer) knows about where it lives: the app's navigator, snack bars,
 // holders and session, and its own route entry. `useBuildContext()` gives the object that the shared
 // handlers take; `useSession()` the session, followed (`useFollow` follows anything that notifies);
-// `useRouteArgument(name)` the page's argument, typed by the route map; `useBackHandler` and
-// `usePageDrawer` register the page's back rule and its drawer.
+// `useBackHandler` and `usePageDrawer` register the page's back rule and its drawer. A page's argument
+// comes from its route's row (`useRouteArgument` in `routes.tsx`).
 import {
   createContext,
   type ReactNode,
@@ -14,9 +14,9 @@ import {
 } from 'react';
 import type { HolderRegistry } from './holder_registry';
 import type { Messenger } from './messenger';
-import type { BackHandler, Navigator, RouteArgument, RouteEntry } from './navigator';
+import type { BackHandler, Navigator, RouteEntry } from './navigator';
 import type { RootServices } from './root_services';
-import { isArgumentOfKind, type RouteArguments, type RouteName, routeArgumentKinds } from './route_map';
+import type { RouteName } from './route_map';
 import type { Session } from './session';
 
 /** The app-wide parts every page reaches. */
@@ -87,22 +87,6 @@ export function useSession(): Session {
 /** One value of the session, followed: the component redraws when a notification changes it. */
 export function useSessionValue<V>(select: (session: Session) => V): V {
   return useFollowedValue(useShell().session, select);
-}
-
-/** The page's own route: its name and the argument its opener passed, unchecked. */
-export function useRoute(): { name: string; argument: RouteArgument } {
-  const entry = useContext(EntryContext);
-  if (entry?.kind !== 'page') throw new Error('This component is not inside a page');
-  return { name: entry.name, argument: entry.argument };
-}
-
-/**
- * The argument of the page's route, as the route map types it for `name`; undefined when the opener
- * passed none or one of another kind (a name opened from outside the app may carry anything).
- */
-export function useRouteArgument<N extends RouteName>(name: N): RouteArguments[N] | undefined {
-  const { argument } = useRoute();
-  return isArgumentOfKind(routeArgumentKinds[name], argument) ? (argument as RouteArguments[N]) : undefined;
 }
 
 /**

@@ -1,65 +1,132 @@
-// The route names of the app and what each route's opener passes. `openRoute`, `replaceRoute` and
-// `useRouteArgument` take these types, so a mistyped name or a wrong argument fails to compile. Names
-// from outside the app (the test hook, a stale link) still go through the navigator unchecked, where an
-// unknown name opens the start page.
+// How a route's argument travels. Each row of the route table (`routes.tsx`) names the reader of its
+// argument: what the route's openers pass, and how the raw value a page entry carries becomes what the
+// page gets (the record itself, or the refusal). The route names and the openers' argument types are read
+// off the table, so `openRoute`, `replaceRoute` and `useRouteArgument` refuse a mistyped name or a wrong
+// argument at compile time. Names from outside the app (the test hook, a stale link) still go through the
+// navigator unchecked, so a reader takes any value.
 import type { JsonObject } from '../util/json';
+import { log } from '../util/log';
+import type { RouteArgument } from './navigator';
+import type { routeTable, startRoute } from './routes';
 
-/** The argument of the OTP page: the OTP type ("F" or "U") and the typed mobile number. */
-export type OtpArgument = {
-  readonly otpType: string;
-  readonly mobileno: string;
-};
+/** The reader of a route's argument. `Passed` is what the route's openers pass, `Read` what its page gets. */
+export interface ArgumentReader<Passed, Read> {
+  /** The page's argument from what its entry carries; throws where the page cannot be built with it. */
+  readonly read: (raw: RouteArgument) => Read;
+  /** Never set: tells the compiler what the openers pass. */
+  readonly passed?: Passed;
+}
 
-/** The argument of sign-up and forgotten password: what the OTP page verified. */
-export type VerifiedAccountArgument = {
-  readonly otpType: string;
-  readonly mobileno: string;
-  readonly email: string;
-};
+function reader<Passed, Read>(read: (raw: RouteArgument) => Read): ArgumentReader<Passed, Read> {
+  return { read };
+}
 
-/** The checkout's argument: the gateway order's map form and whether it pays one card ("S") or several. */
-export type CheckoutArgument = {
-  readonly multi: string;
-  readonly response: JsonObject;
-};
+function isMap(raw: RouteArgument): raw is Readonly<Record<string, unknown>> {
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
+}
 
 /** A record in its map form (a card, a gateway order), as it travels between pages. */
 export type RecordMap = JsonObject;
 
-/** Each route name with the argument its opener passes (`undefined`: none). */
-export interface RouteArguments {
-  '/': undefined;
-  '/login': undefined;
-  '/otp': OtpArgument;
-  '/forgot': VerifiedAccountArgument;
-  /** The gateway order with its `paymentStatus` set. */
-  '/paymentpending': RecordMap;
-  '/signup': VerifiedAccountArgument;
-  '/home': undefined;
-  '/joinscheme': undefined;
-  /** The scheme code. */
-  '/reg': string;
-  customer: boolean;
-  '/profile': undefined;
-  '/passwordupdate': undefined;
-  '/myscheme': undefined;
-  /** A scheme card. */
-  '/SchemeDetailsView': RecordMap;
-  '/branchview': undefined;
-  '/brochuresView': undefined;
-  '/aboutus': undefined;
-  '/privacypolicy': undefined;
-  '/payment': CheckoutArgument;
-  /** A scheme card. */
-  '/mpayment': RecordMap;
-  '/transactions': undefined;
-  /** The transaction number. */
-  '/paymentsuccess': string;
-  /** The transaction number. */
-  '/multipaymentsuccess': string;
+/** A route without argument. */
+export const noArgument = reader<undefined, undefined>(() => undefined);
+
+/** A text; "" when the opener passed none. */
+export const textArgument = reader<string, string>((raw) => (typeof raw === 'string' ? raw : ''));
+
+/** A flag; undefined when the opener passed none. */
+export const flagArgument = reader<boolean, boolean | undefined>((raw) =>
+  typeof raw === 'boolean' ? raw : undefined,
+);
+
+/** A text the page cannot be built without; `refusal` says what is missing. */
+export function requiredText(refusal: string): ArgumentReader<string, string> {
+  return reader((raw) => {
+    if (typeof raw !== 'string') throw new TypeError(refusal);
+    return raw;
+  });
 }
 
-export type RouteName = keyof RouteArguments;
+/** A map of texts under `keys`; each one "" when the map, the key or its text is missing. */
+export function textsArgument<const K extends string>(
+  ...keys: K[]
+): ArgumentReader<{ readonly [k in K]: string }, { readonly [k in K]: string }> {
+  return reader((raw) => {
+    const texts = {} as { [k in K]: string };
+    for (const key of keys) {
+      const value = isMap(raw) ? raw[key] : undefined;
+      texts[key] = typeof value === 'string' ? value : '';
+    }
+    return texts;
+  });
+}
+
+/** What a record route does with an argument that is no map, or a map its reader refuses. */
+export type Refusal =
+  /** The page gets undefined and shows that it has nothing. */
+  | 'absent'
+  /** The page cannot be built: the reader throws (the shell shows the failure in place of the page). */
+  | 'refused';
+
+/** A record in its map form, read with the record's map reader (`fromMap`, which throws on a bad map). */
+export function recordArgument<R>(
+  fromMap: (map: RecordMap) => R,
+  options: { readonly noMap: 'absent'; readonly unreadable: Refusal },
+): ArgumentReader<RecordMap, R | undefined>;
+export function recordArgument<R>(
+  fromMap: (map: RecordMap) => R,
+  options: { readonly noMap: 'refused'; readonly unreadable: 'refused'; readonly refusal: string },
+): ArgumentReader<RecordMap, R>;
+export function recordArgument<R>(
+  fromMap: (map: RecordMap) => R,
+  options: { readonly noMap: Refusal; readonly unreadable: Refusal; readonly refusal?: string },
+): ArgumentReader<RecordMap, R | undefined> {
+  return reader((raw) => {
+    if (!isMap(raw)) {
+      if (options.noMap === 'absent') return undefined;
+      throw new TypeError(options.refusal);
+    }
+    if (options.unreadable === 'refused') return fromMap(raw as RecordMap);
+    try {
+      return fromMap(raw as RecordMap);
+    } catch (e) {
+      log.error('The record of the route does not read', e);
+      return undefined;
+    }
+  });
+}
+
+/** The checkout's argument as its openers pass it: the order's map form and "S" (one card) or "M". */
+export type CheckoutArgument = {
+  readonly multi: string;
+  readonly response: RecordMap;
+};
+
+/**
+ * The checkout's argument as its page gets it: the order read with its map reader, and `multi` ("" when
+ * not a text). Without the map the page cannot be built.
+ */
+export function checkoutArgument<R>(
+  fromMap: (map: RecordMap) => R,
+): ArgumentReader<CheckoutArgument, { readonly order: R; readonly multi: string }> {
+  return reader((raw) => {
+    if (!isMap(raw)) throw new TypeError('The checkout needs its order');
+    const multi = raw.multi;
+    return { order: fromMap(raw.response as RecordMap), multi: typeof multi === 'string' ? multi : '' };
+  });
+}
+
+type Row = (typeof routeTable)[number] | typeof startRoute;
+type RowOf<N extends RouteName> = Extract<Row, { readonly name: N }>;
+type PassedBy<A> = A extends ArgumentReader<infer Passed, unknown> ? Passed : never;
+
+export type RouteName = Row['name'];
+
+/** Each route name with the argument its opener passes (`undefined`: none). */
+export type RouteArguments = { [N in RouteName]: PassedBy<RowOf<N>['argument']> };
+
+/** What the page of a route gets from its argument. */
+export type ReadArgument<N extends RouteName> = ReturnType<RowOf<N>['argument']['read']>;
 
 /** The rest parameters of an opener: nothing for a route without argument, else exactly its argument. */
 export type RouteArgs<N extends RouteName> = RouteArguments[N] extends undefined ? [] : [RouteArguments[N]];
@@ -71,51 +138,3 @@ export type NoArgumentRoute = {
 
 /** A route with its argument as one value, for tiles and entries that each open a route. */
 export type RouteTo = { [N in RouteName]: readonly [N, ...RouteArgs<N>] }[RouteName];
-
-export type ArgumentKind = 'none' | 'map' | 'text' | 'flag';
-
-/** What each route's argument is at run time; a page gets its argument only when it is of this kind. */
-export const routeArgumentKinds: { readonly [N in RouteName]: ArgumentKind } = {
-  '/': 'none',
-  '/login': 'none',
-  '/otp': 'map',
-  '/forgot': 'map',
-  '/paymentpending': 'map',
-  '/signup': 'map',
-  '/home': 'none',
-  '/joinscheme': 'none',
-  '/reg': 'text',
-  customer: 'flag',
-  '/profile': 'none',
-  '/passwordupdate': 'none',
-  '/myscheme': 'none',
-  '/SchemeDetailsView': 'map',
-  '/branchview': 'none',
-  '/brochuresView': 'none',
-  '/aboutus': 'none',
-  '/privacypolicy': 'none',
-  '/payment': 'map',
-  '/mpayment': 'map',
-  '/transactions': 'none',
-  '/paymentsuccess': 'text',
-  '/multipaymentsuccess': 'text',
-};
-
-/** Whether a route name opens the start page: "/" and every name the route table does not know. */
-export function opensStartPage(name: string): boolean {
-  return name === '/' || !Object.hasOwn(routeArgumentKinds, name);
-}
-
-/** Whether a value passed at run time is of the kind a route takes. */
-export function isArgumentOfKind(kind: ArgumentKind, value: unknown): boolean {
-  switch (kind) {
-    case 'none':
-      return value === undefined;
-    case 'text':
-      return typeof value === 'string';
-    case 'flag':
-      return typeof value === 'boolean';
-    case 'map':
-      return typeof value === 'object' && value !== null && !Array.isArray(value);
-  }
-}

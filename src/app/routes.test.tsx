@@ -52,9 +52,14 @@ describe('the route table', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const root = new RootServices('1.0.0', {} as SQLFLiteService);
     const entry = (id: number) => ({ kind: 'page' as const, id, name: '/paymentsuccess', argument: 'T1' });
-    const stores = [buildRoutePage(root, entry(1)), buildRoutePage(root, entry(2))].map(
-      (b) => (b.element as ReactElement<{ store: SQLFLiteService }>).props.store,
+    // Each page comes inside the root's version, with its own store.
+    const given = [buildRoutePage(root, entry(1)), buildRoutePage(root, entry(2))].map(
+      (b) =>
+        (b.element as ReactElement<{ version: string; children: ReactElement<{ store: SQLFLiteService }> }>)
+          .props,
     );
+    expect(given.map((g) => g.version)).toEqual(['1.0.0', '1.0.0']);
+    const stores = given.map((g) => g.children.props.store);
     expect(stores[0]).toBeDefined();
     expect(stores[0]).not.toBe(stores[1]);
     expect(stores[0]).not.toBe(root.sqlfLiteService);

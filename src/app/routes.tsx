@@ -1,80 +1,80 @@
 // The one route table of the app. Names are compared exactly (case counts), in table order; any other
-// name, "/" and "" included, opens the start page with the root's store. Pages read their argument with
-// `useRouteArgument(name)`: a record's map form, a text or a flag, as the route map says.
-import type { ReactNode } from 'react';
+// name, "/" and "" included, opens the start page with the root's store. Each row names the route, its
+// page with the page's file loader, and the reader of the route's argument: a page asks
+// `useRouteArgument(name)` and gets the record, text or flag its row reads, never the raw value again.
+// The route names and the openers' argument types (`route_map.ts`) are read off this table, so adding a
+// page is adding its row.
+import { type ReactNode, useContext, useState } from 'react';
+import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
+import { SchemeSummary } from '../model/schemesummary';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { log } from '../util/log';
 import { SQLFLiteService } from '../util/sqflite_service';
-import { lazyPage } from './lazy_page';
-import type { PageEntry, RouteArgument } from './navigator';
+import { GivenVersion } from './handlers';
+import { type LazyPage, lazyPage } from './lazy_page';
+import type { PageEntry } from './navigator';
+import { EntryContext } from './page_scope';
 import type { RootServices } from './root_services';
-import { type ArgumentKind, type RouteName, routeArgumentKinds } from './route_map';
+import {
+  type ArgumentReader,
+  checkoutArgument,
+  flagArgument,
+  noArgument,
+  type ReadArgument,
+  type RouteName,
+  recordArgument,
+  requiredText,
+  textArgument,
+  textsArgument,
+} from './route_map';
 import type { BuiltPage } from './shell_view';
 
-// Every page but the start page is a chunk of its own, fetched when its route is first built or
-// preloaded: the first page the app draws carries none of the later ones.
-const LoginView = lazyPage(() => import('../login/login_view').then((m) => m.LoginView));
-const OtpView = lazyPage(() => import('../otp/otp.view').then((m) => m.OtpView));
-const ForgotPasswordView = lazyPage(() =>
-  import('../forgotpassword/forgotpassword.view').then((m) => m.ForgotPasswordView),
-);
-const PaymentPendingView = lazyPage(() =>
-  import('../paymentstatus/payment_pending.view').then((m) => m.PaymentPendingView),
-);
-const SignupView = lazyPage(() => import('../newuserregister/newuser.view').then((m) => m.SignupView));
-const HomeView = lazyPage(() => import('../home/home_view').then((m) => m.HomeView));
-const JoinSchemeView = lazyPage(() => import('../joinscheme/joinscheme_view').then((m) => m.JoinSchemeView));
-const CustomerCareView = lazyPage(() =>
-  import('../troubleshoot/customer.view').then((m) => m.CustomerCareView),
-);
-const ProfileView = lazyPage(() => import('../myprofile/myprofile.view').then((m) => m.ProfileView));
-const UpdatePasswordView = lazyPage(() =>
-  import('../updatepassword/updatepassword.view').then((m) => m.UpdatePasswordView),
-);
-const RegistrationView = lazyPage(() =>
-  import('../registration/registration.view').then((m) => m.RegistrationView),
-);
-const MySchemeView = lazyPage(() => import('../myscheme/myscheme_view').then((m) => m.MySchemeView));
-const SchemeDetailsView = lazyPage(() =>
-  import('../schemedetailview/schemedetails_view').then((m) => m.SchemeDetailsView),
-);
-const BranchView = lazyPage(() => import('../branch/branch_view').then((m) => m.BranchView));
-const BrochuresView = lazyPage(() => import('../brochures/brochures_view').then((m) => m.BrochuresView));
-const AboutUsView = lazyPage(() => import('../detailview/aboutus_view').then((m) => m.AboutUsView));
-const PrivacypolicyView = lazyPage(() =>
-  import('../detailview/privacypolicy_view').then((m) => m.PrivacypolicyView),
-);
-const PaymentView = lazyPage(() => import('../razerpay/payment.view').then((m) => m.PaymentView));
-const MonthlyPaymentView = lazyPage(() =>
-  import('../monthlypayment/monthlypayment_view').then((m) => m.MonthlyPaymentView),
-);
-const MyTransaction = lazyPage(() => import('../transactions/transaction.view').then((m) => m.MyTransaction));
-const PaymentSuccessView = lazyPage(() =>
-  import('../paymentstatus/payment_success.view').then((m) => m.PaymentSuccessView),
-);
-const MultiPaymentSuccessView = lazyPage(() =>
-  import('../paymentstatus/multi_payment_success.view').then((m) => m.MultiPaymentSuccessView),
-);
-
-/** What the root hands to a page it builds. */
-export interface RouteBuild {
-  readonly root: RootServices;
-  readonly name: string;
-  readonly argument: RouteArgument;
-}
-
-export interface RouteRow {
-  readonly name: RouteName;
+/** A row of the route table: the route's name, its page and the reader of its argument. */
+export interface RouteRow<N extends string = string, A extends AnyReader = AnyReader> {
+  readonly name: N;
   /** The page's component name. */
   readonly page: string;
-  readonly build: (route: RouteBuild) => ReactNode;
+  readonly argument: A;
+  readonly build: (root: RootServices) => ReactNode;
   /** Loads the page's module ahead of its first build (rows whose page is loaded by route). */
   readonly preload?: () => Promise<void>;
 }
 
-/** What a route's opener passes, as the route map says. */
-export function argumentKind(row: RouteRow): ArgumentKind {
-  return routeArgumentKinds[row.name];
+// biome-ignore lint/suspicious/noExplicitAny: a row may carry the reader of any argument
+type AnyReader = ArgumentReader<any, unknown>;
+
+/**
+ * A row whose page is loaded by route: its module becomes a chunk of its own, fetched when the route is
+ * first built or preloaded, so the first page the app draws carries none of the later ones. `build` draws
+ * a page that the root gives something; other pages are drawn without props.
+ */
+function route<const N extends string, A extends AnyReader = typeof noArgument>(
+  name: N,
+  page: string,
+  Page: LazyPage<object>,
+  argument?: A,
+): RouteRow<N, A>;
+function route<const N extends string, P extends object, A extends AnyReader>(
+  name: N,
+  page: string,
+  Page: LazyPage<P>,
+  argument: A,
+  build: (Page: LazyPage<P>, root: RootServices) => ReactNode,
+): RouteRow<N, A>;
+function route<N extends string, P extends object, A extends AnyReader>(
+  name: N,
+  page: string,
+  Page: LazyPage<P>,
+  argument?: A,
+  build?: (Page: LazyPage<P>, root: RootServices) => ReactNode,
+): RouteRow<N, A> {
+  return {
+    name,
+    page,
+    argument: argument ?? (noArgument as A),
+    build: build ? (root) => build(Page, root) : () => <Page {...({} as P)} />,
+    preload: Page.preload,
+  };
 }
 
 /** The success pages work on a store object of their own (over the same database file). */
@@ -84,123 +84,171 @@ function freshStore(): SQLFLiteService {
   return store;
 }
 
-/** A success page, made with the root's version and a store of its own each time its route is built. */
-function successPage(
-  Page: (props: { appVersion: string; store: SQLFLiteService }) => ReactNode,
-): RouteRow['build'] {
-  return ({ root }) => <Page appVersion={root.appVersion} store={freshStore()} />;
-}
+/** A page that the root gives its version, which the page shows from its first frame. */
+const withVersion = (page: ReactNode, root: RootServices) => (
+  <GivenVersion version={root.appVersion}>{page}</GivenVersion>
+);
 
-export const routeTable: readonly RouteRow[] = [
-  { name: '/login', page: 'LoginView', build: () => <LoginView />, preload: LoginView.preload },
-  { name: '/otp', page: 'OtpView', build: () => <OtpView />, preload: OtpView.preload },
-  {
-    name: '/forgot',
-    page: 'ForgotPasswordView',
-    build: () => <ForgotPasswordView />,
-    preload: ForgotPasswordView.preload,
-  },
-  {
-    name: '/paymentpending',
-    page: 'PaymentPendingView',
-    build: ({ root }) => <PaymentPendingView appVersion={root.appVersion} />,
-    preload: PaymentPendingView.preload,
-  },
-  { name: '/signup', page: 'SignupView', build: () => <SignupView />, preload: SignupView.preload },
-  { name: '/home', page: 'HomeView', build: () => <HomeView />, preload: HomeView.preload },
-  {
-    name: '/joinscheme',
-    page: 'JoinSchemeView',
-    build: ({ root }) => <JoinSchemeView appVersion={root.appVersion} />,
-    preload: JoinSchemeView.preload,
-  },
-  {
-    name: '/reg',
-    page: 'RegistrationView',
-    build: () => <RegistrationView />,
-    preload: RegistrationView.preload,
-  },
-  {
-    name: 'customer',
-    page: 'CustomerCareView',
-    build: () => <CustomerCareView />,
-    preload: CustomerCareView.preload,
-  },
-  { name: '/profile', page: 'ProfileView', build: () => <ProfileView />, preload: ProfileView.preload },
-  {
-    name: '/passwordupdate',
-    page: 'UpdatePasswordView',
-    build: () => <UpdatePasswordView />,
-    preload: UpdatePasswordView.preload,
-  },
-  { name: '/myscheme', page: 'MySchemeView', build: () => <MySchemeView />, preload: MySchemeView.preload },
-  {
-    name: '/SchemeDetailsView',
-    page: 'SchemeDetailsView',
-    build: () => <SchemeDetailsView />,
-    preload: SchemeDetailsView.preload,
-  },
-  { name: '/branchview', page: 'BranchView', build: () => <BranchView />, preload: BranchView.preload },
-  {
-    name: '/brochuresView',
-    page: 'BrochuresView',
-    build: () => <BrochuresView />,
-    preload: BrochuresView.preload,
-  },
-  {
-    name: '/aboutus',
-    page: 'AboutUsView',
-    build: ({ root }) => <AboutUsView appVersion={root.appVersion} />,
-    preload: AboutUsView.preload,
-  },
-  {
-    name: '/privacypolicy',
-    page: 'PrivacypolicyView',
-    build: ({ root }) => <PrivacypolicyView appVersion={root.appVersion} />,
-    preload: PrivacypolicyView.preload,
-  },
-  {
-    name: '/payment',
-    page: 'PaymentView',
-    build: ({ root }) => <PaymentView store={root.sqlfLiteService} />,
-    preload: PaymentView.preload,
-  },
-  {
-    name: '/mpayment',
-    page: 'MonthlyPaymentView',
-    build: () => <MonthlyPaymentView />,
-    preload: MonthlyPaymentView.preload,
-  },
-  {
-    name: '/transactions',
-    page: 'MyTransaction',
-    build: () => <MyTransaction />,
-    preload: MyTransaction.preload,
-  },
-  {
-    name: '/paymentsuccess',
-    page: 'PaymentSuccessView',
-    build: successPage(PaymentSuccessView),
-    preload: PaymentSuccessView.preload,
-  },
-  {
-    name: '/multipaymentsuccess',
-    page: 'MultiPaymentSuccessView',
-    build: successPage(MultiPaymentSuccessView),
-    preload: MultiPaymentSuccessView.preload,
-  },
+/** A success page: the root's version, and a store object of its own each time its route is built. */
+const successPage = (Page: LazyPage<{ store: SQLFLiteService }>, root: RootServices) =>
+  withVersion(<Page store={freshStore()} />, root);
+
+export const routeTable = [
+  route(
+    '/login',
+    'LoginView',
+    lazyPage(() => import('../login/login_view').then((m) => m.LoginView)),
+  ),
+  route(
+    '/otp',
+    'OtpView',
+    lazyPage(() => import('../otp/otp.view').then((m) => m.OtpView)),
+    textsArgument('otpType', 'mobileno'),
+  ),
+  route(
+    '/forgot',
+    'ForgotPasswordView',
+    lazyPage(() => import('../forgotpassword/forgotpassword.view').then((m) => m.ForgotPasswordView)),
+    textsArgument('otpType', 'mobileno', 'email'),
+  ),
+  route(
+    '/paymentpending',
+    'PaymentPendingView',
+    lazyPage(() => import('../paymentstatus/payment_pending.view').then((m) => m.PaymentPendingView)),
+    recordArgument(RazorPayMerchantDetail.fromMap, {
+      noMap: 'refused',
+      unreadable: 'refused',
+      refusal: 'The payment status page needs its order',
+    }),
+    (Page, root) => withVersion(<Page />, root),
+  ),
+  route(
+    '/signup',
+    'SignupView',
+    lazyPage(() => import('../newuserregister/newuser.view').then((m) => m.SignupView)),
+    textsArgument('otpType', 'mobileno', 'email'),
+  ),
+  route(
+    '/home',
+    'HomeView',
+    lazyPage(() => import('../home/home_view').then((m) => m.HomeView)),
+  ),
+  route(
+    '/joinscheme',
+    'JoinSchemeView',
+    lazyPage(() => import('../joinscheme/joinscheme_view').then((m) => m.JoinSchemeView)),
+    noArgument,
+    (Page, root) => withVersion(<Page />, root),
+  ),
+  route(
+    '/reg',
+    'RegistrationView',
+    lazyPage(() => import('../registration/registration.view').then((m) => m.RegistrationView)),
+    textArgument,
+  ),
+  route(
+    'customer',
+    'CustomerCareView',
+    lazyPage(() => import('../troubleshoot/customer.view').then((m) => m.CustomerCareView)),
+    flagArgument,
+  ),
+  route(
+    '/profile',
+    'ProfileView',
+    lazyPage(() => import('../myprofile/myprofile.view').then((m) => m.ProfileView)),
+  ),
+  route(
+    '/passwordupdate',
+    'UpdatePasswordView',
+    lazyPage(() => import('../updatepassword/updatepassword.view').then((m) => m.UpdatePasswordView)),
+  ),
+  route(
+    '/myscheme',
+    'MySchemeView',
+    lazyPage(() => import('../myscheme/myscheme_view').then((m) => m.MySchemeView)),
+  ),
+  route(
+    '/SchemeDetailsView',
+    'SchemeDetailsView',
+    lazyPage(() => import('../schemedetailview/schemedetails_view').then((m) => m.SchemeDetailsView)),
+    recordArgument(SchemeSummary.fromMap, { noMap: 'absent', unreadable: 'absent' }),
+  ),
+  route(
+    '/branchview',
+    'BranchView',
+    lazyPage(() => import('../branch/branch.view').then((m) => m.BranchView)),
+  ),
+  route(
+    '/brochuresView',
+    'BrochuresView',
+    lazyPage(() => import('../brochures/brochures.view').then((m) => m.BrochuresView)),
+  ),
+  route(
+    '/aboutus',
+    'AboutUsView',
+    lazyPage(() => import('../detailview/aboutus.view').then((m) => m.AboutUsView)),
+    noArgument,
+    (Page, root) => withVersion(<Page />, root),
+  ),
+  route(
+    '/privacypolicy',
+    'PrivacypolicyView',
+    lazyPage(() => import('../detailview/privacypolicy.view').then((m) => m.PrivacypolicyView)),
+    noArgument,
+    (Page, root) => withVersion(<Page />, root),
+  ),
+  route(
+    '/payment',
+    'PaymentView',
+    lazyPage(() => import('../razerpay/payment.view').then((m) => m.PaymentView)),
+    checkoutArgument(RazorPayMerchantDetail.fromMap),
+    (Page, root) => <Page store={root.sqlfLiteService} />,
+  ),
+  route(
+    '/mpayment',
+    'MonthlyPaymentView',
+    lazyPage(() => import('../monthlypayment/monthlypayment_view').then((m) => m.MonthlyPaymentView)),
+    recordArgument(SchemeSummary.fromMap, { noMap: 'absent', unreadable: 'refused' }),
+  ),
+  route(
+    '/transactions',
+    'MyTransaction',
+    lazyPage(() => import('../transactions/transaction.view').then((m) => m.MyTransaction)),
+  ),
+  route(
+    '/paymentsuccess',
+    'PaymentSuccessView',
+    lazyPage(() => import('../paymentstatus/payment_success.view').then((m) => m.PaymentSuccessView)),
+    requiredText('The success pages need a transaction number'),
+    successPage,
+  ),
+  route(
+    '/multipaymentsuccess',
+    'MultiPaymentSuccessView',
+    lazyPage(() =>
+      import('../paymentstatus/multi_payment_success.view').then((m) => m.MultiPaymentSuccessView),
+    ),
+    requiredText('The success pages need a transaction number'),
+    successPage,
+  ),
 ];
 
 /** The start page, for "/" and every name the table does not know. */
-export const startRoute: RouteRow = {
+export const startRoute: RouteRow<'/', typeof noArgument> = {
   name: '/',
   page: 'SplashScreen',
-  build: ({ root }) => <SplashScreen sqlfLiteService={root.sqlfLiteService} />,
+  argument: noArgument,
+  build: (root) => <SplashScreen sqlfLiteService={root.sqlfLiteService} />,
 };
 
 /** The row for a route name: the first exact match, else the start page. */
 export function resolveRoute(name: string): RouteRow {
   return routeTable.find((row) => row.name === name) ?? startRoute;
+}
+
+/** Whether a route name opens the start page: "/" and every name the route table does not know. */
+export function opensStartPage(name: string): boolean {
+  return resolveRoute(name) === startRoute;
 }
 
 /** Starts loading the page of a route ahead of its opening; a failure shows when the route is built. */
@@ -213,5 +261,16 @@ export function preloadRoute(name: string): void {
 /** Builds the page of a route entry (once per entry). */
 export function buildRoutePage(root: RootServices, entry: PageEntry): BuiltPage {
   const row = resolveRoute(entry.name);
-  return { pageName: row.page, element: row.build({ root, name: entry.name, argument: entry.argument }) };
+  return { pageName: row.page, element: row.build(root) };
+}
+
+/**
+ * The argument of the page's route, read once (on the page's first build) by the reader of the row of
+ * `name`; a reader that refuses the argument throws, and the page shows that failure in its place.
+ */
+export function useRouteArgument<N extends RouteName>(name: N): ReadArgument<N> {
+  const entry = useContext(EntryContext);
+  if (entry?.kind !== 'page') throw new Error('This component is not inside a page');
+  const [read] = useState(() => resolveRoute(name).argument.read(entry.argument) as ReadArgument<N>);
+  return read;
 }

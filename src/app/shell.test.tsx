@@ -18,6 +18,7 @@ import {
 import { holder } from './holder_registry';
 import { useBackHandler, useBuildContext, usePageDrawer } from './page_scope';
 import { deferred, flush, layers, makeTestShell, renderShell } from './shell.test_kit';
+import { colors } from './theme';
 
 // The login holder whose sign-out the session runs.
 let login = new FakeLoginController();
@@ -162,9 +163,9 @@ describe('the error snack bar', () => {
     // The bar comes inside the live region that is always there, so it is read out.
     const bar = screen.getByRole('status').querySelector<HTMLElement>('[data-part="snackBar"]')!;
     expect(bar.textContent).toBe(' Server Un-Reachable, Please try later.');
-    expect(bar).toHaveStyle({ backgroundColor: '#C62828' });
+    expect(bar).toHaveStyle({ backgroundColor: colors.error });
     const text = bar.querySelector('[data-part="snackBarContent"] span') as HTMLElement;
-    expect(text).toHaveStyle({ fontSize: '16px', fontWeight: '700', color: '#FFFFFF' });
+    expect(text).toHaveStyle({ fontSize: '16px', fontWeight: '700', color: colors.white });
     fireEvent.click(within(bar).getByRole('button', { name: 'Close' }));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
     expect(signOut).not.toHaveBeenCalled();

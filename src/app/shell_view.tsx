@@ -394,7 +394,7 @@ function SnackBar({ bar, messenger }: { bar: ShownSnackBar; messenger: Messenger
         display: 'flex',
         alignItems: 'center',
         p: '0 0 0 16px',
-        bgcolor: bar.backgroundColor ?? '#313033',
+        bgcolor: bar.backgroundColor ?? colors.snackBar,
         color: colors.white,
         boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
       }}

@@ -49,39 +49,56 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
+const white = argb(0xffffffff);
+const black = argb(0xff000000);
+const primary = argb(0xff0f65c1);
+/** 0xB34A4A4A: the grey of `bodyMedium` and of disabled buttons. */
+const grey4a70 = argb(0xb34a4a4a);
+
 /** The primary swatch: main value 0xFF0F65C1 and the shades the pages use. */
 export const primarySwatch = {
-  main: argb(0xff0f65c1),
-  50: argb(0xffffffff),
+  main: primary,
+  50: white,
   100: argb(0xff37dbdc),
   150: argb(0xff2d8696),
   500: argb(0xc8237cdb),
-  700: argb(0xff0f65c1),
+  700: primary,
 } as const;
 
+/**
+ * The app's colours, one name each. Every colour the app draws is written here and nowhere else (lint
+ * refuses a colour literal outside this file); the theme's roles below take these names.
+ */
 export const colors = {
-  primary: primarySwatch.main,
-  onPrimary: argb(0xffffffff),
-  secondary: primarySwatch[500],
-  onSecondary: argb(0xffffffff),
-  /** Red 800. */
+  primary,
+  white,
+  black,
+  /** Red 800: the theme's error colour. */
   error: argb(0xffc62828),
-  onError: argb(0xff000000),
   /** Background and surface. */
   surface: argb(0xfff3f3f3),
   /** Black at 87 %. */
   onSurface: argb(0xdd000000),
-  buttonDisabled: argb(0xb34a4a4a),
-  white: argb(0xffffffff),
-  black: argb(0xff000000),
   /** Black at 54 %. */
   black54: argb(0x8a000000),
   /** Black at 38 %. */
   black38: argb(0x61000000),
-  grey4a70: argb(0xb34a4a4a),
+  grey4a70,
   grey4a70b: argb(0xb24a4a4a),
-  /** Grey 500. */
+  /** Red (500): "Delete Account", the OTP page's note, a field's error border, a notice's "Ok". */
+  red: argb(0xfff44336),
+  /** Red accent (A200): the PIN cells' border while the field shows an error. */
+  redAccent: argb(0xffff5252),
+  /** Dark red (red 900): "Note :" of my schemes and the status word of the payment-status page. */
+  darkRed: argb(0xffb71c1c),
+  /** Grey 500: a dot of a page not shown, the due link of a card that cannot be paid. */
   grey: argb(0xff9e9e9e),
+  /** Grey 400: the PIN cells' border. */
+  grey400: argb(0xffbdbdbd),
+  /** Grey 300: a receipt card of the multi-payment page, the rule under a history row. */
+  grey300: argb(0xffe0e0e0),
+  /** Light grey: a banner dot of a slide not shown. */
+  lightGrey: argb(0xffd3d3d3),
   /**
    * Grey 700: the grey of texts whose colour the design leaves open (labels of figures, hints, empty and
    * failure notes). It reads at 6.2:1 on white and 5.6:1 on the surface colour; the roles' own greys
@@ -90,6 +107,10 @@ export const colors = {
   greyText: argb(0xff616161),
   /** Grey 200 at alpha 100 of 255: the tint of every other table row. */
   rowTint: argb(0x64eeeeee),
+  /** A snack bar that names no background of its own. */
+  snackBar: argb(0xff313033),
+  /** The checkout's own theme colour (its "theme.color" option). */
+  checkout: argb(0xff981209),
 } as const;
 
 /** "Calibri" where the device has it; otherwise our bundled metric-compatible Carlito. */
@@ -121,10 +142,10 @@ export const appTheme = createTheme({
       main: colors.primary,
       light: primarySwatch[100],
       dark: primarySwatch[700],
-      contrastText: colors.onPrimary,
+      contrastText: colors.white,
     },
-    secondary: { main: colors.secondary, contrastText: colors.onSecondary },
-    error: { main: colors.error, contrastText: colors.onError },
+    secondary: { main: primarySwatch[500], contrastText: colors.white },
+    error: { main: colors.error, contrastText: colors.black },
     background: { default: colors.surface, paper: colors.surface },
     text: { primary: colors.onSurface },
   },
@@ -154,8 +175,8 @@ export const appTheme = createTheme({
         root: { minWidth: 120, minHeight: 50, fontFamily, textTransform: 'none' },
         contained: {
           backgroundColor: colors.primary,
-          color: colors.onPrimary,
-          '&.Mui-disabled': { backgroundColor: colors.buttonDisabled, color: colors.onPrimary },
+          color: colors.white,
+          '&.Mui-disabled': { backgroundColor: colors.grey4a70, color: colors.white },
         },
       },
     },

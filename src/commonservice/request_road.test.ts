@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EncDecWeb } from '../platform/encdec/web';
-import {
-  resetDefaultTransport,
-  SocketException,
-  setDefaultTransport,
-  socketException,
-} from '../platform/http';
+import { SocketException, setDefaultTransport, socketException } from '../platform/http';
 import { FakeTransport } from '../platform/http/fake';
 import { Token } from '../request/tokenmodel';
 import { configureSettings } from '../settings/build_settings';
-import { KestroAES, resetKestroChannels, setKestroChannels } from '../util/encryptdecrypt/kestroaes';
+import { KestroAES, setKestroChannels } from '../util/encryptdecrypt/kestroaes';
 import { JsonReadError, readText } from '../util/json';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { type RoadOptions, requestRoad } from './request_road';
@@ -29,10 +24,6 @@ let store: SQLFLiteService;
 
 beforeEach(() => {
   store = new SQLFLiteService();
-});
-
-afterEach(() => {
-  resetKestroChannels();
 });
 
 function call<T>(options: Partial<RoadOptions<T>> = {}): Promise<T> {
@@ -372,8 +363,6 @@ describe('protected calls', () => {
 });
 
 describe('transports', () => {
-  afterEach(resetDefaultTransport);
-
   it('every call goes through the transport set as the default', async () => {
     const fake = new FakeTransport().reply(
       { body: await sealedBody('"scripted"') },

@@ -2,7 +2,7 @@
 // capture, status test, quote stripping, decryption and decoding, configured per call by its options for
 // the points where calls differ. Calls that differ in a way the options do not cover compose the steps of
 // request_steps.ts themselves.
-import type { HttpResponse, HttpTransport } from '../platform/http';
+import type { HttpResponse } from '../platform/http';
 import {
   buildHeaders,
   captureCookie,
@@ -65,8 +65,6 @@ export interface RoadOptions<T> extends ReplyRule<T> {
   emptyText?: string;
   /** The caller's store, which keeps captured cookies (`SQLFLiteService.insertSession`). */
   store?: SessionStore;
-  /** The default transport unless given. */
-  transport?: HttpTransport;
 }
 
 /** Carries one call along the road; see `RoadOptions` for the points where calls differ. */
@@ -107,10 +105,12 @@ async function attempt<T>(
     cookie: options.sendCookie ?? true,
   });
   const encoded = await encodeBody(options.body, headers);
-  const response = await sendRequest(
-    { method: options.method, url: options.url, headers: encoded.headers, body: encoded.body },
-    options.transport,
-  );
+  const response = await sendRequest({
+    method: options.method,
+    url: options.url,
+    headers: encoded.headers,
+    body: encoded.body,
+  });
   const capture = rule.cookieCapture ?? 'beforeStatus';
   // Every store object works on the same database, so a call without its own store keeps the cookie
   // through the token call's.

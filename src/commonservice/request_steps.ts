@@ -1,6 +1,6 @@
 // The steps of the request road, each on its own, so that the few unusual calls can compose them instead
 // of adding flags to the road (see request_road.ts for the road that chains them).
-import { defaultTransport, type HttpResponse, type HttpTransport } from '../platform/http';
+import { defaultTransport, type HttpResponse } from '../platform/http';
 import { settings } from '../settings/build_settings';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import {
@@ -110,11 +110,13 @@ export async function encodeBody(
 // ---------------------------------------------------------------------------------------------------
 // Step 3: send
 
-export function sendRequest(
-  request: { method?: string; url: string; headers: Record<string, string>; body: string },
-  transport: HttpTransport = defaultTransport(),
-): Promise<HttpResponse> {
-  return transport.send({
+export function sendRequest(request: {
+  method?: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}): Promise<HttpResponse> {
+  return defaultTransport().send({
     method: request.method ?? 'POST',
     url: request.url,
     headers: request.headers,

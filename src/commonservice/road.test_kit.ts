@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { decryptText, encryptText } from '../platform/encdec/cipher';
 import { createMemoryDbPorts } from '../platform/node_dbports';
-import { configureSettings, resetSettings, settings } from '../settings/build_settings';
+import { configureSettings, settings } from '../settings/build_settings';
 import { closeLocalStore, setDefaultDbPorts } from '../util/sqflite_service';
 import { resetSessionValues } from './session_values';
 import { resetTokenAuthCall } from './tokenauthcall.service';
@@ -114,8 +114,6 @@ export function withFreshRoad(): void {
   });
   afterEach(async () => {
     await closeLocalStore();
-    setDefaultDbPorts(undefined);
-    resetSettings();
   });
 }
 

@@ -4,7 +4,6 @@ import { requestRoad } from '../commonservice/request_road';
 import { apiUrl, mainApiHost, recordOf, type SessionStore } from '../commonservice/request_steps';
 import { UserResponse } from '../model/userresponse.model';
 import type { UserUpdateRequest } from '../model/userupdaterequest.model';
-import type { HttpTransport } from '../platform/http';
 import { ChangeNotifier } from '../util/change_notifier';
 
 export const PASSWORD_RESET_PATH = 'account/update';
@@ -12,13 +11,10 @@ export const PASSWORD_RESET_PATH = 'account/update';
 export class ForgotPasswordService extends ChangeNotifier {
   /** The root's store, which keeps a new session cookie. */
   readonly sqlfLiteService: SessionStore;
-  readonly #transport: HttpTransport | undefined;
 
-  /** `transport` is for tests; the default transport otherwise. */
-  constructor(sqlfLiteService: SessionStore, transport?: HttpTransport) {
+  constructor(sqlfLiteService: SessionStore) {
     super();
     this.sqlfLiteService = sqlfLiteService;
-    this.#transport = transport;
   }
 
   /** A lost connection fails with "Server not available, Please try again later"; others as their text. */
@@ -33,7 +29,6 @@ export class ForgotPasswordService extends ChangeNotifier {
       decode: recordOf(UserResponse.fromMap),
       failure: 'text',
       store: this.sqlfLiteService,
-      transport: this.#transport,
     });
   }
 }

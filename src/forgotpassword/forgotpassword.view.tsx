@@ -13,8 +13,8 @@ import {
   useVersionText,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
-import { argumentText } from '../otp/route_arguments';
+import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { askLeaveForLogin } from '../widgets/leave_question';
 import { showNoticeDialog } from '../widgets/notice_dialog';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -27,7 +27,7 @@ import { ForgotPasswordController } from './forgotpassword.controller';
 export function ForgotPasswordView() {
   const ctx = useBuildContext();
   const submitting = useStartGuard();
-  const argument = useRouteArgument('/forgot');
+  const { mobileno: mobileNo } = useRouteArgument('/forgot');
   const controller = useReadHolder(ForgotPasswordController);
   const versionText = useVersionText();
   const [password] = useState(() => new TextFieldController());
@@ -35,7 +35,6 @@ export function ForgotPasswordView() {
   const [focus] = useState(() => ({ password: new FocusNode(), confirmPassword: new FocusNode() }));
 
   const submit = () => {
-    const mobileNo = argumentText(argument, 'mobileno');
     const error =
       mobileNo === '' ? forgotPasswordTexts.mobileNeeded : validate(password.text, confirmPassword.text);
     dismissKeyboard();
@@ -61,7 +60,6 @@ export function ForgotPasswordView() {
     <PageScaffold
       part="ForgotPasswordView"
       title={forgotPasswordTexts.pageTitle}
-      versionText={versionText}
       back={() => askLeaveForLogin(ctx, forgotPasswordTexts.closeQuestion)}
       tapClosesKeyboard
       bodySx={{ p: '30px 20px' }}

@@ -8,7 +8,7 @@ import { LoginController } from '../login/login.controller';
 import { Banners } from '../model/banner';
 import { Rate } from '../model/rate';
 import { demoUser, FakeLoginController } from '../test/fake_login';
-import { resetClock, setClock } from '../util/clock';
+import { setClock } from '../util/clock';
 import { assetUrl } from '../widgets/assets';
 import { HomeController } from './home.controller';
 import { EXIT_QUESTION, FALLBACK_SLIDES, greetingFor, HomeView, rateText, sliderImageUrl } from './home_view';
@@ -67,7 +67,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  resetClock();
 });
 
 describe('the rates', () => {

@@ -5,15 +5,7 @@
 import { Box, ButtonBase, Stack, Tooltip, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  blockBack,
-  exitApp,
-  openRoute,
-  openRouteTo,
-  popDialog,
-  showAppDialog,
-  useVersionText,
-} from '../app/handlers';
+import { blockBack, exitApp, openRoute, openRouteTo, popDialog, showAppDialog } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext, usePreloadRoutes } from '../app/page_scope';
 import type { RouteTo } from '../app/route_map';
@@ -107,7 +99,6 @@ export function HomeView() {
   usePreloadRoutes(['/myscheme']);
   const homeController = useReadHolder(HomeController);
   const size = useScreenSize();
-  const version = useVersionText();
 
   // The page's load, once per visit: banners and popup address, then the popup when it is due.
   const live = useRef(false);
@@ -128,7 +119,6 @@ export function HomeView() {
     <PageScaffold
       part="HomeView"
       title=""
-      versionText={version}
       drawer
       onBackKey={() => {
         askExit(ctx);
@@ -362,7 +352,7 @@ function BannerCarousel({ slides, width, height }: { slides: string[]; width: nu
               width: 8,
               height: 8,
               borderRadius: '50%',
-              bgcolor: i === shown ? colors.primary : '#D3D3D3',
+              bgcolor: i === shown ? colors.primary : colors.lightGrey,
             }}
           />
         ))}

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { GivenVersion } from '../app/handlers';
 import { makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { JoinSchemeView } from './joinscheme_view';
 
@@ -11,7 +12,13 @@ afterEach(() => {
 
 function openPlans(): void {
   shell = makeTestShell({ initialRoute: '/home' });
-  renderShell(shell, { '/joinscheme': () => <JoinSchemeView appVersion="1.2.3" /> });
+  renderShell(shell, {
+    '/joinscheme': () => (
+      <GivenVersion version="1.2.3">
+        <JoinSchemeView />
+      </GivenVersion>
+    ),
+  });
   act(() => shell.navigator.replaceTop('/joinscheme'));
 }
 

@@ -16,11 +16,11 @@ export const SCHEME_PLANS = [
   { picture: 'assets/images/tenvalo.jpg', code: 'FK', alt: 'Tenvalo scheme' },
 ] as const;
 
-export function JoinSchemeView({ appVersion }: { appVersion: string }) {
+export function JoinSchemeView() {
   const ctx = useBuildContext();
   const size = useScreenSize();
   return (
-    <PageScaffold part="JoinSchemeView" title="Scheme Plan" versionText={appVersion} back="/home" drawer>
+    <PageScaffold part="JoinSchemeView" title="Scheme Plan" back="/home" drawer>
       <Stack
         data-part="plans"
         sx={{ p: 2, minHeight: '100%', boxSizing: 'border-box', justifyContent: 'space-evenly' }}

@@ -6,6 +6,7 @@ import { TEXT_NOT_A_CUSTOMER } from '../commonservice/standard_texts';
 import { UserUpdateType } from '../enum/userupdatetype.enum';
 import { UserUpdateRequest } from '../model/userupdaterequest.model';
 import { encryptText } from '../platform/encdec/cipher';
+import { setDefaultTransport } from '../platform/http';
 import { FakeTransport } from '../platform/http/fake';
 import { Token } from '../request/tokenmodel';
 import { settings } from '../settings/build_settings';
@@ -99,7 +100,8 @@ describe('what each account call sends', () => {
   ] as const)('%s', async (call, method, authorization, body) => {
     sessionValues.sessionCookie = 'VNR_SESSION=abc';
     const transport = new FakeTransport().reply({ status: 599 });
-    service = new LoginService(store, transport);
+    setDefaultTransport(transport);
+    service = new LoginService(store);
     await run(call).catch(() => undefined);
     const sent = transport.requests[0]!;
     expect(sent.method).toBe(method);

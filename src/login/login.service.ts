@@ -14,7 +14,6 @@ import { CompanyDetails } from '../model/companydetails.model';
 import { LoginResponse } from '../model/login.response.model';
 import { UserResponse } from '../model/userresponse.model';
 import type { UserUpdateRequest } from '../model/userupdaterequest.model';
-import type { HttpTransport } from '../platform/http';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import { asJsonObject, readText } from '../util/json';
 import { log } from '../util/log';
@@ -37,12 +36,9 @@ export class LoginService {
   readonly defaultHeaders: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
   /** The root's store; a captured cookie is kept through it. */
   readonly sqlfLiteService: SQLFLiteService;
-  readonly #transport: HttpTransport | undefined;
 
-  /** `transport` is for tests; the default transport otherwise. */
-  constructor(sqlfLiteService: SQLFLiteService, transport?: HttpTransport) {
+  constructor(sqlfLiteService: SQLFLiteService) {
     this.sqlfLiteService = sqlfLiteService;
-    this.#transport = transport;
   }
 
   /** The signed-in customer, for the held token pair. */
@@ -133,7 +129,7 @@ export class LoginService {
   }
 
   #common(path: string) {
-    return { url: apiUrl(mainApiHost(), path), store: this.sqlfLiteService, transport: this.#transport };
+    return { url: apiUrl(mainApiHost(), path), store: this.sqlfLiteService };
   }
 }
 

@@ -12,7 +12,6 @@ import {
   showLoadingDialog,
   shownFailureText,
   useStartGuard,
-  useVersionText,
 } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext } from '../app/page_scope';
@@ -73,7 +72,6 @@ const mobileFilters = [digitsOnly];
 export function LoginView() {
   const ctx = useBuildContext();
   const controller = useHolder(LoginController);
-  const versionText = useVersionText();
   const [mobile] = useState(() => new TextFieldController());
   const [password] = useState(() => new TextFieldController());
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -122,7 +120,6 @@ export function LoginView() {
     <PageScaffold
       part="loginView"
       title={loginTexts.pageTitle}
-      versionText={versionText}
       drawer
       onBackKey={() => {
         askExit(ctx);

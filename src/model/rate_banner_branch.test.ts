@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetClock, setClock } from '../util/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from '../util/clock';
 import { JsonReadError, parseJsonObject } from '../util/json';
 import { Banners } from './banner';
 import { CostCentreAddlDetails } from './costcentreaddldetails.model';
@@ -8,7 +8,6 @@ import { Rate } from './rate';
 // 5 March 2024, 21:07 local time (the tests pin the zone).
 const READ_AT = new Date(2024, 2, 5, 21, 7);
 beforeEach(() => setClock(() => READ_AT));
-afterEach(resetClock);
 
 const rate = (body: string) =>
   Rate.fromMap(parseJsonObject(`{"metalName":"Gold 22K","metalCode":"G"${body}}`));

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetClock, setClock } from '../util/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from '../util/clock';
 import { type JsonObject, JsonReadError, parseJsonObject } from '../util/json';
 import { SchemeDetail } from './scheme_detail';
 import { SchemeSummary } from './schemesummary';
@@ -10,7 +10,6 @@ const NOW_DATE = '05-Mar-2024';
 const NOW_TIME = '05-Mar-2024 9:07 PM';
 
 beforeEach(() => setClock(() => NOW));
-afterEach(() => resetClock());
 
 const CARD_JSON = `{"clientId":"C1","mobileNo":"9000000001","name":"Asha","schemeCode":"GS","groupCode":"G11",
 "maturityDate":"05-Mar-2025","schemeName":"Gold Savings","paymentBlockReason":"","totalAmount":5000.0,

@@ -16,11 +16,11 @@ import {
 } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
-import { useBuildContext, useRouteArgument } from '../app/page_scope';
-import type { RecordMap } from '../app/route_map';
+import { useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
-import { SchemeSummary } from '../model/schemesummary';
+import type { SchemeSummary } from '../model/schemesummary';
 import { MySchemeController } from '../myscheme/myscheme.controller';
 import { formatReal } from '../util/json';
 import { showInformationDialog } from '../widgets/information_dialog';
@@ -48,14 +48,9 @@ export function paymentRows(card: SchemeSummary): readonly (readonly [string, st
   ];
 }
 
-/** The card of the route argument; undefined when the opener passed no card map. */
-function readCard(argument: RecordMap | undefined): SchemeSummary | undefined {
-  return argument === undefined ? undefined : SchemeSummary.fromMap(argument);
-}
-
 export function MonthlyPaymentView() {
   const ctx = useBuildContext();
-  const argument = useRouteArgument('/mpayment');
+  const summary = useRouteArgument('/mpayment');
   const size = useScreenSize();
   const version = useVersionText();
   const versionNow = useRef(version);
@@ -63,8 +58,6 @@ export function MonthlyPaymentView() {
   const provider = useHolder(MySchemeController);
   const processing = useRef(false);
   const proceedStart = useStartGuard();
-
-  const summary = readCard(argument);
 
   const startPayment = (
     card: SchemeSummary,
@@ -129,7 +122,6 @@ export function MonthlyPaymentView() {
     <PageScaffold
       part="MonthlyPaymentView"
       title="Confirm Payment"
-      versionText={version}
       back="/myscheme"
       drawer
       background={colors.surface}

@@ -10,7 +10,7 @@ import { LoginResponse } from '../model/login.response.model';
 import { FakeCropRenderer, FakePicturePicker, setCropRenderer, setPicturePicker } from '../platform/picture';
 import { openAccountPage, pageRoutes, snackText, stackKinds } from '../test/account_page.test_kit';
 import { FakeAccountController } from '../test/fake_login';
-import { resetClock, setClock } from '../util/clock';
+import { setClock } from '../util/clock';
 import { pictureRequest, profileGreeting } from './myprofile.rules';
 import { ProfileView } from './myprofile.view';
 
@@ -62,9 +62,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetClock();
-  setPicturePicker(undefined);
-  setCropRenderer(undefined);
 });
 
 function openProfile() {

@@ -32,8 +32,6 @@ import { WideButton } from '../widgets/wide_button';
 import { pictureRequest, profileGreeting, profileTexts } from './myprofile.rules';
 
 const NO_PICTURE = new Uint8Array();
-/** The red of "Delete Account". */
-const DELETE_RED = '#F44336';
 export const AVATAR_RADIUS = 58;
 
 /** The five rows: label and value, as held. */
@@ -88,7 +86,6 @@ export function ProfileView() {
     <PageScaffold
       part="ProfileView"
       title={profileTexts.pageTitle}
-      versionText={versionText}
       back="/home"
       drawer
       bodyRef={body}
@@ -149,7 +146,7 @@ export function ProfileView() {
           <ButtonBase
             data-part="deleteAccount"
             onClick={() => askDelete(ctx, login)}
-            sx={{ minHeight: 40, px: 1.5, borderRadius: '20px', color: DELETE_RED, fontSize: 14 }}
+            sx={{ minHeight: 40, px: 1.5, borderRadius: '20px', color: colors.red, fontSize: 14 }}
           >
             {profileTexts.deleteAccount}
           </ButtonBase>

@@ -6,11 +6,11 @@ import { plainBody, withFreshRoad } from '../commonservice/road.test_kit';
 import { sessionValues } from '../commonservice/session_values';
 import { TokenAuthCall } from '../commonservice/tokenauthcall.service';
 import { MemoryDbFile } from '../platform/dbfile/memory_dbfile';
-import { createFetchTransport, resetDefaultTransport, setDefaultTransport } from '../platform/http';
+import { createFetchTransport, setDefaultTransport } from '../platform/http';
 import { PlatformError } from '../platform/platform_error';
 import { JwtTokenRequest } from '../request/JwtTokenRequest.model';
 import { configureSettings } from '../settings/build_settings';
-import { resetClock, setClock } from '../util/clock';
+import { setClock } from '../util/clock';
 import { convertIntToTime } from '../util/countdown';
 import { real } from '../util/json';
 import { REFRESH_TO_PAY, SQLFLiteService } from '../util/sqflite_service';
@@ -63,8 +63,6 @@ afterEach(async () => {
   controller.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetDefaultTransport();
-  resetClock();
 });
 
 function fault(spec: object): void {

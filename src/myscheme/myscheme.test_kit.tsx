@@ -16,12 +16,12 @@ import { LoginResponse } from '../model/login.response.model';
 import { SchemeSummary, type SchemeSummaryFields } from '../model/schemesummary';
 import { MonthlyPaymentView } from '../monthlypayment/monthlypayment_view';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
-import { resetDefaultTransport, setDefaultTransport } from '../platform/http';
+import { setDefaultTransport } from '../platform/http';
 import { FakeLinkLauncher, setLinkLauncher } from '../platform/link_launcher';
 import { createMemoryDbPorts } from '../platform/node_dbports';
 import { Token } from '../request/tokenmodel';
-import { configureSettings, resetSettings } from '../settings/build_settings';
-import { resetClock, setClock } from '../util/clock';
+import { configureSettings } from '../settings/build_settings';
+import { setClock } from '../util/clock';
 import { real, stringifyJson } from '../util/json';
 import { closeLocalStore, SQLFLiteService, setDefaultDbPorts } from '../util/sqflite_service';
 import { MySchemeController } from './myscheme.controller';
@@ -230,13 +230,8 @@ export async function endWorld(world: PageWorld | undefined): Promise<void> {
   world?.shell.holders.dispose();
   world?.schemes.dispose();
   vi.useRealTimers();
-  resetDefaultTransport();
-  setLinkLauncher(undefined);
-  resetClock();
   resetSessionValues();
   await closeLocalStore();
-  setDefaultDbPorts(undefined);
-  resetSettings();
 }
 
 /** Lets pending promises and the frames they wait for run. */

@@ -19,7 +19,7 @@ import {
 import { useHolderValue, useReadHolder } from '../app/holder_context';
 import type { DialogHandle } from '../app/navigator';
 import { type BuildContext, useBuildContext, useSession } from '../app/page_scope';
-import { opensStartPage } from '../app/route_map';
+import { opensStartPage } from '../app/routes';
 import { useScreenSize } from '../app/screen_size';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
@@ -181,7 +181,6 @@ export function MySchemeView() {
     <PageScaffold
       part="MySchemeView"
       title="My Schemes"
-      versionText={version}
       back="/home"
       drawer
       background={colors.surface}
@@ -272,7 +271,7 @@ function MySchemeContent({
   return (
     <Stack sx={{ p: '8px 8px 0' }}>
       <Box data-part="note" sx={{ textAlign: 'center', fontSize: 13, color: colors.onSurface }}>
-        <Box component="span" sx={{ color: '#B71C1C', fontWeight: 700 }}>
+        <Box component="span" sx={{ color: colors.darkRed, fontWeight: 700 }}>
           Note :{' '}
         </Box>
         {NOTE_TEXT}

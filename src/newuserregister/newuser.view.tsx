@@ -15,10 +15,10 @@ import {
   useVersionText,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
+import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { colors } from '../app/theme';
 import { SignUpRequest } from '../model/signuprequest.model';
-import { argumentText } from '../otp/route_arguments';
 import { useInitialScrollOffset } from '../widgets/initial_scroll';
 import { KestroTextField } from '../widgets/kestro_textfield';
 import { askLeaveForLogin } from '../widgets/leave_question';
@@ -74,9 +74,9 @@ export function SignupView() {
       return;
     }
     const request = new SignUpRequest({
-      mobileNo: argumentText(argument, 'mobileno'),
+      mobileNo: argument.mobileno,
       password: texts.password.text,
-      emailAddress: argumentText(argument, 'email'),
+      emailAddress: argument.email,
       firstName: texts.firstName.text,
       lastName: texts.lastName.text,
       countryCode: '',
@@ -113,7 +113,6 @@ export function SignupView() {
     <PageScaffold
       part="SignupView"
       title={signUpTexts.pageTitle}
-      versionText={versionText}
       back={() => askLeaveForLogin(ctx, signUpTexts.closeQuestion)}
       drawer
       tapClosesKeyboard

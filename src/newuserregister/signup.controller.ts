@@ -7,18 +7,15 @@ import { SignUpService } from './signup.service';
 
 export class SignUpController extends ChangeNotifier {
   readonly sqlfLiteService: SQLFLiteService;
-  readonly #makeService: () => SignUpService;
   #signUpService: SignUpService | undefined;
 
-  /** `makeService` is for tests; a `SignUpService` over the store otherwise. */
-  constructor(sqlfLiteService: SQLFLiteService, makeService?: () => SignUpService) {
+  constructor(sqlfLiteService: SQLFLiteService) {
     super();
     this.sqlfLiteService = sqlfLiteService;
-    this.#makeService = makeService ?? (() => new SignUpService(sqlfLiteService));
   }
 
   get signUpService(): SignUpService {
-    this.#signUpService ??= this.#makeService();
+    this.#signUpService ??= new SignUpService(this.sqlfLiteService);
     return this.#signUpService;
   }
 

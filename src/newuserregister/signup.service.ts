@@ -3,19 +3,15 @@
 import { requestRoad } from '../commonservice/request_road';
 import { apiUrl, mainApiHost, type SessionStore } from '../commonservice/request_steps';
 import type { SignUpRequest } from '../model/signuprequest.model';
-import type { HttpTransport } from '../platform/http';
 
 export const ACCOUNT_CREATE_PATH = 'account/create';
 
 export class SignUpService {
   /** The root's store, which keeps a new session cookie. */
   readonly sqlfLiteService: SessionStore;
-  readonly #transport: HttpTransport | undefined;
 
-  /** `transport` is for tests; the default transport otherwise. */
-  constructor(sqlfLiteService: SessionStore, transport?: HttpTransport) {
+  constructor(sqlfLiteService: SessionStore) {
     this.sqlfLiteService = sqlfLiteService;
-    this.#transport = transport;
   }
 
   /**
@@ -32,7 +28,6 @@ export class SignUpService {
       onSuccess: () => undefined,
       failure: 'textFaultsPassed',
       store: this.sqlfLiteService,
-      transport: this.#transport,
     });
   }
 }

@@ -19,7 +19,6 @@ import { TEXT_SERVER_NOT_AVAILABLE_TITLE } from '../commonservice/standard_texts
 import { OTPRequestType } from '../enum/otprequesttype.enum';
 import { CheckUser } from '../model/checkuser.model';
 import type { OTPRequest } from '../model/otprequest.model';
-import type { HttpTransport } from '../platform/http';
 import { log } from '../util/log';
 
 export const USER_EXISTS_PATH = 'account/verify';
@@ -37,12 +36,9 @@ export const TEXT_USER_EXISTS = 'User Already Exisits. Kindly Sign In';
 export class OtpService {
   /** The root's store: send and verify keep a new session cookie there; the check keeps it in memory. */
   readonly sqlfLiteService: SessionStore;
-  readonly #transport: HttpTransport | undefined;
 
-  /** `transport` is for tests; the default transport otherwise. */
-  constructor(sqlfLiteService: SessionStore, transport?: HttpTransport) {
+  constructor(sqlfLiteService: SessionStore) {
     this.sqlfLiteService = sqlfLiteService;
-    this.#transport = transport;
   }
 
   /**
@@ -79,10 +75,11 @@ export class OtpService {
     store: SessionStore | null,
   ): Promise<string> {
     const encoded = await encodeBody(plain, headers);
-    const response = await sendRequest(
-      { url: apiUrl(mainApiHost(), path), headers: encoded.headers, body: encoded.body },
-      this.#transport,
-    );
+    const response = await sendRequest({
+      url: apiUrl(mainApiHost(), path),
+      headers: encoded.headers,
+      body: encoded.body,
+    });
     await captureCookie(response, store);
     testStatus(response, { successStatus: OTP_SUCCESS_STATUS, key501: 'detail' });
     return openReply(response.body);

@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setSmsCodeSourceFactory(undefined);
   vi.useRealTimers();
 });
 

@@ -13,7 +13,8 @@ import {
   useStartGuard,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
-import { useBuildContext, useRouteArgument } from '../app/page_scope';
+import { useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { colors } from '../app/theme';
 import { Countdown, convertIntToTime } from '../util/countdown';
 import { KestroTextField } from '../widgets/kestro_textfield';
@@ -33,10 +34,6 @@ import {
 } from './otp.checks';
 import { OtpController } from './otp.controller';
 import { PinField } from './pin_field';
-import { argumentText } from './route_arguments';
-
-/** The status line's red, when neither a mobile number nor an e-mail address is given. */
-const STATUS_RED = '#F44336';
 
 const mobileFilters = [digitsOnly];
 const emailFilters = [allowFilter(/[a-zA-Z@.0-9]/)];
@@ -47,11 +44,11 @@ export function OtpView() {
   const sending = useStartGuard();
   const verifying = useStartGuard();
   const argument = useRouteArgument('/otp');
-  const otpType = argumentText(argument, 'otpType');
+  const otpType = argument.otpType;
   const controller = useReadHolder(OtpController);
 
   // The argument's mobile number fills the empty field once; clearing it later is the customer's.
-  const [mobile] = useState(() => new TextFieldController(argumentText(argument, 'mobileno')));
+  const [mobile] = useState(() => new TextFieldController(argument.mobileno));
   const [email] = useState(() => new TextFieldController());
   const [focus] = useState(() => ({ mobile: new FocusNode(), email: new FocusNode(), pin: new FocusNode() }));
   const [pin, setPin] = useState('');
@@ -136,7 +133,7 @@ export function OtpView() {
   const counting = timeRemaining !== 0;
   const sendEnabled = !sendFailed && timeRemaining === 0 && otpReply === '';
   const status = errors.contact
-    ? { text: otpTexts.contactMissing, color: STATUS_RED }
+    ? { text: otpTexts.contactMissing, color: colors.red }
     : counting
       ? { text: otpTexts.otpSent, color: colors.black }
       : undefined;

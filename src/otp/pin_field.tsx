@@ -12,10 +12,7 @@ import { codeFromSms, createSmsCodeSource, SMS_CODE_LENGTH } from '../platform/s
 import { FieldMessage, hasMessage } from '../widgets/field_message';
 import type { FocusNode } from '../widgets/text_controller';
 
-/** The cells' border while the field shows an error and does not have the focus (red accent). */
-export const PIN_ERROR_BORDER = '#FF5252';
 const CELL_SIZE = 56;
-const CELL_BORDER = '#BDBDBD';
 
 export interface PinFieldProps {
   value: string;
@@ -88,7 +85,8 @@ export function PinField({ value, onChange, onFilled, focusNode, error }: PinFie
 }
 
 function PinCell({ slot, showError }: { slot: SlotProps; showError: boolean }) {
-  const border = showError ? PIN_ERROR_BORDER : slot.isActive ? colors.primary : CELL_BORDER;
+  // While the field shows an error and does not have the focus, the cells take the red-accent border.
+  const border = showError ? colors.redAccent : slot.isActive ? colors.primary : colors.grey400;
   return (
     <Box
       data-part="pinCell"

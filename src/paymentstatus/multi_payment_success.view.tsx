@@ -8,7 +8,8 @@ import { Box, ButtonBase, Stack } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
 import { useStartGuard } from '../app/handlers';
-import { useBuildContext, useRouteArgument, useSessionValue } from '../app/page_scope';
+import { useBuildContext, useSessionValue } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import type { ReceiptPagerIndex } from '../app/session';
 import { colors } from '../app/theme';
@@ -18,19 +19,17 @@ import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { downloadReceipt } from '../widgets/receipt_download';
 import { TOUCH_TARGET } from '../widgets/touch_target';
-import { ReceiptLoadState, SUCCESS_PICTURE, SuccessPageFrame, transactionNoOf } from './payment_success.view';
+import { ReceiptLoadState, SUCCESS_PICTURE, SuccessPageFrame } from './payment_success.view';
 import { fetchReceipts } from './receipt_call';
 import { LabelValueRow, ReceiptNote, ResultPicture, receiptRows, WideButton } from './receipt_rows';
 
 /** A tap on a dot moves the pager this long, on an ease-in curve. */
 export const PAGE_ANIMATION_MS = 300;
-const DOT_GREY = '#9E9E9E';
 /** A dot's drawn size and the distance between the centres of two dots (5 of room on each side). */
 const DOT_SIZE = 10;
 const DOT_PITCH = 20;
 /** How far the first and the last dot take taps beyond their own box: 24 from their centre. */
 const OUTER_REACH = TOUCH_TARGET / 2 - DOT_PITCH / 2;
-const CARD_GREY = '#E0E0E0';
 
 /**
  * The receipts of the payment, in reply order. The dots start again at the first page; the list must
@@ -47,22 +46,16 @@ export async function getPdfData(
   return receipts;
 }
 
-export function MultiPaymentSuccessView({
-  appVersion,
-  store,
-}: {
-  appVersion: string;
-  store: SQLFLiteService;
-}) {
+export function MultiPaymentSuccessView({ store }: { store: SQLFLiteService }) {
   const ctx = useBuildContext();
   const downloading = useStartGuard();
-  const transactionNo = transactionNoOf(useRouteArgument('/multipaymentsuccess'));
+  const transactionNo = useRouteArgument('/multipaymentsuccess');
   const receiptPager = ctx.session.receiptPager;
   const screen = useScreenSize();
   const receipts = useDeferredLoad(() => getPdfData(transactionNo, store, receiptPager));
   const pager = useRef<PagerControl | null>(null);
   return (
-    <SuccessPageFrame part="MultiPaymentSuccessView" title="Multi Payment Success" appVersion={appVersion}>
+    <SuccessPageFrame part="MultiPaymentSuccessView" title="Multi Payment Success">
       <ReceiptLoadState load={receipts}>
         {(shown) => (
           <Stack data-part="receipts" sx={{ gap: '15px', p: '20px 0 24px' }}>
@@ -208,7 +201,7 @@ function ReceiptPager({
             sx={{
               height: '100%',
               boxSizing: 'border-box',
-              bgcolor: CARD_GREY,
+              bgcolor: colors.grey300,
               borderRadius: '25px',
               p: '16px 20px',
               justifyContent: 'center',
@@ -271,7 +264,7 @@ function PageDots({
               width: DOT_SIZE,
               height: DOT_SIZE,
               borderRadius: '50%',
-              bgcolor: index === current ? colors.primary : DOT_GREY,
+              bgcolor: index === current ? colors.primary : colors.grey,
             },
             '&:first-of-type::after, &:last-of-type::after': {
               content: '""',

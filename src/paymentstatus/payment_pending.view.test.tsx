@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { GivenVersion } from '../app/handlers';
 import { holder } from '../app/holder_registry';
 import { makeTestShell, renderShell } from '../app/shell.test_kit';
 import { LoginController, type SchemeCardCalls } from '../login/login.controller';
@@ -26,7 +27,13 @@ const order = (paymentStatus: string) =>
 function openPending(paymentStatus: string) {
   const login = new LoginController({} as LoginService, {} as SQLFLiteService, {} as SchemeCardCalls);
   const shell = makeTestShell({ initialRoute: '/payment', holders: [holder(LoginController, () => login)] });
-  renderShell(shell, { '/paymentpending': () => <PaymentPendingView appVersion="1.2.3" /> });
+  renderShell(shell, {
+    '/paymentpending': () => (
+      <GivenVersion version="1.2.3">
+        <PaymentPendingView />
+      </GivenVersion>
+    ),
+  });
   act(() => shell.navigator.replaceTop('/paymentpending', order(paymentStatus).toMap()));
   return shell;
 }

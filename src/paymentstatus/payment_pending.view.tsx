@@ -2,15 +2,12 @@
 // says, under the status word, and leads home.
 import { Box, Stack, Typography } from '@mui/material';
 import { goHome } from '../app/handlers';
-import { useBuildContext, useRouteArgument } from '../app/page_scope';
+import { useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
-import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { LabelValueRow, ResultPicture, rupees, WideButton } from './receipt_rows';
-
-/** Red shade 900. */
-const DARK_RED = '#B71C1C';
 
 /** The wrong mark for a failed or cancelled payment, the pending picture for any other status. */
 export function pendingPicture(paymentStatus: string): string {
@@ -19,13 +16,11 @@ export function pendingPicture(paymentStatus: string): string {
     : 'assets/images/paymentpending.png';
 }
 
-export function PaymentPendingView({ appVersion }: { appVersion: string }) {
+export function PaymentPendingView() {
   const ctx = useBuildContext();
   const screen = useScreenSize();
-  const argument = useRouteArgument('/paymentpending');
   // Every opener passes the order; a page opened without one cannot build.
-  if (!argument) throw new TypeError('The payment status page needs its order');
-  const order = RazorPayMerchantDetail.fromMap(argument);
+  const order = useRouteArgument('/paymentpending');
   const status = order.paymentStatus ?? '';
   const rows: [string, string][] = [
     ['Name', order.name],
@@ -38,7 +33,6 @@ export function PaymentPendingView({ appVersion }: { appVersion: string }) {
     <PageScaffold
       part="PaymentPendingView"
       title="Payment Status"
-      versionText={appVersion}
       back="/home"
       drawer
       background={colors.surface}
@@ -49,7 +43,7 @@ export function PaymentPendingView({ appVersion }: { appVersion: string }) {
           variant="bodyLarge"
           component="h2"
           data-part="statusHeading"
-          sx={{ mt: '12px', textAlign: 'center', fontSize: 18, color: DARK_RED }}
+          sx={{ mt: '12px', textAlign: 'center', fontSize: 18, color: colors.darkRed }}
         >
           {`PAYMENT ${status}`}
         </Typography>

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GivenVersion } from '../app/handlers';
 import { holder } from '../app/holder_registry';
 import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { LoginController, type SchemeCardCalls } from '../login/login.controller';
@@ -7,7 +8,7 @@ import type { LoginService } from '../login/login.service';
 import { ReceiptData } from '../model/receiptdata.model';
 import { FakeReceiptPdf } from '../platform/receipt_pdf/fake';
 import { FakeStoragePermission, setStoragePermission } from '../platform/storage_permission';
-import { resetKestroChannels, setKestroChannels } from '../util/encryptdecrypt/kestroaes';
+import { setKestroChannels } from '../util/encryptdecrypt/kestroaes';
 import type { SQLFLiteService } from '../util/sqflite_service';
 import { TEXT_PDF_DOWNLOADED } from '../widgets/receipt_download';
 import { MultiPaymentSuccessView, PAGE_ANIMATION_MS } from './multi_payment_success.view';
@@ -59,8 +60,16 @@ function openPage(route: '/paymentsuccess' | '/multipaymentsuccess', pageIndexBe
   login.pageIndex = pageIndexBefore;
   shell = makeTestShell({ initialRoute: '/myscheme', holders: [holder(LoginController, () => login)] });
   const view = renderShell(shell, {
-    '/paymentsuccess': () => <PaymentSuccessView appVersion="1.2.3" store={store} />,
-    '/multipaymentsuccess': () => <MultiPaymentSuccessView appVersion="1.2.3" store={store} />,
+    '/paymentsuccess': () => (
+      <GivenVersion version="1.2.3">
+        <PaymentSuccessView store={store} />
+      </GivenVersion>
+    ),
+    '/multipaymentsuccess': () => (
+      <GivenVersion version="1.2.3">
+        <MultiPaymentSuccessView store={store} />
+      </GivenVersion>
+    ),
   });
   act(() => shell.navigator.replaceTop(route, 'TXN77'));
   return view;
@@ -74,8 +83,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.mocked(fetchReceipts).mockReset();
-  resetKestroChannels();
-  setStoragePermission(undefined);
   vi.useRealTimers();
 });
 

@@ -5,7 +5,8 @@ import { Stack, Typography } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { type DeferredState, useDeferredLoad } from '../app/deferred_load';
 import { goHome, showErrorSnackBar, useStartGuard } from '../app/handlers';
-import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
+import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import type { SessionStore } from '../commonservice/request_steps';
@@ -27,12 +28,6 @@ export async function getPdfData(transactionNo: string, store: SessionStore): Pr
   const first = (await fetchReceipts(transactionNo, store))[0];
   if (!first) throw new Error(`No receipt for transaction ${transactionNo}`);
   return first;
-}
-
-/** The route's argument, the transaction number; a page opened without one cannot build. */
-export function transactionNoOf(argument: string | undefined): string {
-  if (argument === undefined) throw new TypeError('The success pages need a transaction number');
-  return argument;
 }
 
 /**
@@ -60,12 +55,10 @@ export function useLeaveSuccessPage(ctx: BuildContext): () => void {
 export function SuccessPageFrame({
   part,
   title,
-  appVersion,
   children,
 }: {
   part: string;
   title: string;
-  appVersion: string;
   children: ReactNode;
 }) {
   const ctx = useBuildContext();
@@ -74,7 +67,6 @@ export function SuccessPageFrame({
     <PageScaffold
       part={part}
       title={title}
-      versionText={appVersion}
       back={leave}
       drawer
       background={colors.surface}
@@ -115,14 +107,14 @@ export function ReceiptLoadState<T>({
   );
 }
 
-export function PaymentSuccessView({ appVersion, store }: { appVersion: string; store: SQLFLiteService }) {
+export function PaymentSuccessView({ store }: { store: SQLFLiteService }) {
   const ctx = useBuildContext();
-  const transactionNo = transactionNoOf(useRouteArgument('/paymentsuccess'));
+  const transactionNo = useRouteArgument('/paymentsuccess');
   const screen = useScreenSize();
   const receipt = useDeferredLoad(() => getPdfData(transactionNo, store));
   const downloading = useStartGuard();
   return (
-    <SuccessPageFrame part="PaymentSuccessView" title="Payment Success" appVersion={appVersion}>
+    <SuccessPageFrame part="PaymentSuccessView" title="Payment Success">
       <ReceiptLoadState load={receipt}>
         {(shown) => (
           <SingleReceipt

@@ -5,6 +5,7 @@
 // caller may fall back to a web address. A fake records the links for tests.
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { overridable } from '../util/overridable';
 
 export interface LinkLauncher {
   /** Opens the link with the platform's default handler; answers whether some app took it. */
@@ -101,14 +102,15 @@ export class FakeLinkLauncher implements LinkLauncher {
   }
 }
 
-let current: LinkLauncher | undefined;
+const current = overridable<LinkLauncher>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorLinkLauncher() : new BrowserLinkLauncher(),
+);
 
 /** The launcher of this platform (tests put a fake in its place with `setLinkLauncher`). */
 export function linkLauncher(): LinkLauncher {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorLinkLauncher() : new BrowserLinkLauncher();
-  return current;
+  return current.get();
 }
 
 export function setLinkLauncher(launcher: LinkLauncher | undefined): void {
-  current = launcher;
+  current.set(launcher);
 }

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
 import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
+import { colors } from '../app/theme';
 import { LoginController, type SchemeCardCalls } from '../login/login.controller';
 import type { LoginService } from '../login/login.service';
 import type { PaymentCancel } from '../model/paymentCancel.model';
@@ -113,7 +114,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setPaymentGatewayFactory(undefined);
   vi.restoreAllMocks();
 });
 
@@ -129,7 +129,7 @@ describe('opening the checkout', () => {
         amount: 250000,
         name: 'Vennora Jewellery',
         description: 'Savings Plan',
-        'theme.color': '#981209',
+        'theme.color': colors.checkout,
         currency: 'INR',
         retry: { enabled: false, max_count: 0 },
         image: checkoutSettings().imageUrl,

@@ -12,13 +12,14 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { replaceRouteTo } from '../app/handlers';
-import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
-import type { CheckoutArgument, RouteTo } from '../app/route_map';
+import { type BuildContext, useBuildContext } from '../app/page_scope';
+import type { RouteTo } from '../app/route_map';
+import { useRouteArgument } from '../app/routes';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { AppComponentService } from '../commonservice/appcomponent.service';
 import { PaymentCancel } from '../model/paymentCancel.model';
-import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
+import type { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import {
   type CheckoutOptions,
   createPaymentGateway,
@@ -40,19 +41,6 @@ export const EXIT_PAYMENT_QUESTION = 'Are you sure to exit Payment?';
 export const CANCEL_MESSAGE_LIMIT = 90;
 export const STATUS_SNACK_BAR_MS = 10_000;
 
-/** The route argument: the order's map under "response", "S" or "M" under "multi". */
-export function readPaymentArgument(argument: CheckoutArgument | undefined): {
-  order: RazorPayMerchantDetail;
-  multi: string;
-} {
-  if (argument === undefined) throw new TypeError('The checkout needs its order');
-  const multi: unknown = argument.multi;
-  return {
-    order: RazorPayMerchantDetail.fromMap(argument.response),
-    multi: typeof multi === 'string' ? multi : '',
-  };
-}
-
 /** The checkout's options for an order, in the checkout's own keys. */
 export function checkoutOptions(order: RazorPayMerchantDetail): CheckoutOptions {
   return {
@@ -61,7 +49,7 @@ export function checkoutOptions(order: RazorPayMerchantDetail): CheckoutOptions 
     amount: order.amount,
     name: 'Vennora Jewellery',
     description: 'Savings Plan',
-    'theme.color': '#981209',
+    'theme.color': colors.checkout,
     currency: 'INR',
     retry: { enabled: false, max_count: 0 },
     image: checkoutSettings().imageUrl,
@@ -121,7 +109,7 @@ export function PaymentView({ store }: { store: SQLFLiteService }) {
   const ctx = useBuildContext();
   // The page is built again when the screen metrics change (which must not open the checkout again).
   const screen = useScreenSize();
-  const { order: paymentmodel, multi } = readPaymentArgument(useRouteArgument('/payment'));
+  const { order: paymentmodel, multi } = useRouteArgument('/payment');
   const razorpay = useRef<PaymentGateway | null>(null);
   const appComponentService = useRef<AppComponentService | null>(null);
   const openCheckout = useRef(true);

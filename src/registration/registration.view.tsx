@@ -20,7 +20,8 @@ import {
   shownFailureText,
 } from '../app/handlers';
 import { useHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext, useRouteArgument } from '../app/page_scope';
+import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { DialogSurface } from '../app/shell_view';
 import { colors } from '../app/theme';
 import { sessionValues } from '../commonservice/session_values';
@@ -147,7 +148,7 @@ export interface RegistrationViewProps {
 
 export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const ctx = useBuildContext();
-  const schemeCode = useRouteArgument('/reg') ?? '';
+  const schemeCode = useRouteArgument('/reg');
   const session = ctx.session;
   const holder = useHolder(SchemeRegistrationController);
   const formRef = useRef<RegistrationForm | null>(null);

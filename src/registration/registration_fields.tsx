@@ -4,7 +4,6 @@ import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useEffect, useId, useRef } from 'react';
 import { colors } from '../app/theme';
 import { FieldMessage, hasMessage } from '../widgets/field_message';
-import { fieldErrorBorderColor } from '../widgets/kestro_textfield';
 import type { FocusNode } from '../widgets/text_controller';
 
 export interface FormDropdownProps<T> {
@@ -89,7 +88,7 @@ export function FormDropdown<T>({
         }
         sx={{
           '&.Mui-error .MuiOutlinedInput-notchedOutline': {
-            border: `1px solid ${fieldErrorBorderColor}`,
+            border: `1px solid ${colors.red}`,
             borderRadius: '4px',
           },
         }}

@@ -10,7 +10,7 @@ import type { LoginService } from '../login/login.service';
 import type { SchemeDetail } from '../model/scheme_detail';
 import { JwtTokenRequest } from '../request/JwtTokenRequest.model';
 import { configureSettings } from '../settings/build_settings';
-import { resetClock, setClock } from '../util/clock';
+import { setClock } from '../util/clock';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { SchemeDetailsController } from './schemedetails.controller';
 import { SchemeDetailsService } from './schemedetails.service';
@@ -54,7 +54,6 @@ afterEach(() => {
   controller.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetClock();
 });
 
 function fault(spec: object): void {

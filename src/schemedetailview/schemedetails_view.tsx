@@ -8,12 +8,12 @@ import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } fro
 import { useDeferredLoad } from '../app/deferred_load';
 import { openRoute, showErrorSnackBar } from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
-import { useBuildContext, useRouteArgument } from '../app/page_scope';
-import type { RecordMap } from '../app/route_map';
+import { useBuildContext } from '../app/page_scope';
+import { useRouteArgument } from '../app/routes';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import type { SchemeDetail } from '../model/scheme_detail';
-import { SchemeSummary } from '../model/schemesummary';
+import type { SchemeSummary } from '../model/schemesummary';
 import type { SchemeTran } from '../model/schemetran';
 import { log } from '../util/log';
 import { assetUrl } from '../widgets/assets';
@@ -52,17 +52,6 @@ export function refreshImage(refreshing: boolean, controller: SchemeDetailsContr
   return controller.secondsRemaining === 0 ? REFRESH_IMAGES.ready : REFRESH_IMAGES.waiting;
 }
 
-/** The card of the route argument; undefined when the opener passed none, or a map that is not a card. */
-function readCard(argument: RecordMap | undefined): SchemeSummary | undefined {
-  if (argument === undefined) return undefined;
-  try {
-    return SchemeSummary.fromMap(argument);
-  } catch (e) {
-    log.error('The scheme card of the route does not read', e);
-    return undefined;
-  }
-}
-
 const labelSx = { fontSize: 12, color: colors.black } as const;
 const valueSx = { fontSize: 12, color: colors.black, fontWeight: 700 } as const;
 const NO_INSTALMENTS: readonly SchemeTran[] = [];
@@ -72,7 +61,7 @@ export function SchemeDetailsView() {
   const ctx = useBuildContext();
   const controller = useReadHolder(SchemeDetailsController);
   const counters = ctx.session.refreshCounters;
-  const summary = readCard(useRouteArgument('/SchemeDetailsView'));
+  const summary = useRouteArgument('/SchemeDetailsView');
   const clientId = summary?.clientId;
   const [refreshing, setRefreshing] = useState(false);
   const body = useRef<HTMLElement | null>(null);

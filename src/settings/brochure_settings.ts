@@ -75,15 +75,11 @@ export function brochureAddressesFrom(env: Env, hosts: Pick<BuildSettings, 'webH
   return out;
 }
 
-let current: Map<string, string> | undefined;
+let current: { readonly hosts: BuildSettings; readonly addresses: Map<string, string> } | undefined;
 
-/** The address of one brochure, as the build sets it. */
+/** The address of one brochure, as the build sets it (read again when the build settings change). */
 export function brochureAddress(entry: BrochureEntry): string {
-  current ??= brochureAddressesFrom(readEnv(), settings());
-  return current.get(entry.envName) ?? '';
-}
-
-/** Forgets the addresses read so far (tests that change the web host). */
-export function resetBrochureSettings(): void {
-  current = undefined;
+  const hosts = settings();
+  if (current?.hosts !== hosts) current = { hosts, addresses: brochureAddressesFrom(readEnv(), hosts) };
+  return current.addresses.get(entry.envName) ?? '';
 }

@@ -1,7 +1,5 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { configureSettings, resetSettings, settings } from './build_settings';
-
-afterEach(resetSettings);
 
 it('reads the cipher key text from the development env file, and tests can point the hosts elsewhere', () => {
   expect(settings().cipherKey).toHaveLength(11);

@@ -2,6 +2,7 @@
 // .env.development or of the production environment); under Node (tests, sandbox) from process.env,
 // which the test config fills from the same file. Nothing here is a literal secret: the cipher key text
 // lives only in the env file.
+import { overridable } from '../util/overridable';
 
 export interface BuildSettings {
   /** Base of the account, master, support and most transaction calls, e.g. "https://api.example". */
@@ -48,21 +49,21 @@ function fromEnv(env: Env): BuildSettings {
   };
 }
 
-let current: BuildSettings = fromEnv(readEnv());
+const current = overridable(() => fromEnv(readEnv()));
 
 /** The settings in force. */
 export function settings(): Readonly<BuildSettings> {
-  return current;
+  return current.get();
 }
 
 /** Overrides some settings (tests point the hosts at a local server); returns the previous values. */
 export function configureSettings(patch: Partial<BuildSettings>): BuildSettings {
-  const previous = current;
-  current = { ...current, ...patch };
+  const previous = current.get();
+  current.set({ ...previous, ...patch });
   return previous;
 }
 
 /** Back to the values of the environment. */
 export function resetSettings(): void {
-  current = fromEnv(readEnv());
+  current.set(undefined);
 }

@@ -1,6 +1,6 @@
 // Settings of the payment checkout: where the gateway's web checkout script is loaded from, and the logo
 // address the checkout shows. Both are public addresses, set per build through their VITE_* values.
-import { settings } from './build_settings';
+import { type BuildSettings, settings } from './build_settings';
 
 export interface CheckoutSettings {
   /** The gateway's standard web checkout script (the sandbox serves a stand-in at /gateway/checkout.js). */
@@ -44,15 +44,11 @@ export function checkoutSettingsFrom(env: Env, hosts = settings()): CheckoutSett
   };
 }
 
-let current: CheckoutSettings | undefined;
+let current: { readonly hosts: BuildSettings; readonly value: CheckoutSettings } | undefined;
 
-/** The checkout settings in force. */
+/** The checkout settings in force (read again when the build settings in force change). */
 export function checkoutSettings(): Readonly<CheckoutSettings> {
-  current ??= checkoutSettingsFrom(readEnv());
-  return current;
-}
-
-/** Forgets the settings read so far (tests that change the hosts). */
-export function resetCheckoutSettings(): void {
-  current = undefined;
+  const hosts = settings();
+  if (current?.hosts !== hosts) current = { hosts, value: checkoutSettingsFrom(readEnv(), hosts) };
+  return current.value;
 }

@@ -62,12 +62,7 @@ export function SplashScreen({ sqlfLiteService }: SplashScreenProps) {
   }, [ctx, sqlfLiteService]);
 
   return (
-    <PageScaffold
-      part="splashScreen"
-      versionText={versionText}
-      scroll={false}
-      bodySx={{ position: 'relative' }}
-    >
+    <PageScaffold part="splashScreen" scroll={false} bodySx={{ position: 'relative' }}>
       <Box
         component="img"
         src={assetUrl('assets/images/splashviewbg.jpg')}

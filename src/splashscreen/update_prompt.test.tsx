@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestShell, renderShell } from '../app/shell.test_kit';
 import { updatePromptKeys } from '../app/update_prompt_state';
 import { FakeStoreListing } from '../platform/store_listing/fake';
-import { resetClock, setClock } from '../util/clock';
+import { setClock } from '../util/clock';
 import { runUpdatePrompt, shouldShowUpdatePrompt, UPDATE_PROMPT_INTERVAL_SECONDS } from './update_prompt';
 
 const info = { version: '1.0.0', packageName: 'com.vennora.jewellery', appName: 'Vennora Jewellery' };
@@ -14,7 +14,6 @@ const listing = FakeStoreListing.listing;
 beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
-  resetClock();
 });
 
 describe('when the prompt shows', () => {

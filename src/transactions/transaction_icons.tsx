@@ -1,5 +1,6 @@
 // The history's own icons, drawn for the app: the receipt that opens a payment's details, the PDF page
 // that saves its receipts, and the paper plane that sends the statement request.
+import { colors } from '../app/theme';
 
 interface IconProps {
   size?: number;
@@ -41,7 +42,7 @@ export function PdfIcon({ size = 24, color }: IconProps) {
         fontSize="5.6"
         fontWeight="700"
         fontFamily="sans-serif"
-        fill="#FFFFFF"
+        fill={colors.white}
       >
         PDF
       </text>

@@ -19,7 +19,6 @@ import { entriesOf, type PaymentStatusCode, RECEIPT_STATUS, statusWord } from '.
 export const ROW_HEIGHT = 48;
 /** The columns' shares of the width: Status, Date, Amount, View, Pdf. */
 const COLUMN_FLEX = [2, 3, 2, 1, 1] as const;
-const TABLE_GREY = '#E0E0E0';
 
 export interface RowActions {
   onView: (entry: TransactionStatus) => void;
@@ -147,7 +146,7 @@ const TransactionRow = memo(function TransactionRow({
       sx={{
         height: ROW_HEIGHT,
         alignItems: 'center',
-        borderBottom: `1px solid ${TABLE_GREY}`,
+        borderBottom: `1px solid ${colors.grey300}`,
         boxSizing: 'border-box',
       }}
     >

@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setLinkLauncher(undefined);
 });
 
 describe('the checks of SUBMIT, in order', () => {

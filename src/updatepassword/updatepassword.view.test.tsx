@@ -9,7 +9,7 @@ import { LoginController } from '../login/login.controller';
 import { LoginResponse } from '../model/login.response.model';
 import { openAccountPage, pageRoutes, snackText, stackKinds, typeInto } from '../test/account_page.test_kit';
 import { FakeAccountController } from '../test/fake_login';
-import { resetClock, setClock } from '../util/clock';
+import { setClock } from '../util/clock';
 import { UpdatePasswordView } from './updatepassword.view';
 
 const HELD = new LoginResponse({
@@ -30,7 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetClock();
 });
 
 async function openEdit() {

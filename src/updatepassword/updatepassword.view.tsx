@@ -257,7 +257,6 @@ export function UpdatePasswordView() {
     <PageScaffold
       part="UpdatePasswordView"
       title={editProfileTexts.pageTitle}
-      versionText={versionText}
       back="/home"
       tapClosesKeyboard
       bodyRef={body}

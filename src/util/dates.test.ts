@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetClock, setClock } from './clock';
+import { describe, expect, it } from 'vitest';
+import { setClock } from './clock';
 import {
   formatDateTimeMillis,
   formatDdMmmYyyy,
@@ -9,8 +9,6 @@ import {
   parseYyyyMmDd,
   stampDateTime,
 } from './dates';
-
-afterEach(resetClock);
 
 describe('date texts use the fixed English month table in local time', () => {
   it.each([

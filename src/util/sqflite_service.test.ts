@@ -13,7 +13,7 @@ import { MemoryKeyStore } from '../platform/keystore/memory_keystore';
 import { createNodeDbPorts } from '../platform/node_dbports';
 import { PlatformError } from '../platform/platform_error';
 import { Token } from '../request/tokenmodel';
-import { resetClock, setClock } from './clock';
+import { setClock } from './clock';
 import { parseJsonObject } from './json';
 import { unseal } from './sealed_file';
 import {
@@ -39,8 +39,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await closeLocalStore();
-  resetClock();
-  setDefaultDbPorts(undefined);
   await rm(folder, { recursive: true, force: true });
 });
 

@@ -22,6 +22,7 @@ import {
   type SchemaDb,
   type SqlParams,
 } from './local_database';
+import { overridable } from './overridable';
 import type { SqlRow } from './sql_row';
 
 export const DATABASE_FILE = 'Vennora.db';
@@ -289,14 +290,14 @@ function parseStoredInt(value: unknown): number {
 
 // ---------------------------------------------------------------------------------------------------
 
-let defaultPorts: DbPorts | undefined;
+const defaultPorts = overridable<DbPorts | undefined>(() => undefined);
 
 /**
  * The platform layers that store objects made without their own use: the entry point sets them once
  * (`createDefaultDbPorts()`), tests set Node ones.
  */
 export function setDefaultDbPorts(ports: DbPorts | undefined): void {
-  defaultPorts = ports;
+  defaultPorts.set(ports);
 }
 
 /** Waits for pending saves and closes the open database; the next operation opens it again. */
@@ -341,7 +342,7 @@ export class SQLFLiteService {
 
   /** Opens "Vennora.db" (making or upgrading its tables) and sets `database`. */
   async init(): Promise<void> {
-    const ports = this.#ports ?? defaultPorts;
+    const ports = this.#ports ?? defaultPorts.get();
     if (!ports) throw new Error('the local store has no platform layers: call setDefaultDbPorts first');
     this.database = await openLocalDatabase(DATABASE_FILE, ports, SCHEMA);
   }

@@ -1,7 +1,7 @@
 // Faults that could lose, corrupt or bring back what the store's file holds: each case runs the app up to
 // the fault, then starts it again on the same device and reads what the file gives the new run.
 import initSqlJs from 'sql.js';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureCookie } from '../commonservice/request_steps';
 import { sealedBody, withFreshRoad } from '../commonservice/road.test_kit';
 import { sessionValues } from '../commonservice/session_values';
@@ -15,7 +15,7 @@ import { CapacitorDbFile } from '../platform/dbfile/capacitor_dbfile';
 import { DB_DIR, type FakeFileSystem, fakeFileSystem } from '../platform/dbfile/fake_file_system';
 import { MemoryDbFile, type MemoryDisk } from '../platform/dbfile/memory_dbfile';
 import type { DbPorts } from '../platform/dbports';
-import { type HttpResponse, resetDefaultTransport, setDefaultTransport } from '../platform/http';
+import { type HttpResponse, setDefaultTransport } from '../platform/http';
 import { MemoryKeyStore } from '../platform/keystore/memory_keystore';
 import { loadSqlJsNode } from '../platform/sqljs/sqljs_node';
 import { FakeStoreLock } from '../platform/store_lock/fake_store_lock';
@@ -25,7 +25,6 @@ import { unseal } from './sealed_file';
 import { closeLocalStore, DATABASE_FILE, SQLFLiteService, setDefaultDbPorts } from './sqflite_service';
 
 withFreshRoad();
-afterEach(() => resetDefaultTransport());
 
 /** A phone or a browser: files and key survive a restart; each run (or tab) gets its own layers. */
 interface Device {

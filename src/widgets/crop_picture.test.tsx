@@ -12,7 +12,6 @@ import {
 
 afterEach(() => {
   cleanup();
-  setCropRenderer(undefined);
 });
 
 describe('the crop settings', () => {

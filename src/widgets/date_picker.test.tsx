@@ -1,14 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flush, makeTestShell, renderShell } from '../app/shell.test_kit';
-import { resetClock, setClock } from '../util/clock';
+import { setClock } from '../util/clock';
 import { pickFieldDate, readFieldDate } from './date_picker';
 import { TextFieldController } from './text_controller';
 
 beforeEach(() => setClock(() => new Date(2026, 11, 30, 10, 0)));
 afterEach(() => {
   cleanup();
-  resetClock();
 });
 
 describe("a date field's text", () => {

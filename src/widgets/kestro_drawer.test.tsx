@@ -18,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  setLinkLauncher(undefined);
 });
 
 /** The home page with its drawer open, the customer signed in or not. */

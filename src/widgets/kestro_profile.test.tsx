@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { colors } from '../app/theme';
 import { KestroProfile } from './kestro_profile';
 
 afterEach(cleanup);
@@ -9,10 +10,10 @@ const jpegStart = [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46];
 const avatar = () => document.querySelector<HTMLElement>('[data-part="KestroProfile"]')!;
 
 it.each([
-  ['without bytes, avatarColor given', [], '#FFFFFF', 'defaultPicture', '#F3F3F3'],
-  ['without bytes', [], undefined, 'defaultPicture', '#F3F3F3'],
-  ['with bytes and avatarColor', jpegStart, '#FFFFFF', 'picture', '#FFFFFF'],
-  ['with bytes, no colour', jpegStart, undefined, 'picture', '#F3F3F3'],
+  ['without bytes, avatarColor given', [], colors.white, 'defaultPicture', colors.surface],
+  ['without bytes', [], undefined, 'defaultPicture', colors.surface],
+  ['with bytes and avatarColor', jpegStart, colors.white, 'picture', colors.white],
+  ['with bytes, no colour', jpegStart, undefined, 'picture', colors.surface],
 ])('%s: shows the %s on %s', (_name, bytes, avatarColor, picture, background) => {
   render(<KestroProfile pictureBytes={bytes} avatarColor={avatarColor} avatarRadius={30} />);
   expect(avatar()).toHaveStyle({ backgroundColor: background, width: '60px', height: '60px' });
@@ -26,10 +27,10 @@ it('is never smaller than radius 25', () => {
 
 it('a picture that cannot be decoded is logged and leaves the background showing', () => {
   const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-  render(<KestroProfile pictureBytes={[1, 2, 3]} avatarColor="#FFFFFF" avatarRadius={25} />);
+  render(<KestroProfile pictureBytes={[1, 2, 3]} avatarColor={colors.white} avatarRadius={25} />);
   fireEvent.error(avatar().querySelector('img')!);
   expect(avatar().querySelector('img')).toBeNull();
-  expect(avatar()).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  expect(avatar()).toHaveStyle({ backgroundColor: colors.white });
   expect(log).toHaveBeenCalled();
   log.mockRestore();
 });

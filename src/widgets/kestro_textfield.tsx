@@ -40,9 +40,6 @@ export const defaultFieldPattern =
 
 export const defaultFieldFilter: TextInputFilter = (next) => next.replace(defaultFieldPattern, '');
 
-/** The field's red border when it has an error: 1 wide, corner radius 4. */
-export const fieldErrorBorderColor = '#F44336';
-
 export interface KestroTextFieldProps {
   fieldController: TextFieldController;
   /** Present: the border is red, whether focused or not; the text itself is not shown. */
@@ -236,7 +233,7 @@ export function KestroTextField({
           '& .MuiOutlinedInput-input': textStyles.bodySmall,
           '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
           '&.Mui-error .MuiOutlinedInput-notchedOutline': {
-            border: `1px solid ${fieldErrorBorderColor}`,
+            border: `1px solid ${colors.red}`,
             borderRadius: '4px',
           },
         }}

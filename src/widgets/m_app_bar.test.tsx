@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { colors } from '../app/theme';
 import { MAppBar, mAppBarPreferredSize } from './m_app_bar';
 
 afterEach(cleanup);
@@ -20,16 +21,16 @@ it.each([
 
 it('shows the title and "V : " with the version, in white, on the primary colour with rounded bottom corners', () => {
   render(<MAppBar screenSize={{ width: 412, height: 915 }} pageTitle="My Profile" versionText="2.3.1" />);
-  expect(part('MAppBar')).toHaveStyle({ backgroundColor: '#0F65C1', borderRadius: '0 0 25px 25px' });
+  expect(part('MAppBar')).toHaveStyle({ backgroundColor: colors.primary, borderRadius: '0 0 25px 25px' });
   expect(screen.getByText('My Profile')).toHaveStyle({
     fontSize: '16px',
     fontWeight: '400',
-    color: '#FFFFFF',
+    color: colors.white,
   });
   expect(screen.getByText('V : 2.3.1')).toHaveStyle({
     fontSize: '13px',
     fontWeight: '400',
-    color: '#FFFFFF',
+    color: colors.white,
   });
 });
 

@@ -7,9 +7,6 @@ import type { BuildContext } from '../app/page_scope';
 import { DialogSurface, useDialogTitleId } from '../app/shell_view';
 import { colors } from '../app/theme';
 
-/** The "Ok" of a notice is red. */
-export const NOTICE_OK_RED = '#F44336';
-
 export interface NoticeOptions {
   text: string;
   /** The notice's data-part name. */
@@ -48,7 +45,7 @@ function Notice({ options, onOk }: { options: NoticeOptions; onOk: () => void })
               minHeight: 40,
               px: 1,
               borderRadius: '20px',
-              color: NOTICE_OK_RED,
+              color: colors.red,
               fontSize: 14,
               fontWeight: 700,
             }}

@@ -22,7 +22,7 @@ describe('the page scaffold', () => {
     shell.navigator.pushDialog(() => null);
     shell.navigator.replaceTop('/profile');
     const page = () => (
-      <PageScaffold part="probe" title="Probe" versionText="1.0" back={back}>
+      <PageScaffold part="probe" title="Probe" back={back}>
         body
       </PageScaffold>
     );
@@ -60,7 +60,7 @@ describe('the page scaffold', () => {
     const shell = makeTestShell({ initialRoute: '/home' });
     renderShell(shell, {
       '/home': () => (
-        <PageScaffold part="probe" title="" versionText="1.0" drawer>
+        <PageScaffold part="probe" title="" drawer>
           body
         </PageScaffold>
       ),
@@ -77,7 +77,7 @@ describe('the page scaffold', () => {
   it('the page on top shows one banner, one main part and one footer; the page beneath shows none', () => {
     const shell = makeTestShell({ initialRoute: '/myscheme' });
     const page = (title: string) => () => (
-      <PageScaffold part="probe" title={title} versionText="1.0" footer={<button type="button">PAY</button>}>
+      <PageScaffold part="probe" title={title} footer={<button type="button">PAY</button>}>
         body
       </PageScaffold>
     );

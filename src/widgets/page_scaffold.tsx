@@ -33,8 +33,6 @@ export interface PageScaffoldProps {
   part: string;
   /** The app bar's title; without one the page has no app bar (the start page, the checkout). */
   title?: string;
-  /** The version text the bar shows; without it the scaffold reads the installed version itself. */
-  versionText?: string;
   /** A back arrow and the back-key rule; without it the bar shows the menu button. */
   back?: PageBack;
   /** The back key's handler where it differs from `back` (a question), or where there is no arrow. */
@@ -72,7 +70,6 @@ function closeKeyboardOnBackgroundTap(e: PointerEvent<HTMLElement>): void {
 export function PageScaffold({
   part,
   title,
-  versionText,
   back,
   onBackKey,
   drawer = false,
@@ -88,7 +85,7 @@ export function PageScaffold({
 }: PageScaffoldProps) {
   const ctx = useBuildContext();
   const size = useScreenSize();
-  const version = useVersionText(versionText);
+  const version = useVersionText();
 
   usePageDrawer(drawer ? () => <KestroDrawer /> : undefined);
   useBackHandler(() => {

@@ -29,8 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setStoragePermission(undefined);
-  setFileOpener(undefined);
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,6 @@
 // The file opener of this platform: the plugin on a phone, a new tab in the browser. Tests set a fake.
 import { Capacitor } from '@capacitor/core';
+import { overridable } from '../../util/overridable';
 import { BrowserFileOpener } from './browser_file_opener';
 import { CapacitorFileOpener } from './capacitor_file_opener';
 import type { FileOpener } from './file_opener';
@@ -9,14 +10,15 @@ export { CapacitorFileOpener } from './capacitor_file_opener';
 export { FakeFileOpener } from './fake';
 export * from './file_opener';
 
-let current: FileOpener | undefined;
+const current = overridable<FileOpener>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorFileOpener() : new BrowserFileOpener(),
+);
 
 export function fileOpener(): FileOpener {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorFileOpener() : new BrowserFileOpener();
-  return current;
+  return current.get();
 }
 
 /** Replaces the opener (tests); undefined goes back to the platform's. */
 export function setFileOpener(opener: FileOpener | undefined): void {
-  current = opener;
+  current.set(opener);
 }

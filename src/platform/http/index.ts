@@ -1,5 +1,6 @@
 // The transport in use: Capacitor's native HTTP on a phone, fetch everywhere else. Tests may set their own.
 import { Capacitor } from '@capacitor/core';
+import { overridable } from '../../util/overridable';
 import { createCapacitorTransport } from './capacitor_transport';
 import type { HttpTransport } from './definitions';
 import { createFetchTransport } from './fetch_transport';
@@ -8,22 +9,19 @@ export { createCapacitorTransport } from './capacitor_transport';
 export * from './definitions';
 export { createFetchTransport } from './fetch_transport';
 
-let current: HttpTransport | undefined;
-
-function platformTransport(): HttpTransport {
-  return Capacitor.isNativePlatform() ? createCapacitorTransport() : createFetchTransport();
-}
+const current = overridable<HttpTransport>(() =>
+  Capacitor.isNativePlatform() ? createCapacitorTransport() : createFetchTransport(),
+);
 
 export function defaultTransport(): HttpTransport {
-  current ??= platformTransport();
-  return current;
+  return current.get();
 }
 
 /** Replaces the transport of every call (tests); `resetDefaultTransport` goes back to the platform's. */
 export function setDefaultTransport(transport: HttpTransport): void {
-  current = transport;
+  current.set(transport);
 }
 
 export function resetDefaultTransport(): void {
-  current = undefined;
+  current.set(undefined);
 }

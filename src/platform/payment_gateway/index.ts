@@ -1,6 +1,7 @@
 // The checkout client of the app: the gateway's web checkout script, loaded once per page from the
 // address in the checkout settings. Each checkout page makes its own client; tests set a factory.
 import { checkoutSettings } from '../../settings/checkout_settings';
+import { overridable } from '../../util/overridable';
 import type { PaymentGateway } from './definitions';
 import { ScriptPaymentGateway, type WebCheckoutConstructor } from './script_gateway';
 import { type CheckoutScriptLoader, ScriptTagLoader } from './script_loader';
@@ -29,14 +30,14 @@ function browserGateway(): PaymentGateway {
   });
 }
 
-let factory: () => PaymentGateway = browserGateway;
+const factory = overridable(() => browserGateway);
 
 /** A new checkout client. */
 export function createPaymentGateway(): PaymentGateway {
-  return factory();
+  return factory.get()();
 }
 
 /** Replaces the clients' maker (tests); undefined goes back to the script-backed one. */
 export function setPaymentGatewayFactory(make: (() => PaymentGateway) | undefined): void {
-  factory = make ?? browserGateway;
+  factory.set(make);
 }

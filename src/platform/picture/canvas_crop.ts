@@ -13,7 +13,7 @@ export class CanvasCropRenderer implements PictureCropRenderer {
     canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('This browser cannot draw pictures');
-    context.fillStyle = '#FFFFFF';
+    context.fillStyle = 'white';
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
     const blob = await new Promise<Blob | null>((resolve) =>

@@ -1,9 +1,9 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ReceiptData } from '../../model/receiptdata.model';
 import { pdfPageTexts } from '../../test/pdf_text';
-import { KestroAES, resetKestroChannels, setKestroChannels } from '../../util/encryptdecrypt/kestroaes';
+import { KestroAES, setKestroChannels } from '../../util/encryptdecrypt/kestroaes';
 import { real } from '../../util/json';
 import type { ReceiptMap } from './definitions';
 import { FilesystemReceiptOutput, type ReceiptOutput } from './output';
@@ -105,8 +105,6 @@ describe('receipt renderer', () => {
 });
 
 describe('ReceiptPdf plugin', () => {
-  afterEach(() => resetKestroChannels());
-
   it('writes "pdf" and "multipdf" as one file each and answers the path', async () => {
     const output = new KeptOutput();
     const plugin = new ReceiptPdfRenderer(output, loadFonts);

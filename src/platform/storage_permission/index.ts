@@ -1,5 +1,6 @@
 // The storage permission of this platform: Filesystem's on a phone, none in the browser. Tests set a fake.
 import { Capacitor } from '@capacitor/core';
+import { overridable } from '../../util/overridable';
 import { BrowserStoragePermission } from './browser_storage_permission';
 import { CapacitorStoragePermission } from './capacitor_storage_permission';
 import type { StoragePermission } from './storage_permission';
@@ -9,16 +10,15 @@ export { CapacitorStoragePermission } from './capacitor_storage_permission';
 export { FakeStoragePermission } from './fake';
 export * from './storage_permission';
 
-let current: StoragePermission | undefined;
+const current = overridable<StoragePermission>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorStoragePermission() : new BrowserStoragePermission(),
+);
 
 export function storagePermission(): StoragePermission {
-  current ??= Capacitor.isNativePlatform()
-    ? new CapacitorStoragePermission()
-    : new BrowserStoragePermission();
-  return current;
+  return current.get();
 }
 
 /** Replaces the layer (tests); undefined goes back to the platform's. */
 export function setStoragePermission(permission: StoragePermission | undefined): void {
-  current = permission;
+  current.set(permission);
 }

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ReceiptData } from '../../model/receiptdata.model';
 import type { EncDecOptions, EncDecPlugin, EncDecResult } from '../../platform/encdec';
 import { FakeReceiptPdf } from '../../platform/receipt_pdf/fake';
 import { settings } from '../../settings/build_settings';
-import { KestroAES, resetKestroChannels, setKestroChannels } from './kestroaes';
-
-afterEach(resetKestroChannels);
+import { KestroAES, setKestroChannels } from './kestroaes';
 
 /** An "enc/dec" channel that records its calls and answers as scripted. */
 function scriptedEncDec(answer: (options: EncDecOptions) => EncDecResult | Promise<EncDecResult>) {

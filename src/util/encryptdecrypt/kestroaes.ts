@@ -4,6 +4,7 @@ import type { ReceiptData } from '../../model/receiptdata.model';
 import { EncDec, type EncDecPlugin, type EncDecResult } from '../../platform/encdec';
 import { ReceiptPdf, type ReceiptPdfPlugin, type ReceiptPdfResult } from '../../platform/receipt_pdf';
 import { settings } from '../../settings/build_settings';
+import { overridable } from '../overridable';
 
 /** A failure of the cipher channel to give a text; its text form is "Exception: " + message. */
 export class CipherChannelException extends Error {
@@ -17,8 +18,8 @@ export class CipherChannelException extends Error {
   }
 }
 
-let encDec: EncDecPlugin = EncDec;
-let receiptPdf: ReceiptPdfPlugin = ReceiptPdf;
+const encDecChannel = overridable<EncDecPlugin>(() => EncDec);
+const receiptChannel = overridable<ReceiptPdfPlugin>(() => ReceiptPdf);
 
 function answerText(
   answer: EncDecResult | ReceiptPdfResult,
@@ -36,19 +37,19 @@ function answerText(
 export const KestroAES = {
   /** The cipher text of `data`, sent as the whole body of a request. */
   async encrypt(data: string): Promise<string> {
-    const answer = await encDec.encrypt({ data, key: settings().cipherKey });
+    const answer = await encDecChannel.get().encrypt({ data, key: settings().cipherKey });
     return answerText(answer, 'value', 'Unable to Encrypt data');
   },
 
   /** The plain text of a reply body (after its quotes were stripped). */
   async decrypt(data: string): Promise<string> {
-    const answer = await encDec.decrypt({ data, key: settings().cipherKey });
+    const answer = await encDecChannel.get().decrypt({ data, key: settings().cipherKey });
     return answerText(answer, 'value', 'Unable to decrypt data');
   },
 
   /** Renders one receipt; the path of the written PDF. A failure of the renderer is passed on. */
   async createpdf(receipt: ReceiptData): Promise<string> {
-    const answer = await receiptPdf.pdf({ transactionDetails: receipt.toMap() });
+    const answer = await receiptChannel.get().pdf({ transactionDetails: receipt.toMap() });
     return answerText(answer, 'path');
   },
 
@@ -56,7 +57,7 @@ export const KestroAES = {
   async createmultipdf(receipts: readonly ReceiptData[]): Promise<string> {
     let answer: ReceiptPdfResult;
     try {
-      answer = await receiptPdf.multipdf({ lsttransactionDetails: receipts.map((r) => r.toMap()) });
+      answer = await receiptChannel.get().multipdf({ lsttransactionDetails: receipts.map((r) => r.toMap()) });
     } catch {
       return '';
     }
@@ -66,11 +67,11 @@ export const KestroAES = {
 
 /** Replaces the channels (tests); `resetKestroChannels` puts the plugins back. */
 export function setKestroChannels(channels: { encDec?: EncDecPlugin; receiptPdf?: ReceiptPdfPlugin }): void {
-  if (channels.encDec) encDec = channels.encDec;
-  if (channels.receiptPdf) receiptPdf = channels.receiptPdf;
+  if (channels.encDec) encDecChannel.set(channels.encDec);
+  if (channels.receiptPdf) receiptChannel.set(channels.receiptPdf);
 }
 
 export function resetKestroChannels(): void {
-  encDec = EncDec;
-  receiptPdf = ReceiptPdf;
+  encDecChannel.set(undefined);
+  receiptChannel.set(undefined);
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeTestShell, renderShell } from '../app/shell.test_kit';
 import { FakeLinkLauncher, type LinkLauncher, setLinkLauncher } from '../platform/link_launcher';
 import { BROCHURE_GROUPS, brochureAddress } from '../settings/brochure_settings';
-import { BrochuresView, CHECK_NETWORK_TEXT } from './brochures_view';
+import { BrochuresView, CHECK_NETWORK_TEXT } from './brochures.view';
 
 let links: FakeLinkLauncher;
 beforeEach(() => {
@@ -13,7 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  setLinkLauncher(undefined);
 });
 
 async function openBrochures() {

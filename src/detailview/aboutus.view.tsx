@@ -21,12 +21,11 @@ export const COMPANY_PROFILE: readonly string[] = [
     'many years to come.',
 ];
 
-export function AboutUsView({ appVersion }: { appVersion: string }) {
+export function AboutUsView() {
   return (
     <PageScaffold
       part="AboutUsView"
       title="About Us"
-      versionText={appVersion}
       back="/home"
       drawer
       textOnly

@@ -28,16 +28,9 @@ export const PRIVACY_POLICY: readonly string[] = [
     'by signing out or clearing the app data on your device.',
 ];
 
-export function PrivacypolicyView({ appVersion }: { appVersion: string }) {
+export function PrivacypolicyView() {
   return (
-    <PageScaffold
-      part="PrivacypolicyView"
-      title="Privacy Policy"
-      versionText={appVersion}
-      back="/home"
-      drawer
-      bodySx={{ p: '16px' }}
-    >
+    <PageScaffold part="PrivacypolicyView" title="Privacy Policy" back="/home" drawer bodySx={{ p: '16px' }}>
       <Stack sx={{ gap: 1.5 }}>
         {PRIVACY_POLICY.map((text) => (
           <Typography key={text} variant="bodySmall" component="p" data-part="policyText" sx={{ m: 0 }}>

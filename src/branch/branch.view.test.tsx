@@ -5,10 +5,10 @@ import { deferred, flush, makeTestShell, renderShell } from '../app/shell.test_k
 import { ServiceException } from '../commonservice/service.exception';
 import type { CostCentreAddlDetails } from '../model/costcentreaddldetails.model';
 import { FakeLinkLauncher, setLinkLauncher } from '../platform/link_launcher';
+import { breakAddressLine, MAP_NOT_OPENED_TEXT } from './branch.adapter';
 import { BranchController } from './branch.controller';
 import { branchOf, type ScriptedBranches, scriptedBranchService } from './branch.test_kit';
-import { breakAddressLine, MAP_NOT_OPENED_TEXT } from './branch_adapter';
-import { BranchView, NO_INFORMATION_TEXT } from './branch_view';
+import { BranchView, NO_INFORMATION_TEXT } from './branch.view';
 
 const LINE_25 = 'No. 12, Usman Road, Chenn';
 const LINE_26 = `${LINE_25}a`;
@@ -21,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setLinkLauncher(undefined);
 });
 
 /** The branch page over a holder whose service answers each visit from `replies` in turn. */

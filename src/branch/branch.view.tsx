@@ -10,8 +10,8 @@ import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { BranchViewWidget } from './branch.adapter';
 import { BranchController } from './branch.controller';
-import { BranchViewWidget } from './branch_adapter';
 
 export const NO_INFORMATION_TEXT = 'No Information to view';
 
