@@ -1,6 +1,8 @@
-// `npx tsx sandbox/main.ts [--port N] [--serve-app] [--mode dev|test|demo] [--dist DIR]`
+// `npx tsx sandbox/main.ts [--port N] [--serve-app] [--mode dev|test|demo] [--dist DIR] [--now TIME]`
 // Port: --port, else SANDBOX_PORT (environment, then .env.development). Mode: --mode, else SANDBOX_MODE,
-// else "dev" (fault control on; "demo" turns it off). The server binds to 127.0.0.1 only.
+// else "dev" (fault control on; "demo" turns it off). --now starts the sandbox's clock at an ISO 8601 time
+// with its zone (2026-12-31T20:43:00+05:30) and lets it run on. The server binds to 127.0.0.1 only.
+import { parseInstant, SandboxClock } from './clock';
 import { readEnv } from './env';
 import { type SandboxMode, startSandbox } from './server';
 
@@ -36,11 +38,15 @@ async function main(): Promise<void> {
   if (!['dev', 'test', 'demo'].includes(modeText))
     throw new Error(`not a mode: ${modeText} (dev, test or demo)`);
   const serveApp = args.includes('--serve-app');
+  const clock = new SandboxClock();
+  const nowText = option(args, '--now');
+  if (nowText !== undefined) clock.set(parseInstant(nowText));
   const sandbox = await startSandbox({
     port,
     mode: modeText as SandboxMode,
     serveApp,
     distDir: option(args, '--dist'),
+    clock,
     log: modeText === 'demo' ? undefined : (line) => console.log(line),
   }).catch((e: unknown) => {
     if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUse(port);

@@ -10,7 +10,9 @@ import {
   readNumberReal,
   stringifyJson,
 } from '../src/util/json';
+import { SandboxClock } from './clock';
 import { readEnv } from './env';
+import { HOST_ZONES, hostZone } from './host_zone.test_kit';
 import {
   allPayments,
   attachOrder,
@@ -21,6 +23,7 @@ import {
   settle,
   signPayment,
 } from './payments';
+import { settlePaid } from './payments.test_kit';
 import { statementRequests } from './routes/history';
 import { type SandboxHandle, startSandbox } from './server';
 
@@ -127,12 +130,7 @@ describe('payment ledger', () => {
       amounts: [5000, 1000],
       multi: 'M',
     });
-    const order = attachOrder(sb.state, entry.transactionNo)!;
-    settle(sb.state, order.orderId, {
-      kind: 'success',
-      paymentId: 'pay_rates',
-      signature: signPayment(sb.state, order.orderId, 'pay_rates'),
-    });
+    settlePaid(sb.state, entry.transactionNo);
     const rateAndWeight = (o: JsonObject) => [readNumberReal(o, 'rate'), readNumberReal(o, 'weight')];
     // The gold card buys at the gold rate, the silver card at the silver rate.
     expect(entry.receipts.map(rateAndWeight)).toEqual([
@@ -264,4 +262,40 @@ describe('payment ledger', () => {
       { mobileNo: ARUN, emailId: 'arun@example.com', fromDate: '2026-01-01', toDate: '2026-02-01' },
     ]);
   });
+});
+
+describe.each(HOST_ZONES)("a payment keeps India's time with the host in %s", (zone) => {
+  hostZone(zone);
+
+  it.each([
+    ['2026-12-31T20:43:00+05:30', '31-Dec-2026', '8:43 PM'],
+    // Past midnight in India, still the day before in UTC and New York.
+    ['2027-01-01T00:43:00+05:30', '01-Jan-2027', '12:43 AM'],
+  ])(
+    'paid at %s: %s %s in the history, the instalment, the card and the receipt',
+    async (iso, date, time) => {
+      const at = new Date(iso);
+      const own = await startSandbox({ clock: new SandboxClock(() => at.getTime()) });
+      try {
+        const entry = createPayment(own.state, {
+          mobileNo: ARUN,
+          clientIds: ['VJ2609205'],
+          amounts: [3000],
+          multi: 'S',
+        });
+        settlePaid(own.state, entry.transactionNo);
+        expect(entry.transactionNo).toMatch(new RegExp(`^TXN${at.getTime()}\\d{3}$`));
+        expect(historyRows(own.state, ARUN)[0]?.tranDate).toBe(`${date} ${time}`);
+        // The receipt carries the instant; the app shows it in the phone's time.
+        expect(entry.receipts[0]?.trandate).toBe(at.getTime());
+        const { detail } = own.state.data.customers
+          .find((c) => c.mobileNo === ARUN)!
+          .cards.find((c) => c.summary.clientId === 'VJ2609205')!;
+        expect(detail.lastPaidDate).toBe(date);
+        expect((detail.lstInstalments as JsonObject[]).at(-1)?.receiptDate).toBe(date);
+      } finally {
+        await own.close();
+      }
+    },
+  );
 });

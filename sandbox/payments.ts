@@ -22,7 +22,6 @@
 // Signatures: the stand-in checkout signs a success as hex HMAC-SHA256 of orderId + "|" + paymentId with a
 // sandbox-only secret, the setting SANDBOX_GATEWAY_SECRET of .env.development (`signPayment`).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { formatDdMmmYyyy, formatHmmA } from '../src/util/dates';
 import {
   type JsonObject,
   type JsonValue,
@@ -31,6 +30,7 @@ import {
   readText,
   real,
 } from '../src/util/json';
+import { backendDate, backendDateTime } from './clock';
 import type { DemoCard, DemoCustomer } from './data';
 import { readEnv } from './env';
 import { enrolRegisteredCard } from './registrations';
@@ -121,7 +121,7 @@ export function createPayment(
     throw new Error('a payment needs one amount per card');
   const ledger = ledgerOf(state);
   ledger.sequence += 1;
-  const transactionNo = `TXN${Date.now()}${String(ledger.sequence).padStart(3, '0')}`;
+  const transactionNo = `TXN${state.clock.nowMs()}${String(ledger.sequence).padStart(3, '0')}`;
   const entry: PaymentEntry = {
     transactionNo,
     mobileNo: input.mobileNo,
@@ -129,7 +129,7 @@ export function createPayment(
     amounts: [...input.amounts],
     multi: input.multi,
     version: input.version ?? '',
-    createdAt: new Date(),
+    createdAt: state.clock.now(),
     state: 'created',
     receipts: [],
   };
@@ -231,7 +231,7 @@ export function settle(state: SandboxState, orderId: string, outcome: Outcome): 
   const entry = findByOrder(state, orderId);
   if (!entry) return undefined;
   if (entry.state !== 'ordered' && entry.state !== 'created') return entry;
-  const at = new Date();
+  const at = state.clock.now();
   if (outcome.kind === 'success') {
     if (outcome.paymentId !== '' && signatureMatches(state, orderId, outcome.paymentId, outcome.signature)) {
       entry.state = 'success';
@@ -351,7 +351,7 @@ function advanceCards(state: SandboxState, entry: PaymentEntry, at: Date): JsonO
       s.todayPaid = true;
       d.noOfIns = instalmentNo;
       d.lastpaidins = instalmentNo;
-      d.lastPaidDate = formatDdMmmYyyy(at);
+      d.lastPaidDate = backendDate(at);
       d.accumulatedAmount = real(round(readNumberReal(d, 'accumulatedAmount') + amount, 2));
       d.accumulatedWeight = real(round(readNumberReal(d, 'accumulatedWeight') + weight, 3));
       const list: JsonValue[] = Array.isArray(d.lstInstalments) ? d.lstInstalments : [];
@@ -360,7 +360,7 @@ function advanceCards(state: SandboxState, entry: PaymentEntry, at: Date): JsonO
         msNo: readNumberInt(s, 'msNo'),
         schemeCode: readText(s, 'schemeCode'),
         amount: real(amount),
-        receiptDate: formatDdMmmYyyy(at),
+        receiptDate: backendDate(at),
         weight: real(weight),
         taxPer: real(3),
         taxAmount: real(round(amount - amount / 1.03, 2)),
@@ -416,7 +416,7 @@ export function historyRows(state: SandboxState, mobileNo: string): JsonObject[]
         const at = entry.settledAt ?? entry.createdAt;
         return {
           transactionNo: entry.transactionNo,
-          tranDate: `${formatDdMmmYyyy(at)} ${formatHmmA(at)}`,
+          tranDate: backendDateTime(at),
           rate: real(rate),
           paymentStatus: historyCode(entry),
           amount: real(amount),

@@ -140,6 +140,17 @@ describe('sandbox fault control', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('sets the clock to a time with its zone and puts the real one back', async () => {
+    const clock = (method: string, body?: string) =>
+      fetch(`${sb.url}/__sandbox/clock`, { method, body }).then((r) => r.status);
+    expect(await clock('POST', '{"now":"2026-12-31T20:43:00+05:30"}')).toBe(200);
+    expect(Math.abs(sb.state.clock.nowMs() - Date.parse('2026-12-31T15:13:00Z'))).toBeLessThan(60_000);
+    expect(await clock('POST', '{"now":"2026-12-31T20:43:00"}')).toBe(400);
+    expect(await clock('POST', 'now')).toBe(400);
+    expect(await clock('DELETE')).toBe(200);
+    expect(Math.abs(sb.state.clock.nowMs() - Date.now())).toBeLessThan(60_000);
+  });
+
   it('rejects a malformed fault', async () => {
     expect(await fault({ status: 500 })).toBe(400);
   });
