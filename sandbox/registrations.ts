@@ -135,7 +135,7 @@ export function enrolRegisteredCard(
       ...common,
       lastPaidDate: '',
       maturityDate,
-      noOfIns: 0,
+      noOfIns: instalments,
       lastpaidins: 0,
       accumulatedAmount: real(0),
       accumulatedWeight: real(0),

@@ -153,6 +153,8 @@ describe('sandbox registration', () => {
     });
     expect(stringifyJson(card!.summary.totalAmount as never)).toBe('25000.0');
     expect(card?.detail.lstInstalments).toHaveLength(1);
+    // One of the scheme's 11 instalments paid.
+    expect([card?.detail.lastpaidins, card?.detail.noOfIns]).toEqual([1, 11]);
   });
 });
 
