@@ -45,7 +45,8 @@ test("a card's details match the sandbox's card; one refresh counts down; Pay No
   await expect(details.total('totalGrams')).toHaveText(
     `${readNumberReal(detail, 'accumulatedWeight').toFixed(3)}gm`,
   );
-  await expect(details.part('instalmentCount')).toHaveText('26 / 26   Months');
+  // Instalments paid of the scheme's 30.
+  await expect(details.part('instalmentCount')).toHaveText('26 / 30   Months');
   await expect(details.dueLink).toHaveText('Due for this month');
   await expect(details.part('groupMsno')).toContainText(`${readText(summary, 'groupCode')}-88`);
   await expect(details.part('branch')).toContainText('Velachery');
