@@ -57,7 +57,8 @@ test("a card's details match the sandbox's card; one refresh counts down; Pay No
   await details.scrollToEnd();
   await details.photograph('scheme-details-end');
 
-  // One forced refresh: the detail comes back from the sandbox, then the one-minute countdown runs.
+  // One forced refresh: the detail comes back from the sandbox, then the one-minute countdown runs. It
+  // ticks on the page's real timers (one real second from 01:00 to 00:59); the date plays no part.
   const refreshed = page.waitForResponse((r) => r.url().endsWith('/APIManager/api/transaction/detail'));
   await details.refreshButton.click();
   expect((await refreshed).status()).toBe(200);
