@@ -16,10 +16,10 @@ const MEENA = '9000011111';
 let sb: SandboxHandle;
 let headers: Record<string, string>;
 
-async function post(path: string, plain: string) {
+async function post(path: string, plain: string, auth = headers) {
   const res = await fetch(sb.url + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...auth },
     body: await encryptText(plain, key),
   });
   const body = await res.text();
@@ -165,8 +165,10 @@ describe.each(HOST_ZONES)("a registration keeps India's dates with the host in %
     // 31 December in UTC and in New York, 1 January in India.
     sb.state.clock.set(new Date('2027-01-01T00:30:00+05:30'));
     try {
+      // A token of that time: one from before may have run out on the moved clock.
+      const auth = { Authorization: `Bearer ${sb.state.tokens.issue(MEENA).token}` };
       const before = cardsOf(MEENA).length;
-      const reply = await post('/APIManager/api/transaction/register', registration());
+      const reply = await post('/APIManager/api/transaction/register', registration(), auth);
       const transactionNo = String((reply.value as JsonObject).transactionNo);
       settlePaid(sb.state, transactionNo);
       const card = cardsOf(MEENA)[before]!;
