@@ -259,8 +259,10 @@ describe('joining', () => {
   }
 
   const okInformation = async () => {
-    await settle(1);
-    expect(dialog()?.querySelector('[data-part="informationDialog"]')).not.toBeNull();
+    // The dialog's module may still be loading on a busy machine: wait for it, not for a fixed time.
+    await until(() =>
+      expect(dialog()?.querySelector('[data-part="informationDialog"]') ?? null).not.toBeNull(),
+    );
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'OK' }));
     await until(() => expect(loadingShown()).toBe(false));
   };
