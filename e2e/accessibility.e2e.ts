@@ -159,6 +159,8 @@ test('home, its popup, my schemes, the INFORMATION dialog, the confirm page, det
 test('registration: the form, its marked entries, the option dialog, the crop and the calendar', async ({
   page,
 }) => {
+  // The calendar audited is the same month, with the same days open, on any day of the run.
+  await fixPageClock(page);
   const audit = new AccessibilityAudit(page);
   const form = new RegistrationPage(page);
   const home = await form.signIn();

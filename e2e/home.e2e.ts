@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import demo from '../sandbox/data/demo.json' with { type: 'json' };
+import { fixPageClock } from './pages/fixed_clock';
 import { HomePage } from './pages/home_page';
 
 const customer = demo.customers[0]!;
@@ -7,6 +8,8 @@ const customer = demo.customers[0]!;
 test('the demo customer signs in and lands on "/home" with greeting, rates, tiles, banners and the popup', async ({
   page,
 }) => {
+  // 5 PM on the phone (11:30 AM in UTC): the greeting follows the phone's own hour.
+  await fixPageClock(page, new Date('2026-12-20T17:00:00+05:30'));
   const home = new HomePage(page);
   await home.signInAsDemo();
 
@@ -19,7 +22,7 @@ test('the demo customer signs in and lands on "/home" with greeting, rates, tile
   await home.photograph('home-popup');
   await home.closePopup();
 
-  await expect(home.greeting).toContainText(/^Good (Morning|Afternoon|Evening)/);
+  await expect(home.greeting).toContainText(/^Good Evening/);
   await expect(home.greeting).toContainText(`${customer.firstName} ${customer.lastName}`);
   // Gold at 91.6 of the two gold rates, and silver; with two decimals.
   await expect(home.rate('gold')).toHaveText('₹ 7245.00');

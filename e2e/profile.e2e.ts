@@ -4,6 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { expectSnack } from './pages/account_pages';
 import { AppShell } from './pages/app_shell';
+import { fixPageClock } from './pages/fixed_clock';
 import { LoginPage } from './pages/login_page';
 import {
   CustomerCarePage,
@@ -23,10 +24,12 @@ test.afterEach(async ({ request }) => {
 });
 
 test('the customer edits names and dates and sees them on the profile', async ({ page }) => {
+  // 12:30 PM on the phone (7 AM in UTC): the greeting follows the phone's own hour.
+  await fixPageClock(page, new Date('2026-12-20T12:30:00+05:30'));
   const home = await signInAs(page, profileCustomers.edits);
   const profile = new ProfilePage(page);
   await profile.openFrom(home);
-  await expect(profile.greeting).toHaveText(/^GOOD (MORNING|AFTERNOON|EVENING) $/);
+  await expect(profile.greeting).toHaveText('GOOD AFTERNOON ');
   await expect(profile.row('Name')).toHaveText('NameKavya Iyer');
   await expect(profile.row('Date of Birth')).toHaveText('Date of Birth1993-06-14');
   await expect(profile.defaultPicture).toBeVisible();

@@ -45,7 +45,8 @@ test("a card's details match the sandbox's card; one refresh counts down; Pay No
   await expect(details.total('totalGrams')).toHaveText(
     `${readNumberReal(detail, 'accumulatedWeight').toFixed(3)}gm`,
   );
-  await expect(details.part('instalmentCount')).toHaveText('26 / 26   Months');
+  // Instalments paid of the scheme's 30.
+  await expect(details.part('instalmentCount')).toHaveText('26 / 30   Months');
   await expect(details.dueLink).toHaveText('Due for this month');
   await expect(details.part('groupMsno')).toContainText(`${readText(summary, 'groupCode')}-88`);
   await expect(details.part('branch')).toContainText('Velachery');
@@ -56,7 +57,8 @@ test("a card's details match the sandbox's card; one refresh counts down; Pay No
   await details.scrollToEnd();
   await details.photograph('scheme-details-end');
 
-  // One forced refresh: the detail comes back from the sandbox, then the one-minute countdown runs.
+  // One forced refresh: the detail comes back from the sandbox, then the one-minute countdown runs. It
+  // ticks on the page's real timers (one real second from 01:00 to 00:59); the date plays no part.
   const refreshed = page.waitForResponse((r) => r.url().endsWith('/APIManager/api/transaction/detail'));
   await details.refreshButton.click();
   expect((await refreshed).status()).toBe(200);

@@ -6,10 +6,10 @@ import { TransactionStatus } from '../src/model/transactionstatus.model';
 import { decryptText } from '../src/platform/encdec/cipher';
 import { pdfPageTexts } from '../src/test/pdf_text';
 import { parseJson, readArray } from '../src/util/json';
-import { fixPageClock } from './pages/fixed_clock';
+import { fixPageClock, resetSandboxClock, setSandboxClock } from './pages/fixed_clock';
 import { HomePage } from './pages/home_page';
-import { MySchemesPage } from './pages/my_schemes_page';
-import { cipherKey, queueFault } from './pages/payment_pages';
+import { ConfirmPaymentPage, InformationDialog, MySchemesPage } from './pages/my_schemes_page';
+import { cipherKey, PaymentResultPage, queueFault, StandInCheckout } from './pages/payment_pages';
 import { SideDrawer } from './pages/side_drawer';
 import { StatementRequests, TransactionsPage } from './pages/transactions_page';
 
@@ -30,6 +30,7 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
+  await resetSandboxClock(request);
 });
 
 /** The history rows the backend sends to the page, read from the reply as the app reads them. */
@@ -206,3 +207,38 @@ for (const [how, leave] of [
     expect(await history.shell.stack()).not.toContain('page:/transactions');
   });
 }
+
+test('a payment at 8:43 PM in India reads 8:43 PM in my schemes and the history, and its receipt that day', async ({
+  page,
+  request,
+}) => {
+  // The phone and the sandbox at the same moment; the host running the sandbox may be in any zone.
+  const at = new Date('2026-12-31T20:43:00+05:30');
+  await fixPageClock(page, at);
+  await setSandboxClock(request, at);
+  const schemes = new MySchemesPage(page);
+  await schemes.openAsDemo({ mobileNo: '9123456780', password: 'Demo@5678' });
+  await schemes.payNow('VJ2609205').click();
+  await new ConfirmPaymentPage(page).proceed.click();
+  const information = new InformationDialog(page);
+  await information.expectShown();
+  await information.ok();
+  await new StandInCheckout(page).pay();
+  const result = new PaymentResultPage(page);
+  await result.shell.expectPage('PaymentSuccessView', '/paymentsuccess');
+  await expect(result.root.locator('[data-part="receiptRow"]').first()).toBeVisible();
+  expect(Object.fromEntries(await result.rows())).toMatchObject({ 'Transaction Date': '31-Dec-2026' });
+
+  await result.shell.back();
+  await result.shell.expectPage('HomeView', '/home');
+  await new HomePage(page).tile('My Scheme').click();
+  await schemes.shell.expectPage('MySchemeView', '/myscheme');
+  await expect(schemes.root.locator('[data-part="refreshLabel"]')).toHaveText(
+    'Last Sync  \n31-Dec-2026 8:43 PM',
+  );
+  await schemes.root.getByRole('button', { name: 'My Transactions' }).click();
+  const history = new TransactionsPage(page);
+  await history.expectShown();
+  await expect(history.rows.first()).toBeVisible();
+  expect((await history.rowTexts())[0]).toEqual(['Success', '31-Dec-2026 8:43 PM', '3000.00']);
+});

@@ -2,6 +2,7 @@
 // the port before it builds anything: a port in use is said at once, and dist/ (which a sandbox already
 // running on that port may be serving) is left as it is.
 import { createServer } from 'node:net';
+import { parseInstant } from './clock';
 import { readEnv } from './env';
 import type { SandboxMode } from './server';
 
@@ -12,6 +13,8 @@ export interface SandboxArgs {
   distDir: string | undefined;
   /** One line per request in the output. */
   logRequests: boolean;
+  /** Where the sandbox's clock starts (--now, a time with its zone); else the real time. */
+  now: Date | undefined;
 }
 
 /** A command line the sandbox cannot run with; its message says what is wrong. */
@@ -30,7 +33,8 @@ function option(args: readonly string[], name: string): string | undefined {
 
 /**
  * Port: --port, else SANDBOX_PORT (environment, then .env.development), else 8787. Mode: --mode, else
- * SANDBOX_MODE, else "dev". Request lines: --log-requests, or SANDBOX_LOG_REQUESTS=1 (or "true").
+ * SANDBOX_MODE, else "dev". Request lines: --log-requests, or SANDBOX_LOG_REQUESTS=1 (or "true"). Clock:
+ * --now 2026-12-31T20:43:00+05:30 starts it at that time and lets it run on.
  */
 export function parseSandboxArgs(
   args: readonly string[],
@@ -44,12 +48,20 @@ export function parseSandboxArgs(
   if (mode !== 'dev' && mode !== 'test' && mode !== 'demo')
     throw new UsageError(`not a mode: ${mode} (dev, test or demo)`);
   const logSetting = (env.SANDBOX_LOG_REQUESTS ?? '').trim().toLowerCase();
+  const nowText = option(args, '--now');
+  let now: Date | undefined;
+  try {
+    now = nowText === undefined ? undefined : parseInstant(nowText);
+  } catch (e) {
+    throw new UsageError((e as Error).message);
+  }
   return {
     port,
     mode,
     serveApp: args.includes('--serve-app'),
     distDir: option(args, '--dist'),
     logRequests: args.includes('--log-requests') || logSetting === '1' || logSetting === 'true',
+    now,
   };
 }
 

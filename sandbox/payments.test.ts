@@ -10,7 +10,9 @@ import {
   readNumberReal,
   stringifyJson,
 } from '../src/util/json';
+import { SandboxClock } from './clock';
 import { readEnv } from './env';
+import { HOST_ZONES, hostZone } from './host_zone.test_kit';
 import {
   allPayments,
   attachOrder,
@@ -21,6 +23,7 @@ import {
   settle,
   signPayment,
 } from './payments';
+import { payCards } from './payments.test_kit';
 import { statementRequests } from './routes/history';
 import { type SandboxHandle, startSandbox } from './server';
 
@@ -87,6 +90,10 @@ describe('payment ledger', () => {
 
     const gold = card(LAKSHMI, 'VJ2608001');
     const paidBefore = readNumberInt(gold.summary, 'noOfInsPaid');
+    const schemeCount = [
+      readNumberInt(gold.detail, 'noOfIns'),
+      readNumberInt(gold.summary, 'totalInstalment'),
+    ];
     const amountBefore = readNumberReal(gold.summary, 'totalAmount');
     const signature = signPayment(sb.state, order.orderId, 'pay_42');
     const reply = await post(
@@ -102,7 +109,11 @@ describe('payment ledger', () => {
     expect(readNumberInt(gold.summary, 'noOfInsPaid')).toBe(paidBefore + 1);
     expect(readNumberReal(gold.summary, 'totalAmount')).toBe(amountBefore + 5000);
     expect(stringifyJson(gold.summary)).toMatch(/"totalAmount":\d+\.\d/);
-    expect(readNumberInt(gold.detail, 'noOfIns')).toBe(paidBefore + 1);
+    // The count paid moves; the scheme's count of instalments stays.
+    expect(readNumberInt(gold.detail, 'lastpaidins')).toBe(paidBefore + 1);
+    expect([readNumberInt(gold.detail, 'noOfIns'), readNumberInt(gold.summary, 'totalInstalment')]).toEqual(
+      schemeCount,
+    );
     expect(entry.receipts.map((r) => [r.clientid, r.instalmentNo])).toEqual([
       ['VJ2608001', paidBefore + 1],
       ['VJ2610342', 3],
@@ -121,31 +132,40 @@ describe('payment ledger', () => {
   });
 
   it("gives each card of a multi-card payment its own metal's rate, on the receipt, the instalment and in the history", async () => {
-    const entry = createPayment(sb.state, {
-      mobileNo: LAKSHMI,
-      clientIds: ['VJ2608001', 'VJ2610342'],
-      amounts: [5000, 1000],
-      multi: 'M',
-    });
-    const order = attachOrder(sb.state, entry.transactionNo)!;
-    settle(sb.state, order.orderId, {
-      kind: 'success',
-      paymentId: 'pay_rates',
-      signature: signPayment(sb.state, order.orderId, 'pay_rates'),
-    });
+    const entry = payCards(sb.state, LAKSHMI, [
+      ['VJ2608001', 5000],
+      ['VJ2610342', 1000],
+    ]);
     const rateAndWeight = (o: JsonObject) => [readNumberReal(o, 'rate'), readNumberReal(o, 'weight')];
-    // The gold card buys at the gold rate, the silver card at the silver rate.
+    // The gold card buys at the gold rate, the silver card at the silver rate; the weight is what the
+    // amount without its 3 % tax buys (5000 / 1.03 / 7245, 1000 / 1.03 / 96.5).
     expect(entry.receipts.map(rateAndWeight)).toEqual([
-      [7245, 0.69],
-      [96.5, 10.363],
+      [7245, 0.67],
+      [96.5, 10.061],
     ]);
     const silver = card(LAKSHMI, 'VJ2610342').detail.lstInstalments as JsonObject[];
-    expect(rateAndWeight(silver.at(-1)!)).toEqual([96.5, 10.363]);
+    expect(rateAndWeight(silver.at(-1)!)).toEqual([96.5, 10.061]);
+    expect([
+      readNumberReal(silver.at(-1)!, 'amountExcludedTax'),
+      readNumberReal(silver.at(-1)!, 'taxAmount'),
+    ]).toEqual([970.87, 29.13]);
     const rows = historyRows(sb.state, LAKSHMI).filter((r) => r.transactionNo === entry.transactionNo);
     expect(rows.map(rateAndWeight)).toEqual([
-      [7245, 0.69],
-      [96.5, 10.363],
+      [7245, 0.67],
+      [96.5, 10.061],
     ]);
+  });
+
+  it("books an amount scheme's instalment with its weight, but its totals gather no grams", async () => {
+    const amountCard = card(LAKSHMI, 'VJ2605117');
+    expect(amountCard.summary.weightGather).toBe(false);
+    payCards(sb.state, LAKSHMI, [['VJ2605117', 2000]]);
+    const last = (amountCard.detail.lstInstalments as JsonObject[]).at(-1)!;
+    expect(readNumberReal(last, 'weight')).toBe(0.268);
+    expect([
+      readNumberReal(amountCard.summary, 'totalWeight'),
+      readNumberReal(amountCard.detail, 'accumulatedWeight'),
+    ]).toEqual([0, 0]);
   });
 
   it.each([
@@ -264,4 +284,34 @@ describe('payment ledger', () => {
       { mobileNo: ARUN, emailId: 'arun@example.com', fromDate: '2026-01-01', toDate: '2026-02-01' },
     ]);
   });
+});
+
+describe.each(HOST_ZONES)("a payment keeps India's time with the host in %s", (zone) => {
+  hostZone(zone);
+
+  it.each([
+    ['2026-12-31T20:43:00+05:30', '31-Dec-2026', '8:43 PM'],
+    // Past midnight in India, still the day before in UTC and New York.
+    ['2027-01-01T00:43:00+05:30', '01-Jan-2027', '12:43 AM'],
+  ])(
+    'paid at %s: %s %s in the history, the instalment, the card and the receipt',
+    async (iso, date, time) => {
+      const at = new Date(iso);
+      const own = await startSandbox({ clock: new SandboxClock(() => at.getTime()) });
+      try {
+        const entry = payCards(own.state, ARUN, [['VJ2609205', 3000]]);
+        expect(entry.transactionNo).toMatch(new RegExp(`^TXN${at.getTime()}\\d{3}$`));
+        expect(historyRows(own.state, ARUN)[0]?.tranDate).toBe(`${date} ${time}`);
+        // The receipt carries the instant; the app shows it in the phone's time.
+        expect(entry.receipts[0]?.trandate).toBe(at.getTime());
+        const { detail } = own.state.data.customers
+          .find((c) => c.mobileNo === ARUN)!
+          .cards.find((c) => c.summary.clientId === 'VJ2609205')!;
+        expect(detail.lastPaidDate).toBe(date);
+        expect((detail.lstInstalments as JsonObject[]).at(-1)?.receiptDate).toBe(date);
+      } finally {
+        await own.close();
+      }
+    },
+  );
 });

@@ -22,15 +22,16 @@
 // Signatures: the stand-in checkout signs a success as hex HMAC-SHA256 of orderId + "|" + paymentId with a
 // sandbox-only secret, the setting SANDBOX_GATEWAY_SECRET of .env.development (`signPayment`).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { formatDdMmmYyyy, formatHmmA } from '../src/util/dates';
 import {
   type JsonObject,
   type JsonValue,
+  readFlag,
   readNumberInt,
   readNumberReal,
   readText,
   real,
 } from '../src/util/json';
+import { backendDate, backendDateTime } from './clock';
 import type { DemoCard, DemoCustomer } from './data';
 import { readEnv } from './env';
 import { enrolRegisteredCard } from './registrations';
@@ -121,7 +122,7 @@ export function createPayment(
     throw new Error('a payment needs one amount per card');
   const ledger = ledgerOf(state);
   ledger.sequence += 1;
-  const transactionNo = `TXN${Date.now()}${String(ledger.sequence).padStart(3, '0')}`;
+  const transactionNo = `TXN${state.clock.nowMs()}${String(ledger.sequence).padStart(3, '0')}`;
   const entry: PaymentEntry = {
     transactionNo,
     mobileNo: input.mobileNo,
@@ -129,7 +130,7 @@ export function createPayment(
     amounts: [...input.amounts],
     multi: input.multi,
     version: input.version ?? '',
-    createdAt: new Date(),
+    createdAt: state.clock.now(),
     state: 'created',
     receipts: [],
   };
@@ -231,7 +232,7 @@ export function settle(state: SandboxState, orderId: string, outcome: Outcome): 
   const entry = findByOrder(state, orderId);
   if (!entry) return undefined;
   if (entry.state !== 'ordered' && entry.state !== 'created') return entry;
-  const at = new Date();
+  const at = state.clock.now();
   if (outcome.kind === 'success') {
     if (outcome.paymentId !== '' && signatureMatches(state, orderId, outcome.paymentId, outcome.signature)) {
       entry.state = 'success';
@@ -321,10 +322,27 @@ function cardRate(state: SandboxState, card: DemoCard | undefined): number {
 
 const round = (n: number, places: number) => Math.round(n * 10 ** places) / 10 ** places;
 
+/** The tax on an instalment, in per cent of the amount without it. */
+const TAX_PER = 3;
+
+/**
+ * What an instalment of `amount` rupees books at `rate`: the amount without the tax, the tax, and the
+ * weight that the amount without the tax buys (3 decimals), as the demo data's instalments do.
+ */
+function instalmentValues(amount: number, rate: number) {
+  const amountExcludedTax = round(amount / (1 + TAX_PER / 100), 2);
+  return {
+    amountExcludedTax,
+    taxAmount: round(amount - amountExcludedTax, 2),
+    weight: round(amountExcludedTax / rate, 3),
+  };
+}
+
 /**
  * Books one instalment on each paid card (summary and detail) and gives the receipt of each. A fresh
  * registration's card is added to the customer's cards first; a card the sandbox does not know at all
- * still gets its receipt.
+ * still gets its receipt. The card's count of instalments (the scheme's, `totalInstalment` and
+ * `noOfIns`) stays as it is: a payment moves the count paid (`noOfInsPaid`, `lastpaidins`).
  */
 function advanceCards(state: SandboxState, entry: PaymentEntry, at: Date): JsonObject[] {
   const customer = findCustomer(state, entry.mobileNo);
@@ -335,7 +353,7 @@ function advanceCards(state: SandboxState, entry: PaymentEntry, at: Date): JsonO
     const card =
       findCard(customer, clientId) ?? enrolRegisteredCard(state, customer, clientId, goldRate(state));
     const rate = cardRate(state, card);
-    const weight = round(amount / rate, 3);
+    const { amountExcludedTax, taxAmount, weight } = instalmentValues(amount, rate);
     const rectNo = ledger.rectNo++;
     let instalmentNo = 1;
     if (card) {
@@ -343,28 +361,29 @@ function advanceCards(state: SandboxState, entry: PaymentEntry, at: Date): JsonO
       const d = card.detail;
       instalmentNo = readNumberInt(s, 'noOfInsPaid') + 1;
       const pending = readNumberInt(s, 'pendingInstalment');
+      // Only a weight scheme gathers weight; an amount scheme's totals keep 0 grams.
+      const gathered = readFlag(s, 'weightGather') ? weight : 0;
       s.noOfInsPaid = instalmentNo;
       s.pendingInstalment = pending > 0 ? pending - 1 : pending;
       s.totalAmount = real(round(readNumberReal(s, 'totalAmount') + amount, 2));
-      s.totalWeight = real(round(readNumberReal(s, 'totalWeight') + weight, 3));
+      s.totalWeight = real(round(readNumberReal(s, 'totalWeight') + gathered, 3));
       s.noOfInsPaidThisMonth = readNumberInt(s, 'noOfInsPaidThisMonth') + 1;
       s.todayPaid = true;
-      d.noOfIns = instalmentNo;
       d.lastpaidins = instalmentNo;
-      d.lastPaidDate = formatDdMmmYyyy(at);
+      d.lastPaidDate = backendDate(at);
       d.accumulatedAmount = real(round(readNumberReal(d, 'accumulatedAmount') + amount, 2));
-      d.accumulatedWeight = real(round(readNumberReal(d, 'accumulatedWeight') + weight, 3));
+      d.accumulatedWeight = real(round(readNumberReal(d, 'accumulatedWeight') + gathered, 3));
       const list: JsonValue[] = Array.isArray(d.lstInstalments) ? d.lstInstalments : [];
       list.push({
         groupCode: readText(s, 'groupCode'),
         msNo: readNumberInt(s, 'msNo'),
         schemeCode: readText(s, 'schemeCode'),
         amount: real(amount),
-        receiptDate: formatDdMmmYyyy(at),
+        receiptDate: backendDate(at),
         weight: real(weight),
-        taxPer: real(3),
-        taxAmount: real(round(amount - amount / 1.03, 2)),
-        amountExcludedTax: real(round(amount / 1.03, 2)),
+        taxPer: real(TAX_PER),
+        taxAmount: real(taxAmount),
+        amountExcludedTax: real(amountExcludedTax),
         rectNo,
         instalment: instalmentNo,
         subInstalmentNo: 0,
@@ -409,14 +428,16 @@ export function historyRows(state: SandboxState, mobileNo: string): JsonObject[]
     .reverse()
     .flatMap((entry) =>
       entry.clientIds.map((clientId, i) => {
-        const rate = cardRate(state, findCard(customer, clientId));
         const receipt = entry.receipts[i];
+        const rate = receipt
+          ? readNumberReal(receipt, 'rate')
+          : cardRate(state, findCard(customer, clientId));
         const amount = entry.amounts[i] ?? 0;
-        const weight = entry.state === 'success' ? round(amount / rate, 3) : 0;
+        const weight = receipt ? readNumberReal(receipt, 'weight') : 0;
         const at = entry.settledAt ?? entry.createdAt;
         return {
           transactionNo: entry.transactionNo,
-          tranDate: `${formatDdMmmYyyy(at)} ${formatHmmA(at)}`,
+          tranDate: backendDateTime(at),
           rate: real(rate),
           paymentStatus: historyCode(entry),
           amount: real(amount),

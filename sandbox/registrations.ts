@@ -4,8 +4,8 @@
 // A registration opens a payment of its first instalment (the payment ledger); the card joins the
 // customer's card list only when that payment succeeds (`enrolRegisteredCard`, called by the payment
 // ledger's settlement), so a registration whose checkout was abandoned leaves no card behind.
-import { formatDdMmmYyyy } from '../src/util/dates';
 import { type JsonObject, readFlag, readNumberInt, readText, real } from '../src/util/json';
+import { backendDate, backendDateMonthsAfter } from './clock';
 import type { DemoCard, DemoCustomer } from './data';
 import type { SandboxState } from './state';
 
@@ -65,11 +65,6 @@ export function allRegistrations(state: SandboxState): RegistrationEntry[] {
   return [...ledgerOf(state).byClient.values()];
 }
 
-/** A date `months` months after `from`, as the cards write their dates. */
-function monthsAfter(from: Date, months: number): string {
-  return formatDdMmmYyyy(new Date(from.getFullYear(), from.getMonth() + months, from.getDate()));
-}
-
 /**
  * The card of a registration whose first payment went through, added to its customer's cards with no
  * instalment paid yet (the payment then books its first one). Undefined for a client id that is no
@@ -87,7 +82,7 @@ export function enrolRegisteredCard(
   const r = entry.registration;
   const name = `${readText(r, 'firstName')} ${readText(r, 'lastName')}`.trim();
   const instalments = readNumberInt(entry.scheme, 'noOfInstalments');
-  const maturityDate = monthsAfter(entry.createdAt, instalments);
+  const maturityDate = backendDateMonthsAfter(entry.createdAt, instalments);
   const schemeName = readText(entry.scheme, 'schemeName');
   const common = {
     clientId,
@@ -126,7 +121,7 @@ export function enrolRegisteredCard(
       noOfInsPaidThisMonth: 0,
       actInsToBePaid: 1,
       checked: false,
-      joinedDate: formatDdMmmYyyy(entry.createdAt),
+      joinedDate: backendDate(entry.createdAt),
       joinedBranch: entry.storeName,
       firstInsAmount: real(entry.amount),
       eligibleGv: false,
@@ -140,7 +135,7 @@ export function enrolRegisteredCard(
       ...common,
       lastPaidDate: '',
       maturityDate,
-      noOfIns: 0,
+      noOfIns: instalments,
       lastpaidins: 0,
       accumulatedAmount: real(0),
       accumulatedWeight: real(0),

@@ -11,6 +11,7 @@ import { decryptText, encryptText } from '../src/platform/encdec/cipher';
 import { JwtTokenRequest } from '../src/request/JwtTokenRequest.model';
 import { Token } from '../src/request/tokenmodel';
 import { parseJsonObject, stringifyJson } from '../src/util/json';
+import { SandboxClock } from './clock';
 import { loadDemoData } from './data';
 import { readEnv } from './env';
 import { type SandboxHandle, startSandbox } from './server';
@@ -80,12 +81,18 @@ describe('sandbox account/auth', () => {
 });
 
 describe('sandbox token expiry', () => {
-  it('refuses an expired refresh token', async () => {
-    const sb = await startSandbox({ accessTokenMs: 1, refreshTokenMs: 1 });
+  it('ends an access token after 15 minutes and refuses its refresh token after 12 hours', async () => {
+    const clock = new SandboxClock();
+    const sb = await startSandbox({ clock });
+    const later = (ms: number) => clock.set(new Date(clock.nowMs() + ms));
     try {
       const token = await tokenOf((await post(sb, AUTH, signIn('9876543210', 'Demo@1234'))).body);
-      await new Promise((r) => setTimeout(r, 5));
+      later(15 * 60_000 - 1_000);
+      expect(sb.state.tokens.holderOf(token.token)).toBe('9876543210');
+      later(1_000);
       expect(sb.state.tokens.holderOf(token.token)).toBeUndefined();
+      expect((await post(sb, AUTH, signIn('', '', token.refreshToken))).status).toBe(200);
+      later(12 * 3_600_000);
       expect((await post(sb, AUTH, signIn('', '', token.refreshToken))).status).toBe(401);
     } finally {
       await sb.close();
@@ -131,6 +138,7 @@ describe('sandbox fault control', () => {
     expect(reply.cookies).toEqual([expect.stringMatching(/^VNR_SESSION=/), 'a=1; Path=/', 'b=2']);
   });
 
+  // The delay is measured on the real clock: it is the time the reply really took, whatever the date.
   it('drops the connection, or delays the normal reply', async () => {
     await fault({ path: AUTH, drop: true });
     await expect(post(sb, AUTH, signIn('', '', ''))).rejects.toThrow();
@@ -138,6 +146,17 @@ describe('sandbox fault control', () => {
     const started = Date.now();
     expect((await post(sb, AUTH, signIn('', '', ''))).status).toBe(401);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('sets the clock to a time with its zone and puts the real one back', async () => {
+    const clock = (method: string, body?: string) =>
+      fetch(`${sb.url}/__sandbox/clock`, { method, body }).then((r) => r.status);
+    expect(await clock('POST', '{"now":"2026-12-31T20:43:00+05:30"}')).toBe(200);
+    expect(Math.abs(sb.state.clock.nowMs() - Date.parse('2026-12-31T15:13:00Z'))).toBeLessThan(60_000);
+    expect(await clock('POST', '{"now":"2026-12-31T20:43:00"}')).toBe(400);
+    expect(await clock('POST', 'now')).toBe(400);
+    expect(await clock('DELETE')).toBe(200);
+    expect(Math.abs(sb.state.clock.nowMs() - Date.now())).toBeLessThan(60_000);
   });
 
   it('rejects a malformed fault', async () => {

@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { JsonReadError, parseJsonObject, readFlag, stringifyJson } from '../src/util/json';
+import { JsonReadError, parseJsonObject, readFlag, readText, stringifyJson } from '../src/util/json';
+import { parseInstant, SandboxClock } from './clock';
 import { type DemoData, loadDemoData } from './data';
 import { readEnv } from './env';
 import { type Fault, FaultQueue, FaultSpecError, faultReply, parseFault } from './faults';
@@ -40,6 +41,8 @@ export interface SandboxOptions {
   data?: DemoData;
   /** Told of each code "sent", each request once answered, and each failure (default: no one). */
   report?: (event: SandboxEvent) => void;
+  /** The run's clock (default: the real time; `--now` sets it). */
+  clock?: SandboxClock;
 }
 
 /** What happens in the sandbox that the person running it may want to see. */
@@ -79,14 +82,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const cipherKey = options.cipherKey ?? readEnv().VITE_CIPHER_KEY ?? '';
   if (cipherKey === '') throw new Error('no cipher key text: set VITE_CIPHER_KEY in .env.development');
   const report = options.report ?? (() => {});
+  const clock = options.clock ?? new SandboxClock();
+  const nowMs = () => clock.nowMs();
   const state: SandboxState = {
     data: options.data ?? loadDemoData(),
     cipherKey,
     quoteReplies: options.quoteReplies ?? true,
     sessions: new Set(),
-    tokens: new TokenStore(options.accessTokenMs ?? 15 * 60_000, options.refreshTokenMs ?? 12 * 3_600_000),
+    tokens: new TokenStore(
+      options.accessTokenMs ?? 15 * 60_000,
+      options.refreshTokenMs ?? 12 * 3_600_000,
+      nowMs,
+    ),
     // The report stands in for the SMS and the mail that carry a code.
-    otps: new OtpStore((m, code, type) => report({ kind: 'message', to: m.to, code, type })),
+    otps: new OtpStore((m, code, type) => report({ kind: 'message', to: m.to, code, type }), nowMs),
+    clock,
   };
   const router = new Router();
   for (const register of routeFamilies) register(router);
@@ -215,13 +225,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         state.otps.expireAll();
         return ok;
       }
+      // The run's clock: {"now": an ISO 8601 time with its zone} sets it (it runs on from there); DELETE
+      // puts the real time back.
+      if (path === `${CONTROL_PREFIX}clock` && method === 'POST') {
+        clock.set(parseInstant(readText(parseJsonObject(body), 'now')));
+        return ok;
+      }
+      if (path === `${CONTROL_PREFIX}clock` && method === 'DELETE') {
+        clock.reset();
+        return ok;
+      }
       if (path === `${CONTROL_PREFIX}tokens/expire` && method === 'POST') {
         state.tokens.expireAll(body.trim() !== '' && readFlag(parseJsonObject(body), 'refresh'));
         return ok;
       }
     } catch (e) {
       // A malformed control request (bad JSON, a fault without a path): say what is wrong.
-      if (e instanceof FaultSpecError || e instanceof JsonReadError) {
+      if (e instanceof FaultSpecError || e instanceof JsonReadError || e instanceof RangeError) {
         return { status: 400, body: e.message, headers: { 'content-type': 'text/plain; charset=utf-8' } };
       }
       throw e;

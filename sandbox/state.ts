@@ -1,5 +1,6 @@
 // What one sandbox run keeps: the demo data, the sessions, the issued tokens and the settings.
 import { randomBytes } from 'node:crypto';
+import type { SandboxClock } from './clock';
 import type { DemoCustomer, DemoData } from './data';
 import type { OtpStore } from './otp';
 
@@ -67,6 +68,8 @@ export interface SandboxState {
   tokens: TokenStore;
   /** The one-time codes sent and verified in this run. */
   otps: OtpStore;
+  /** The time of this run: every date the sandbox writes and every expiry it checks. */
+  clock: SandboxClock;
 }
 
 export function findCustomer(state: SandboxState, mobileNo: string): DemoCustomer | undefined {

@@ -60,7 +60,7 @@ function loginResponseOf(customer: DemoCustomer, request: SandboxRequest): JsonO
 }
 
 /** The customer as the update call sends it (`UserResponse`). */
-function userResponseOf(customer: DemoCustomer, request: SandboxRequest): JsonObject {
+function userResponseOf(state: SandboxState, customer: DemoCustomer, request: SandboxRequest): JsonObject {
   return {
     mobileNo: customer.mobileNo,
     dateOfBirth: customer.dateOfBirth,
@@ -69,7 +69,7 @@ function userResponseOf(customer: DemoCustomer, request: SandboxRequest): JsonOb
     sessionId: request.sessionId,
     firstName: customer.firstName,
     lastName: customer.lastName,
-    lastLogin: new Date().toISOString(),
+    lastLogin: state.clock.now().toISOString(),
     email: customer.email,
   };
 }
@@ -152,7 +152,7 @@ export function registerRoutes(router: Router): void {
       default:
         return error501('error', 'Unknown update type');
     }
-    return { ...(await sealed(state, userResponseOf(customer, request))), status: 202 };
+    return { ...(await sealed(state, userResponseOf(state, customer, request))), status: 202 };
   });
 
   // Deletes the account of the bearer token; the body (the mobile number) must name that account.

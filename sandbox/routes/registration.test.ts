@@ -4,7 +4,9 @@ import { JwtTokenRequest } from '../../src/request/JwtTokenRequest.model';
 import { Token } from '../../src/request/tokenmodel';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../../src/util/json';
 import { readEnv } from '../env';
-import { attachOrder, findByTxn, settle, signPayment } from '../payments';
+import { HOST_ZONES, hostZone } from '../host_zone.test_kit';
+import { findByTxn } from '../payments';
+import { settlePaid } from '../payments.test_kit';
 import { registrationByTxn } from '../registrations';
 import { type SandboxHandle, startSandbox } from '../server';
 
@@ -14,10 +16,10 @@ const MEENA = '9000011111';
 let sb: SandboxHandle;
 let headers: Record<string, string>;
 
-async function post(path: string, plain: string) {
+async function post(path: string, plain: string, auth = headers) {
   const res = await fetch(sb.url + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...auth },
     body: await encryptText(plain, key),
   });
   const body = await res.text();
@@ -138,12 +140,7 @@ describe('sandbox registration', () => {
     expect((await post('/APIManager/api/transaction/kyc-img', stringifyJson(notJpeg))).status).toBe(501);
 
     expect(cardsOf(MEENA)).toEqual([]);
-    const order = attachOrder(sb.state, transactionNo)!;
-    settle(sb.state, order.orderId, {
-      kind: 'success',
-      paymentId: 'pay_1',
-      signature: signPayment(sb.state, order.orderId, 'pay_1'),
-    });
+    settlePaid(sb.state, transactionNo);
     expect(findByTxn(sb.state, transactionNo)?.state).toBe('success');
     const [card] = cardsOf(MEENA);
     expect(card?.summary).toMatchObject({
@@ -156,5 +153,33 @@ describe('sandbox registration', () => {
     });
     expect(stringifyJson(card!.summary.totalAmount as never)).toBe('25000.0');
     expect(card?.detail.lstInstalments).toHaveLength(1);
+    // One of the scheme's 11 instalments paid.
+    expect([card?.detail.lastpaidins, card?.detail.noOfIns]).toEqual([1, 11]);
+  });
+});
+
+describe.each(HOST_ZONES)("a registration keeps India's dates with the host in %s", (zone) => {
+  hostZone(zone);
+
+  it('a card joined just past midnight in India is dated that day and matures 11 months on', async () => {
+    // 31 December in UTC and in New York, 1 January in India.
+    sb.state.clock.set(new Date('2027-01-01T00:30:00+05:30'));
+    try {
+      // A token of that time: one from before may have run out on the moved clock.
+      const auth = { Authorization: `Bearer ${sb.state.tokens.issue(MEENA).token}` };
+      const before = cardsOf(MEENA).length;
+      const reply = await post('/APIManager/api/transaction/register', registration(), auth);
+      const transactionNo = String((reply.value as JsonObject).transactionNo);
+      settlePaid(sb.state, transactionNo);
+      const card = cardsOf(MEENA)[before]!;
+      expect([card.summary.joinedDate, card.summary.maturityDate, card.detail.maturityDate]).toEqual([
+        '01-Jan-2027',
+        '01-Dec-2027',
+        '01-Dec-2027',
+      ]);
+      expect(card.detail.lastPaidDate).toBe('01-Jan-2027');
+    } finally {
+      sb.state.clock.reset();
+    }
   });
 });

@@ -4,7 +4,8 @@ import { JwtTokenRequest } from '../../src/request/JwtTokenRequest.model';
 import { Token } from '../../src/request/tokenmodel';
 import { parseJson, stringifyJson } from '../../src/util/json';
 import { readEnv } from '../env';
-import { attachOrder, findByTxn, settle, signPayment } from '../payments';
+import { findByTxn } from '../payments';
+import { settlePaid } from '../payments.test_kit';
 import { type SandboxHandle, startSandbox } from '../server';
 import { statementRequests } from './history';
 
@@ -175,12 +176,7 @@ describe('card details', () => {
       string,
       unknown
     >;
-    const { orderId } = attachOrder(sb.state, String(txn.transactionNo))!;
-    settle(sb.state, orderId, {
-      kind: 'success',
-      paymentId: 'pay_9',
-      signature: signPayment(sb.state, orderId, 'pay_9'),
-    });
+    settlePaid(sb.state, String(txn.transactionNo));
     const after = await detailOf('VJ2409050', token);
     expect([stringifyJson(after.accumulatedAmount), after.lastpaidins, after.lstInstalments.length]).toEqual([
       '54000.0',

@@ -259,7 +259,8 @@ describe('joining', () => {
   }
 
   const okInformation = async () => {
-    // The introducer check runs first (its reply is deciphered): wait for the dialog, not a fixed time.
+    // The introducer check runs first and the dialog's module may still be loading: wait for the dialog,
+    // not for a fixed time.
     await until(() =>
       expect(dialog()?.querySelector('[data-part="informationDialog"]') ?? null).not.toBeNull(),
     );
