@@ -15,6 +15,7 @@ import {
 import { useReadHolder } from '../app/holder_context';
 import { useBuildContext, useRouteArgument } from '../app/page_scope';
 import { colors } from '../app/theme';
+import { EMAIL_CHARACTER } from '../util/account_rules';
 import { Countdown, convertIntToTime } from '../util/countdown';
 import { KestroTextField } from '../widgets/kestro_textfield';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -39,7 +40,7 @@ import { argumentText } from './route_arguments';
 const STATUS_RED = '#F44336';
 
 const mobileFilters = [digitsOnly];
-const emailFilters = [allowFilter(/[a-zA-Z@.0-9]/)];
+const emailFilters = [allowFilter(EMAIL_CHARACTER)];
 
 export function OtpView() {
   const ctx = useBuildContext();
