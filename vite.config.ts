@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { precompress } from './scripts/precompress';
 import { uiFonts } from './scripts/ui_fonts';
+import { BUILD_TARGET } from './scripts/webview_floor';
 
 // The settings a production build must take from its own environment (or .env.production.local).
 const requiredProductionSettings = [
@@ -34,5 +35,12 @@ export default defineConfig({
   plugins: [requireProductionSettings(), react(), uiFonts(), precompress()],
   // Every image and font is a file of its own, fetched when a page shows it, never a data address
   // inside the scripts.
-  build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    assetsInlineLimit: 0,
+    // The oldest WebView the Android shell lets in (scripts/webview_floor.ts), for scripts and styles.
+    target: BUILD_TARGET,
+    cssTarget: BUILD_TARGET,
+  },
 });
