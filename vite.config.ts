@@ -8,6 +8,7 @@ import {
   SettingsMissing,
 } from './scripts/production_settings.ts';
 import { uiFonts } from './scripts/ui_fonts.ts';
+import { BUILD_TARGET } from './scripts/webview_floor.ts';
 
 // A production build refuses to start without its hosts and cipher key text; development builds
 // (`npm start`) use .env.development.
@@ -30,5 +31,12 @@ export default defineConfig({
   plugins: [requireProductionSettings(), react(), uiFonts(), chunkSizes(), precompress()],
   // Every image and font is a file of its own, fetched when a page shows it, never a data address
   // inside the scripts.
-  build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    assetsInlineLimit: 0,
+    // The oldest WebView the Android shell lets in (scripts/webview_floor.ts), for scripts and styles.
+    target: BUILD_TARGET,
+    cssTarget: BUILD_TARGET,
+  },
 });

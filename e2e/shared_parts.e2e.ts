@@ -74,7 +74,7 @@ test('typed key by key, a character a filter drops leaves the caret where the ty
     ['Digits', '98765 43210', '9876543210'],
     ['Digits', '98.76,54-3210', '9876543210'],
     ['Letters', 'Ra3vi-Ku9mar', 'RaviKumar'],
-    ['E-mail', 'ravi +k@mail .in', 'ravik@mail.in'],
+    ['E-mail', 'ravi + k@mail .in', 'ravi+k@mail.in'],
     ['Default', 'ab\u20ac\u20accd', 'abcd'],
   ];
   for (const [label, keys, kept] of cases) {

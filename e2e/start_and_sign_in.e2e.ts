@@ -221,6 +221,39 @@ test.describe('the sandbox down', () => {
   });
 });
 
+test.describe('an engine below the WebView floor gets the update page, not a broken app', () => {
+  // Each case takes away one thing the app needs before the page's own scripts run.
+  const without: [string, () => void][] = [
+    [
+      'the inert attribute',
+      () => {
+        delete (HTMLElement.prototype as { inert?: boolean }).inert;
+      },
+    ],
+    [
+      ':has() selectors',
+      () => {
+        const supports = CSS.supports.bind(CSS);
+        CSS.supports = (...args: [string, string?]) =>
+          args[0].includes(':has(') ? false : supports(...(args as [string, string]));
+      },
+    ],
+  ];
+  for (const [missing, takeAway] of without) {
+    test(`without ${missing}`, async ({ page }) => {
+      const calls = countRequests(page, '/APIManager/');
+      await page.addInitScript(takeAway);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/webview_update\.html$/);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+        'Please update Android System WebView',
+      );
+      expect(calls.count).toBe(0);
+      await page.screenshot({ path: 'test-results/screens/webview_update.png' });
+    });
+  }
+});
+
 test.describe('screens at 412 x 915', () => {
   test('the start page', async ({ page, request }) => {
     await new StoreListingControl(request).listNothing();

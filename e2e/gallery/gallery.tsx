@@ -8,6 +8,7 @@ import { installBackKey } from '../../src/app/back_key';
 import { showErrorSnackBar, showLoadingDialog } from '../../src/app/handlers';
 import { useScreenSize } from '../../src/app/screen_size';
 import { appTheme, colors } from '../../src/app/theme';
+import { EMAIL_CHARACTER } from '../../src/util/account_rules';
 import { assetUrl } from '../../src/widgets/assets';
 import { KestroSchemeRate } from '../../src/widgets/homerate_mnu';
 import { KestroHomeMnu } from '../../src/widgets/kestro_home_mnu';
@@ -79,7 +80,7 @@ function FieldsScene() {
 const filterFields: readonly (readonly [string, readonly TextInputFilter[] | undefined])[] = [
   ['Digits', [digitsOnly]],
   ['Letters', [allowFilter(/[a-zA-Z ]/)]],
-  ['E-mail', [allowFilter(/[a-zA-Z@.0-9]/)]],
+  ['E-mail', [allowFilter(EMAIL_CHARACTER)]],
   ['Default', undefined],
 ];
 

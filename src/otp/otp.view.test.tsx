@@ -89,11 +89,14 @@ describe('the mobile number of the argument', () => {
     expect(page.mobile().value).toBe('');
   });
 
-  it('the fields take digits only (15) and the e-mail class only (100)', () => {
+  it("the fields take digits only (15) and the e-mail pattern's characters only (100)", () => {
     const page = open();
     page.type(page.mobile(), '98a76-54 3210xyz98765432');
-    page.type(page.email(), 'Anu +Das@Vennora.in!#');
-    expect([page.mobile().value, page.email().value]).toEqual(['987654321098765', 'AnuDas@Vennora.in']);
+    page.type(page.email(), 'Anu +Das@Vennora.in!# é');
+    expect([page.mobile().value, page.email().value]).toEqual(['987654321098765', 'Anu+Das@Vennora.in!#']);
+    // The code goes to the address typed, not to "ravik1x@example.com".
+    page.type(page.email(), 'ravi_k-1+x@example.com');
+    expect(page.email().value).toBe('ravi_k-1+x@example.com');
     page.type(page.email(), 'a'.repeat(120));
     expect(page.email().value).toHaveLength(100);
   });

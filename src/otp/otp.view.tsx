@@ -16,6 +16,7 @@ import { useReadHolder } from '../app/holder_context';
 import { useBuildContext } from '../app/page_scope';
 import { useRouteArgument } from '../app/routes';
 import { colors } from '../app/theme';
+import { EMAIL_CHARACTER } from '../util/account_rules';
 import { Countdown, convertIntToTime } from '../util/countdown';
 import { KestroTextField } from '../widgets/kestro_textfield';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -36,7 +37,7 @@ import { OtpController } from './otp.controller';
 import { PinField } from './pin_field';
 
 const mobileFilters = [digitsOnly];
-const emailFilters = [allowFilter(/[a-zA-Z@.0-9]/)];
+const emailFilters = [allowFilter(EMAIL_CHARACTER)];
 
 export function OtpView() {
   const ctx = useBuildContext();

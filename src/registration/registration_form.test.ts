@@ -200,6 +200,12 @@ describe('the check table', () => {
       ['unreadable', 'dob', 'Wrong Date of Birth Format', 'dob', '-', '-'],
     ],
     [
+      'unreadable: a year below 100, which a date object would take as 1924',
+      (f) => (f.dateOfBirth.text = '05-Mar-0024'),
+      CO,
+      ['unreadable', 'dob', 'Wrong Date of Birth Format', 'dob', '-', '-'],
+    ],
+    [
       "unreadable: an amount-list scheme's group amount that is not a number",
       (f) => f.chooseAmountGroup(amountGroup('DK-X', 'five', 'DK')),
       DK,

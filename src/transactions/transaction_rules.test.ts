@@ -24,6 +24,7 @@ describe('the statement dates check', () => {
     ['a month', '01-Jan-2024', '31-Jan-2024', {}],
     ['From not a date', '2024-01-10', '10-Jan-2024', { from: TEXT_INVALID_FROM }],
     ['From a day that does not exist', '30-Feb-2024', '10-Mar-2024', { from: TEXT_INVALID_FROM }],
+    ['From in the year 24, not 1924', '05-Mar-0024', '10-Mar-2024', { from: TEXT_INVALID_FROM }],
     ['To not a date', '10-Jan-2024', 'tomorrow', { to: TEXT_INVALID_TO }],
     ['To with a long month name', '10-Jan-2024', '12-January-2024', { to: TEXT_INVALID_TO }],
   ])('%s (%j to %j)', (_, from, to, messages) => {
@@ -37,6 +38,7 @@ describe('the statement dates check', () => {
     ['29-Feb-2024', '2024-02-29'],
     ['', ''],
     ['31-Feb-2024', ''],
+    ['05-Mar-0024', ''],
   ])('%j goes into the request as %j', (text, sent) => {
     expect(requestDate(text)).toBe(sent);
   });

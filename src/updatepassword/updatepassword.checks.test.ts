@@ -98,6 +98,8 @@ describe('the dates of the form', () => {
     ['25-Nov-2012', '25-Nov-2012'],
     ['', ''],
     ['25/11/2012', '25/11/2012'],
+    // Not moved to 1924: a date that does not read back is shown as it stands.
+    ['05-Mar-0024', '05-Mar-0024'],
   ])('a held %j shows as %j', (held, shown) => {
     expect(shownDate(held)).toBe(shown);
   });
@@ -106,6 +108,7 @@ describe('the dates of the form', () => {
     ['05-Mar-1990', '1990-03-05'],
     ['', undefined],
     ['25/11/2012', undefined],
+    ['05-Mar-0024', undefined],
   ])('a field %j is sent as %j', (field, sent) => {
     expect(sentDate(field)).toBe(sent);
   });

@@ -138,10 +138,10 @@ describe('the fields', () => {
   it('take only letters and blanks in the names and only e-mail characters in "Email ID"', async () => {
     const page = await openEdit();
     typeInto(page.field('First Name'), 'Anu2 R');
-    typeInto(page.field('Email ID'), 'anu+1@store.in ');
+    typeInto(page.field('Email ID'), 'ravi_k-1+x @store.in ');
     expect([page.field('First Name').value, page.field('Email ID').value]).toEqual([
       'Anu R',
-      'anu1@store.in',
+      'ravi_k-1+x@store.in',
     ]);
   });
 

@@ -19,6 +19,7 @@ import { type BuildContext, useBuildContext } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
+import { EMAIL_CHARACTER } from '../util/account_rules';
 import { log } from '../util/log';
 import { KestroDateField } from '../widgets/date_picker';
 import { useInitialScrollOffset } from '../widgets/initial_scroll';
@@ -44,7 +45,7 @@ import {
 } from './updatepassword.checks';
 
 const lettersAndBlanks = allowFilter(/[a-zA-Z ]/);
-const emailCharacters = allowFilter(/[a-zA-Z@.0-9]/);
+const emailCharacters = allowFilter(EMAIL_CHARACTER);
 
 type Texts = Record<keyof ProfileForm, TextFieldController>;
 

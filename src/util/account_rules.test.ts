@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchesEmailPattern, passesPasswordRule } from './account_rules';
+import { EMAIL_CHARACTER, EMAIL_PATTERN, matchesEmailPattern, passesPasswordRule } from './account_rules';
 
 describe('the e-mail pattern', () => {
   it.each([
@@ -18,6 +18,27 @@ describe('the e-mail pattern', () => {
     ['', false],
   ])('%j -> %s', (text, passes) => {
     expect(matchesEmailPattern(text)).toBe(passes);
+  });
+});
+
+describe("the e-mail fields' typing filter", () => {
+  it('is the pattern as written', () => {
+    expect(EMAIL_PATTERN.source).toBe("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
+  });
+
+  // A character the filter drops changes the address the code is sent to; one it keeps that the pattern
+  // refuses only lets the customer see "Enter valid Email Id".
+  it('keeps exactly the characters that the pattern takes in some place of an address', () => {
+    const takenSomewhere = (c: string) =>
+      c === '@' || [`${c}@host.in`, `anu@${c}.in`, `anu@host.${c}`].some((text) => matchesEmailPattern(text));
+    const characters = [
+      ...Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)),
+      'é',
+      '\u00a0',
+    ];
+    const kept = characters.filter((c) => EMAIL_CHARACTER.test(c));
+    expect(kept).toEqual(characters.filter(takenSomewhere));
+    expect(kept).toEqual(expect.arrayContaining(['_', '-', '+', '.', '@']));
   });
 });
 

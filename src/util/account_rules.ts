@@ -2,10 +2,23 @@
 // registration): the e-mail pattern and the password rule. One definition each, used as they stand.
 
 /**
- * The e-mail pattern, matched from the start of the text only: anything may follow a matching
- * beginning ("a@b.c d" passes). Inside the first class "+-/" is a range, so "," "-" "." "/" are taken.
+ * What the e-mail pattern takes before the "@", as the body of a character class. "+-/" is a range in
+ * it, so "," "-" "." "/" are taken.
  */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+const EMAIL_LOCAL_CLASS = "a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~";
+
+/**
+ * The e-mail pattern, matched from the start of the text only: anything may follow a matching
+ * beginning ("a@b.c d" passes).
+ */
+export const EMAIL_PATTERN = new RegExp(`^[${EMAIL_LOCAL_CLASS}]+@[a-zA-Z0-9]+\\.[a-zA-Z]+`);
+
+/**
+ * One character the e-mail fields let the customer type: every character the pattern takes somewhere,
+ * that is its first class (which holds the letters, digits and "." of the part after the "@") and "@".
+ * A narrower filter would silently turn "ravi_k-1+x@example.com" into another address.
+ */
+export const EMAIL_CHARACTER = new RegExp(`[${EMAIL_LOCAL_CLASS}@]`);
 
 /** Whether an e-mail text passes the pattern (at its start). */
 export function matchesEmailPattern(text: string): boolean {

@@ -40,13 +40,25 @@ describe('date texts use the fixed English month table in local time', () => {
     expect(stampDateTime()).toBe('05-Mar-2024 9:07 PM');
   });
 
-  it('parses its own forms and refuses impossible dates', () => {
-    expect(parseYyyyMmDd('2024-02-29')?.getDate()).toBe(29);
-    expect(parseYyyyMmDd('2023-02-29')).toBeUndefined();
-    expect(parseDdMmmYyyy('05-Mar-2024')?.getMonth()).toBe(2);
-    expect(parseDdMmmYyyy('05-Xyz-2024')).toBeUndefined();
+  // Each reader takes its own form and refuses a text whose date does not read back as the same parts.
+  it.each<[string, string, string | undefined, (text: string) => Date | undefined]>([
+    ['yyyy-MM-dd', '2024-02-29', '2024-02-29', parseYyyyMmDd],
+    ['yyyy-MM-dd', '2024-03-05 21:07:09', '2024-03-05', parseYyyyMmDd],
+    ['yyyy-MM-dd', '0812-07-04', '0812-07-04', parseYyyyMmDd],
+    ['yyyy-MM-dd', '2023-02-29', undefined, parseYyyyMmDd],
+    ['yyyy-MM-dd', '2024-13-01', undefined, parseYyyyMmDd],
+    ['yyyy-MM-dd', '0024-03-05', undefined, parseYyyyMmDd],
+    ['dd-MMM-yyyy', '05-Mar-2024', '2024-03-05', parseDdMmmYyyy],
+    ['dd-MMM-yyyy', '04-Jul-0812', '0812-07-04', parseDdMmmYyyy],
+    ['dd-MMM-yyyy', '05-Xyz-2024', undefined, parseDdMmmYyyy],
     // A two-digit year is not a year 24.
-    expect(parseDdMmmYyyy('5-Mar-24')).toBeUndefined();
-    expect(parseDdMmmYyyy('31-Feb-2024')).toBeUndefined();
+    ['dd-MMM-yyyy', '5-Mar-24', undefined, parseDdMmmYyyy],
+    ['dd-MMM-yyyy', '31-Feb-2024', undefined, parseDdMmmYyyy],
+    // Nor is a year written with four digits below 100 the year 1924.
+    ['dd-MMM-yyyy', '05-Mar-0024', undefined, parseDdMmmYyyy],
+    ['dd-MMM-yyyy', '01-Jan-0099', undefined, parseDdMmmYyyy],
+  ])('the %s reader: %j -> %s', (_form, text, expected, read) => {
+    const day = read(text);
+    expect(day ? formatYyyyMmDd(day) : undefined).toBe(expected);
   });
 });

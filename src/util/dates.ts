@@ -51,14 +51,22 @@ export function stampDateTime(at: Date = now()): string {
   return `${formatDdMmmYyyy(at)} ${formatHmmA(at)}`;
 }
 
+/**
+ * The local date of a year, a month (0 to 11) and a day, when that date reads back as the same three
+ * parts; else undefined. That refuses a day the month does not have (31 February), and a year before
+ * 100, which `Date` would take as 19xx ("0024" is not 1924).
+ */
+function localDate(year: number, month: number, day: number): Date | undefined {
+  const d = new Date(year, month, day);
+  if (d.getFullYear() !== year || d.getMonth() !== month || d.getDate() !== day) return undefined;
+  return d;
+}
+
 /** Reads "yyyy-MM-dd" (a time part after it is ignored) as a local date; undefined when it does not parse. */
 export function parseYyyyMmDd(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
   if (!m) return undefined;
-  const [y, mo, da] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(y, mo - 1, da);
-  if (d.getFullYear() !== y || d.getMonth() !== mo - 1 || d.getDate() !== da) return undefined;
-  return d;
+  return localDate(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
 }
 
 /** Reads "dd-MMM-yyyy" (English month) as a local date; undefined when it does not parse. */
@@ -67,8 +75,5 @@ export function parseDdMmmYyyy(text: string): Date | undefined {
   if (!m) return undefined;
   const month = MONTHS.findIndex((x) => x.toLowerCase() === m[2]!.toLowerCase());
   if (month < 0) return undefined;
-  const [y, da] = [Number(m[3]), Number(m[1])];
-  const d = new Date(y, month, da);
-  if (d.getMonth() !== month || d.getDate() !== da) return undefined;
-  return d;
+  return localDate(Number(m[3]), month, Number(m[1]));
 }

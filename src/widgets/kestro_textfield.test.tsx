@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EMAIL_CHARACTER } from '../util/account_rules';
 import { FormController, KestroForm } from './kestro_form';
 import { KestroTextField, type KestroTextFieldProps } from './kestro_textfield';
 import {
@@ -208,13 +209,13 @@ function typeKeys(input: HTMLInputElement, keys: string) {
 
 describe('a filter that drops characters keeps the caret where the typing left it', () => {
   const letters = allowFilter(/[a-zA-Z ]/);
-  const emailCharacters = allowFilter(/[a-zA-Z@.0-9]/);
+  const emailCharacters = allowFilter(EMAIL_CHARACTER);
   it.each<[string, TextInputFilter[] | undefined, string, string]>([
     ['digits: a blank in a mobile number', [digitsOnly], '98765 43210', '9876543210'],
     ["digits: the number pad's . , - keys", [digitsOnly], '98.76,54-3210', '9876543210'],
     ['digits: a letter in the middle', [digitsOnly], '12a34', '1234'],
     ['letters: digits and a dash in a name', [letters], 'Ra3vi-Ku9mar', 'RaviKumar'],
-    ['the e-mail class: blanks and a plus', [emailCharacters], 'ravi +k@mail .in', 'ravik@mail.in'],
+    ['the e-mail characters: blanks around a plus', [emailCharacters], 'ravi + k@mail .in', 'ravi+k@mail.in'],
     ['the default: two rejected characters in a row', undefined, 'ab\u20ac\u20accd', 'abcd'],
     ['the default: an emoji in the middle', undefined, 'ab\u{1f600}cd', 'abcd'],
   ])('%s', (_name, inputFormatters, keys, kept) => {
