@@ -2,10 +2,11 @@
 // references measured in the same run. Not part of `npm test`: the figures depend on the machine.
 import { browserSections } from './browser_section';
 import { type Figure, type Section, table } from './measure';
+import { pageSections } from './pages_section';
 import { storeSection } from './store_section';
 
 /** The sections, in the order the table shows them; a new kind of measurement adds its own. */
-const sections: Section[] = [storeSection, ...browserSections];
+const sections: Section[] = [storeSection, ...browserSections, ...pageSections];
 
 // `npm run bench -- browser` measures only the sections whose title holds one of the words given.
 const words = process.argv.slice(2).map((w) => w.toLowerCase());

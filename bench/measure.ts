@@ -1,7 +1,7 @@
 // The measuring kit of the benchmark: medians of repeated runs, and the table the command prints.
 
 /** What a figure counts. */
-export type Unit = 'ms' | 'frames' | 'KiB' | 'tasks' | '%';
+export type Unit = 'ms' | 'frames' | 'KiB' | 'tasks' | '%' | 'score';
 
 /** A goal a figure is held to: a ratio against its reference, or a largest value in its own unit. */
 export type Goal = { readonly ratio: number } | { readonly max: number };
@@ -62,6 +62,8 @@ function formatValue(value: number, unit: Unit = 'ms'): string {
       return `${value.toFixed(value % 1 === 0 ? 0 : 1)} tasks`;
     case '%':
       return `${value.toFixed(1)} %`;
+    case 'score':
+      return value.toFixed(3);
   }
 }
 
