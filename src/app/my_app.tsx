@@ -13,7 +13,7 @@ import { Navigator } from './navigator';
 import { type Shell, ShellContext } from './page_scope';
 import { lockPortrait } from './platform';
 import { RootServices } from './root_services';
-import { buildRoutePage, preloadRoute } from './routes';
+import { buildRoutePage, preloadEveryRoute, preloadRoute, routePageLoad } from './routes';
 import { NavigatorView, SnackBarHost } from './shell_view';
 import { appTheme, colors } from './theme';
 
@@ -37,7 +37,12 @@ export function MyApp({
   const bridge = useRef<BackKeyBridge | null>(null);
   const [shell] = useState<Shell>(() => {
     const root = new RootServices(appVersion, sqlfLiteService);
-    const navigator = new Navigator({ initialRoute: '/', onExit: () => bridge.current?.exit() });
+    const navigator = new Navigator({
+      initialRoute: '/',
+      onExit: () => bridge.current?.exit(),
+      // A page is shown once its file is there, so it draws whole in its first frame.
+      loadPage: routePageLoad,
+    });
     const holders = makeRegistry(root);
     return {
       root,
@@ -60,7 +65,9 @@ export function MyApp({
       shell.navigator.backKey().catch((e: unknown) => console.error('Back key failed', e));
     });
     onShell?.(shell);
+    const stopPreloading = preloadOnceHomeShows(shell.navigator);
     return () => {
+      stopPreloading();
       bridge.current?.uninstall();
       bridge.current = null;
     };
@@ -84,4 +91,20 @@ export function MyApp({
       </AppLocalizationsContext.Provider>
     </ThemeProvider>
   );
+}
+
+/**
+ * Once the home page is on screen, every other page's file is fetched while the app is idle (the home
+ * page is where the customer goes on to every feature). Runs once per run; the returned function stops
+ * it waiting for home.
+ */
+function preloadOnceHomeShows(navigator: Navigator): () => void {
+  const check = () => {
+    if (navigator.topPage?.name !== '/home') return;
+    navigator.removeListener(check);
+    preloadEveryRoute().catch((e: unknown) => console.error('Loading the pages ahead failed', e));
+  };
+  navigator.addListener(check);
+  check();
+  return () => navigator.removeListener(check);
 }

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { SQLFLiteService } from '../util/sqflite_service';
-import { lazyPage } from './lazy_page';
+import { lazyPage, pageLoadToCome } from './lazy_page';
 import type { PageEntry, RouteArgument } from './navigator';
 import type { RootServices } from './root_services';
 import { type ArgumentKind, type RouteName, routeArgumentKinds } from './route_map';
@@ -207,6 +207,31 @@ export function preloadRoute(name: string): void {
   resolveRoute(name)
     .preload?.()
     .catch(() => {});
+}
+
+/** The load of a route's page file still to come (the navigator waits for it); undefined when it is there. */
+export function routePageLoad(name: string): Promise<void> | undefined {
+  return pageLoadToCome(resolveRoute(name).preload);
+}
+
+/** Resolves when the app next has nothing to do. */
+function whenIdle(): Promise<void> {
+  return new Promise<void>((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
+    else setTimeout(done, 50);
+  });
+}
+
+/**
+ * Fetches every route's page file, one at a time whenever the app is idle, so that no first open of a
+ * page waits for its file. A file that fails to load is tried again when its route opens.
+ */
+export async function preloadEveryRoute(): Promise<void> {
+  for (const row of routeTable) {
+    if (!routePageLoad(row.name)) continue;
+    await whenIdle();
+    await routePageLoad(row.name)?.catch(() => {});
+  }
 }
 
 /** Builds the page of a route entry (once per entry). */
