@@ -82,8 +82,8 @@ export function recordLayoutShifts(): void {
   const describe = (node: Node | null | undefined): string => {
     if (!(node instanceof Element)) return String(node?.nodeName ?? 'gone');
     const parts: string[] = [];
-    for (let el: Element | null = node; el && parts.length < 3; el = el.parentElement) {
-      const part = el.getAttribute('data-part') ?? el.getAttribute('data-page');
+    for (let el: Element | null = node; el && parts.length < 4; el = el.parentElement) {
+      const part = el.getAttribute('data-part') ?? el.getAttribute('data-page') ?? el.getAttribute('role');
       parts.push(part ? `${el.tagName.toLowerCase()}[${part}]` : el.tagName.toLowerCase());
     }
     return parts.join(' < ');
@@ -96,7 +96,11 @@ export function recordLayoutShifts(): void {
       w.benchShifts.push({
         value: e.value,
         at: e.startTime,
-        sources: (e.sources ?? []).map((s) => describe(s.node)),
+        sources: (e.sources ?? []).map((s) => {
+          const r = s as { node?: Node; previousRect?: DOMRectReadOnly; currentRect?: DOMRectReadOnly };
+          const rect = (q?: DOMRectReadOnly) => (q ? `${q.x},${q.y} ${q.width}x${q.height}` : '-');
+          return `${describe(r.node)} (${rect(r.previousRect)} -> ${rect(r.currentRect)})`;
+        }),
       });
     }
   }).observe({ type: 'layout-shift', buffered: true });

@@ -156,10 +156,22 @@ export function HomeView() {
 
 export const POPUP_BANNER_LABEL = 'Announcement';
 
+/**
+ * Settles once the picture at `url` has loaded and decoded, or failed to: the popup then opens at its
+ * full size at once instead of growing (and moving its close button) when the picture arrives.
+ */
+function pictureReady(url: string): Promise<void> {
+  const picture = new Image();
+  picture.src = url;
+  return typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : Promise.resolve();
+}
+
 /** The page's load: banners and popup address, then the popup dialog once per run. */
 async function initload(ctx: BuildContext, home: HomeController, isLive: () => boolean): Promise<void> {
   await home.loadpopupscreen();
   if (home.popupShown || home.popupUrl === '' || !isLive()) return;
+  await pictureReady(home.popupUrl);
+  if (home.popupShown || !isLive()) return;
   const dialog = showAppDialog(ctx, () => <PopupBanner url={home.popupUrl} />, {
     barrierDismissible: false,
     onBack: blockBack,
