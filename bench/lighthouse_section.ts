@@ -3,29 +3,17 @@
 // customer, each the median of a few runs, against the bare React page of the same run. Lighthouse
 // drives Debian's Chromium through its debugging port; nothing is downloaded.
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../scripts/chromium_path';
+import { freePort } from '../scripts/free_port';
 import { VIEWPORT } from './browser/chromium';
 import { BARE_REFERENCE, browserSetup, endBrowserSetup, signIn } from './browser_section';
 import { type Figure, medianOf, type Section } from './measure';
 
 const LIGHTHOUSE_RUNS = 3;
-
-/** A free port on the loopback for Chromium's debugging protocol. */
-function freePort(): Promise<number> {
-  return new Promise((done, failed) => {
-    const server = createServer();
-    server.once('error', failed);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** A Chromium of its own, with a profile that later runs share (so a sign-in stays), and its port. */
 async function debuggableChromium(): Promise<{
