@@ -6,6 +6,7 @@ import { Box, ButtonBase, Stack, Tooltip, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  afterFrameDrawn,
   blockBack,
   exitApp,
   openRoute,
@@ -316,8 +317,22 @@ function HomeContent({ ctx, login, size }: { ctx: BuildContext; login: LoginCont
   );
 }
 
-/** The slider: one slide per image, paged by swiping, with a dot per slide under it. */
+/**
+ * The slider: one slide per image, paged by swiping, with a dot per slide under it. The carousel starts
+ * working once the page's first frame is drawn: it measures its slides as it starts, which would hold
+ * that frame back, and the first slide shows the same before and after.
+ */
 function BannerCarousel({ slides, width, height }: { slides: string[]; width: number; height: number }) {
+  const [working, setWorking] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterFrameDrawn(() => {
+      if (live) setWorking(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const [viewport, embla] = useEmblaCarousel({ loop: true });
   const [current, setCurrent] = useState(0);
   const onSelect = useCallback(() => {
@@ -337,7 +352,7 @@ function BannerCarousel({ slides, width, height }: { slides: string[]; width: nu
 
   return (
     <Stack data-part="carousel" sx={{ width, alignItems: 'center' }}>
-      <Box ref={viewport} sx={{ width, height, overflow: 'hidden' }}>
+      <Box ref={working ? viewport : undefined} sx={{ width, height, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {slides.map((src, i) => (
             <Box
