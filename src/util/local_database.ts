@@ -122,6 +122,9 @@ export class LocalDatabase {
         db.#discard();
         throw e;
       }
+      // A database not written yet gets the key of its first save meanwhile, off the way of that save
+      // (a failure here is met again, and reported, by the save).
+      if (!loaded.key) db.databaseKey().catch(() => undefined);
       return db;
     };
     return ports.lock ? platform(() => ports.lock!.hold(work)) : work();
