@@ -1,22 +1,10 @@
-import { createServer } from 'node:net';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path';
+import { freePort } from './scripts/free_port';
 
 // End-to-end tests: Debian's Chromium (CHROMIUM_PATH, else `chromium` on PATH; `npm run test:e2e`
 // installs it first where it can), a phone viewport, and the sandbox backend serving the built app on a
 // free port of 127.0.0.1. Playwright's own browser downloads are never used.
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 // The workers load this file again: they inherit the port chosen by the main process.
 process.env.E2E_PORT ??= String(await freePort());

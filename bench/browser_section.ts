@@ -20,24 +20,24 @@ import type { RoadTimes } from './browser/road/main';
 import { benchCustomer } from './cards';
 import { type Figure, medianOf, type Section } from './measure';
 
-const RUNS = 7;
+export const RUNS = 7;
 const CARD_COUNTS = [5, 50, 500] as const;
 /** How long nothing may happen before a page counts as settled. */
 const QUIET_MS = 1000;
 
-const SHOWN = '[data-layer="page"][data-shown="true"]';
-const LOGIN_PAGE = `${SHOWN}[data-page="LoginView"]`;
-const HOME_PAGE = `${SHOWN}[data-page="HomeView"]`;
+export const SHOWN = '[data-layer="page"][data-shown="true"]';
+export const LOGIN_PAGE = `${SHOWN}[data-page="LoginView"]`;
+export const HOME_PAGE = `${SHOWN}[data-page="HomeView"]`;
 const MY_SCHEMES = `${SHOWN} [data-part="MySchemeView"]`;
 const CARD = `${MY_SCHEMES} [data-part="MySchemeSummaryWidget"]`;
 
-const BARE_FORM = '[data-part="bareForm"]';
+export const BARE_FORM = '[data-part="bareForm"]';
 const BARE_PAGE = '[data-part="barePage"]';
-const BARE_ROW = '[data-part="bareRow"]';
+export const BARE_ROW = '[data-part="bareRow"]';
 
-const BARE_REFERENCE = 'bare React 19 page';
+export const BARE_REFERENCE = 'bare React 19 page';
 
-interface Servers {
+export interface Servers {
   app: SandboxHandle;
   bare: SandboxHandle;
   road: SandboxHandle;
@@ -154,7 +154,7 @@ async function startFigures(browser: Browser, servers: Servers, builds: Builds):
 // ---------------------------------------------------------------------------------------------------
 // Stored cards: my schemes opened again once its cards are in the local store.
 
-async function signIn(page: Page, url: string, count: number): Promise<void> {
+export async function signIn(page: Page, url: string, count: number): Promise<void> {
   const customer = benchCustomer(count);
   await page.goto(url);
   const login = page.locator(LOGIN_PAGE);
@@ -164,7 +164,7 @@ async function signIn(page: Page, url: string, count: number): Promise<void> {
   await page.locator(HOME_PAGE).waitFor({ timeout: 60_000 });
 }
 
-async function openRoute(page: Page, name: string): Promise<void> {
+export async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => window.vennoraTest!.openRoute(n), name);
 }
 
@@ -303,14 +303,14 @@ async function roadFigures(browser: Browser, servers: Servers): Promise<Figure[]
 
 // The three browser sections share one set-up: the builds, their sandboxes and the browser, made when the
 // first of them runs and ended when the benchmark is done.
-interface Setup {
+export interface Setup {
   builds: Builds;
   servers: Servers;
   browser: Browser;
 }
 let setup: Promise<Setup> | undefined;
 
-function browserSetup(): Promise<Setup> {
+export function browserSetup(): Promise<Setup> {
   setup ??= (async () => {
     process.stderr.write('  building the app and the reference pages\n');
     const builds = await buildAll();
@@ -319,7 +319,7 @@ function browserSetup(): Promise<Setup> {
   return setup;
 }
 
-async function endBrowserSetup(): Promise<void> {
+export async function endBrowserSetup(): Promise<void> {
   if (!setup) return;
   const { browser, servers } = await setup;
   setup = undefined;
@@ -327,7 +327,7 @@ async function endBrowserSetup(): Promise<void> {
   await Promise.all(Object.values(servers).map((s) => s.close()));
 }
 
-const where = `Chromium headless, 412 x 915, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`;
+export const where = `Chromium headless, 412 x 915, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`;
 
 export const browserSections: Section[] = [
   {

@@ -1,11 +1,13 @@
 // `npm run bench`: every measurement section in turn, then one table of medians and their ratios against
 // references measured in the same run. Not part of `npm test`: the figures depend on the machine.
 import { browserSections } from './browser_section';
+import { lighthouseSection } from './lighthouse_section';
 import { type Figure, type Section, table } from './measure';
+import { pageSections } from './pages_section';
 import { storeSection } from './store_section';
 
 /** The sections, in the order the table shows them; a new kind of measurement adds its own. */
-const sections: Section[] = [storeSection, ...browserSections];
+const sections: Section[] = [storeSection, ...browserSections, ...pageSections, lighthouseSection];
 
 // `npm run bench -- browser` measures only the sections whose title holds one of the words given.
 const words = process.argv.slice(2).map((w) => w.toLowerCase());

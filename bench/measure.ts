@@ -1,10 +1,13 @@
 // The measuring kit of the benchmark: medians of repeated runs, and the table the command prints.
 
 /** What a figure counts. */
-export type Unit = 'ms' | 'frames' | 'KiB' | 'tasks' | '%';
+export type Unit = 'ms' | 'frames' | 'KiB' | 'tasks' | '%' | 'score' | 'points';
 
-/** A goal a figure is held to: a ratio against its reference, or a largest value in its own unit. */
-export type Goal = { readonly ratio: number } | { readonly max: number };
+/**
+ * A goal a figure is held to: a ratio against its reference, or a largest (or smallest) value in its
+ * own unit.
+ */
+export type Goal = { readonly ratio: number } | { readonly max: number } | { readonly min: number };
 
 /** One figure: a measurement and the reference it is held against, both taken in the same run. */
 export interface Figure {
@@ -62,6 +65,10 @@ function formatValue(value: number, unit: Unit = 'ms'): string {
       return `${value.toFixed(value % 1 === 0 ? 0 : 1)} tasks`;
     case '%':
       return `${value.toFixed(1)} %`;
+    case 'score':
+      return value.toFixed(3);
+    case 'points':
+      return value.toFixed(0);
   }
 }
 
@@ -81,6 +88,10 @@ function formatGoal(f: Figure): string {
   if ('ratio' in f.goal) {
     const met = ratioOf(f) <= f.goal.ratio;
     return `<= ${f.goal.ratio.toFixed(1)}x: ${met ? 'met' : 'NOT met'}`;
+  }
+  if ('min' in f.goal) {
+    const met = f.value >= f.goal.min;
+    return `>= ${formatValue(f.goal.min, f.unit)}: ${met ? 'met' : 'NOT met'}`;
   }
   const met = f.value <= f.goal.max;
   return `<= ${formatValue(f.goal.max, f.unit)}: ${met ? 'met' : 'NOT met'}`;

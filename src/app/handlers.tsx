@@ -53,12 +53,15 @@ export function replaceRouteTo(ctx: BuildContext, [name, argument]: RouteTo): vo
 
 function replaceWith(ctx: BuildContext, name: RouteName, argument: RouteArgument): void {
   const nav = ctx.navigator;
-  const entries = nav.entries;
-  const own = entries.findIndex((e) => e.id === ctx.entry.id);
-  if (own < 0) return;
-  for (const over of entries.slice(own + 1).reverse()) nav.remove(over.id);
-  if (entries.slice(0, own).some((e) => e.kind === 'page')) nav.remove(ctx.entry.id);
-  nav.replaceTop(name, argument);
+  // All in one change, made once the new page's file is there: the page beneath never shows meanwhile.
+  nav.afterPageLoad(name, () => () => {
+    const entries = nav.entries;
+    const own = entries.findIndex((e) => e.id === ctx.entry.id);
+    if (own < 0) return;
+    for (const over of entries.slice(own + 1).reverse()) nav.remove(over.id);
+    if (entries.slice(0, own).some((e) => e.kind === 'page')) nav.remove(ctx.entry.id);
+    nav.replaceTop(name, argument);
+  });
 }
 
 export function goLogin(ctx: Ctx): void {

@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { lazyPage, pageLoadToCome } from './lazy_page';
 import { useBackHandler } from './page_scope';
 import { deferred, flush, makeTestShell, renderShell } from './shell.test_kit';
 
@@ -39,18 +39,34 @@ describe('a page loaded by route', () => {
     expect(rules).toEqual(['my schemes']);
   });
 
-  it('tries its file again when a load failed', async () => {
-    let tries = 0;
+  /** A page whose first load fails; `tries` counts the loads. */
+  function offlineAtFirst() {
+    const tries = { count: 0 };
     const Page = lazyPage(async () => {
-      tries++;
-      if (tries === 1) throw new Error('offline');
+      tries.count++;
+      if (tries.count === 1) throw new Error('offline');
       return LoadedPage;
     });
+    return { Page, tries };
+  }
+
+  it('tries its file again when a load failed', async () => {
+    const { Page, tries } = offlineAtFirst();
     await expect(Page.preload()).rejects.toThrow('offline');
     await Page.preload();
     const shell = makeTestShell({ initialRoute: '/myscheme' });
     renderShell(shell, { '/myscheme': () => <Page text="loaded at last" /> });
     expect(screen.getByText('loaded at last')).toBeTruthy();
-    expect(tries).toBe(2);
+    expect(tries.count).toBe(2);
+  });
+
+  it('has a load to come until its file is there, and none after, also after a failed try', async () => {
+    const { Page } = offlineAtFirst();
+    await expect(pageLoadToCome(Page.preload)).rejects.toThrow('offline');
+    const second = pageLoadToCome(Page.preload);
+    expect(second).toBeInstanceOf(Promise);
+    await second;
+    expect(pageLoadToCome(Page.preload)).toBeUndefined();
+    expect(pageLoadToCome(undefined)).toBeUndefined();
   });
 });

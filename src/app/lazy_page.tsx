@@ -9,14 +9,27 @@ export interface LazyPage<P> {
   preload(): Promise<void>;
 }
 
+/** The `preload` of every page whose module has loaded. */
+const loadedPages = new WeakSet<() => Promise<void>>();
+
+/**
+ * The load of a page's module that is still to come, started now (the navigator waits for it before
+ * it shows the page); undefined once the module is there, or for a page that is not loaded by route.
+ */
+export function pageLoadToCome(preload: (() => Promise<void>) | undefined): Promise<void> | undefined {
+  return preload && !loadedPages.has(preload) ? preload() : undefined;
+}
+
 /** A page whose module `load` fetches; a failed fetch is tried again the next time the page is built. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   const fetchPage = async (): Promise<ComponentType<P>> => {
     const page = await load();
     loaded = page;
+    loadedPages.add(preload);
     return page;
   };
+  const preload = () => fetchPage().then(() => undefined);
   const suspending = () =>
     lazy(async () => {
       try {
@@ -34,6 +47,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [Kind] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Kind {...props} />;
   }
-  Page.preload = () => fetchPage().then(() => undefined);
+  Page.preload = preload;
   return Page;
 }

@@ -14,7 +14,7 @@ import { Navigator } from './navigator';
 import { type Shell, ShellContext } from './page_scope';
 import { lockPortrait } from './platform';
 import { RootServices } from './root_services';
-import { buildRoutePage, preloadRoute } from './routes';
+import { buildRoutePage, preloadEveryRoute, preloadRoute, routePageLoad } from './routes';
 import { sessionOver } from './session';
 import { NavigatorView, SnackBarHost } from './shell_view';
 import { appTheme, colors } from './theme';
@@ -39,7 +39,12 @@ export function MyApp({
   const bridge = useRef<BackKeyBridge | null>(null);
   const [shell] = useState<Shell>(() => {
     const root = new RootServices(appVersion, sqlfLiteService);
-    const navigator = new Navigator({ initialRoute: '/', onExit: () => bridge.current?.exit() });
+    const navigator = new Navigator({
+      initialRoute: '/',
+      onExit: () => bridge.current?.exit(),
+      // A page is shown once its file is there, so it draws whole in its first frame.
+      loadPage: routePageLoad,
+    });
     const holders = makeRegistry(root);
     return {
       root,
@@ -62,7 +67,9 @@ export function MyApp({
       shell.navigator.backKey().catch((e: unknown) => log.error('Back key failed', e));
     });
     onShell?.(shell);
+    const stopPreloading = preloadOnceHomeShows(shell.navigator);
     return () => {
+      stopPreloading();
       bridge.current?.uninstall();
       bridge.current = null;
     };
@@ -86,4 +93,20 @@ export function MyApp({
       </AppLocalizationsContext.Provider>
     </ThemeProvider>
   );
+}
+
+/**
+ * Once the home page is on screen, every other page's file is fetched while the app is idle (the home
+ * page is where the customer goes on to every feature). Runs once per run; the returned function stops
+ * it waiting for home.
+ */
+function preloadOnceHomeShows(navigator: Navigator): () => void {
+  const check = () => {
+    if (navigator.topPage?.name !== '/home') return;
+    navigator.removeListener(check);
+    preloadEveryRoute().catch((e: unknown) => log.error('Loading the pages ahead failed', e));
+  };
+  navigator.addListener(check);
+  check();
+  return () => navigator.removeListener(check);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type BackHandler, Navigator, type RouteEntry } from './navigator';
+import { type BackHandler, Navigator, PAGE_LOAD_WAIT_MS, type RouteEntry } from './navigator';
 
 // Stacks are written bottom first: "page:/home", "dialog", "dialog!" (a dialog whose back key is
 // blocked and whose barrier does not close it), "drawer".
@@ -202,5 +202,145 @@ describe('the back key', () => {
     await nav.backKey();
     await nav.backKey();
     expect(onExit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a step to a page whose file is still loading', () => {
+  /** A navigator whose pages named in `files` load when the test says so; the others are there. */
+  function loading(first: string, files: string[]) {
+    const loads = new Map<string, { promise: Promise<void>; done: () => void; fail: () => void }>();
+    for (const name of files) {
+      let done!: () => void;
+      let fail!: () => void;
+      const promise = new Promise<void>((res, rej) => {
+        done = res;
+        fail = () => rej(new Error('offline'));
+      });
+      loads.set(name, { promise, done, fail });
+    }
+    const loaded = new Set<string>();
+    const nav = new Navigator({
+      initialRoute: first,
+      loadPage: (name) => {
+        const load = loads.get(name);
+        if (!load || loaded.has(name)) return undefined;
+        return load.promise.finally(() => loaded.add(name));
+      },
+    });
+    const arrive = async (name: string, failed = false) => {
+      if (failed) loads.get(name)!.fail();
+      else loads.get(name)!.done();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { nav, arrive };
+  }
+
+  it.each<[string, (nav: Navigator) => void, Item[], Item[]]>([
+    [
+      'the page stays until the file is there, then is replaced',
+      (n) => n.replaceTop('/myscheme'),
+      ['page:/home'],
+      ['page:/myscheme'],
+    ],
+    [
+      'the loading dialog stays until then, and the page stays beneath',
+      (n) => {
+        n.pushDialog(null, { barrierDismissible: false });
+        n.replaceTop('/myscheme');
+      },
+      ['page:/home', 'dialog'],
+      ['page:/home', 'page:/myscheme'],
+    ],
+    [
+      'a dialog that closed meanwhile leaves its page beneath, as the step would have',
+      (n) => {
+        const d = n.pushDialog(null);
+        n.replaceTop('/myscheme');
+        d.close();
+      },
+      ['page:/home'],
+      ['page:/home', 'page:/myscheme'],
+    ],
+    [
+      'what opened over the page meanwhile goes with it',
+      (n) => {
+        n.replaceTop('/myscheme');
+        n.pushDialog(null);
+      },
+      ['page:/home', 'dialog'],
+      ['page:/myscheme'],
+    ],
+    [
+      'a step asked for meanwhile follows it, also to a page that is there',
+      (n) => {
+        n.replaceTop('/myscheme');
+        n.replaceTop('/aboutus');
+      },
+      ['page:/home'],
+      ['page:/aboutus'],
+    ],
+  ])('%s', async (_name, steps, meanwhile, after) => {
+    const { nav, arrive } = loading('/home', ['/myscheme']);
+    steps(nav);
+    expect(nav.loadingPage).toBe(true);
+    expect(stack(nav)).toEqual(meanwhile);
+    await arrive('/myscheme');
+    expect(stack(nav)).toEqual(after);
+    expect(nav.loadingPage).toBe(false);
+  });
+
+  it('a file that failed to load still opens its page, which shows the failure', async () => {
+    const { nav, arrive } = loading('/home', ['/myscheme']);
+    nav.replaceTop('/myscheme');
+    await arrive('/myscheme', true);
+    expect(stack(nav)).toEqual(['page:/myscheme']);
+  });
+
+  it('a file that never arrives opens its page after the longest wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = loading('/home', ['/myscheme']);
+      nav.replaceTop('/myscheme');
+      await vi.advanceTimersByTimeAsync(PAGE_LOAD_WAIT_MS - 1);
+      expect(stack(nav)).toEqual(['page:/home']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stack(nav)).toEqual(['page:/myscheme']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a back key pressed meanwhile goes to the new page once it has its rule, not to the old one', async () => {
+    const { nav, arrive } = loading('/home', ['/brochuresView']);
+    const rules: string[] = [];
+    nav.setBackHandler(nav.top!.id, () => {
+      rules.push('home');
+      return false;
+    });
+    nav.replaceTop('/brochuresView');
+    await nav.backKey();
+    await arrive('/brochuresView');
+    expect(rules).toEqual([]);
+    nav.setBackHandler(nav.top!.id, () => {
+      rules.push('brochures');
+      return false;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rules).toEqual(['brochures']);
+    expect(stack(nav)).toEqual(['page:/brochuresView']);
+  });
+
+  it('a change that waits for a page makes its own steps at once when the file is there', async () => {
+    const { nav, arrive } = loading('/mpayment', ['/paymentsuccess']);
+    nav.pushDialog(null);
+    nav.replaceTop('/payment');
+    nav.afterPageLoad('/paymentsuccess', () => () => {
+      // The checkout closes itself and puts the result in place of the page beneath.
+      nav.remove(nav.top!.id);
+      nav.replaceTop('/paymentsuccess', 'T1');
+    });
+    expect(stack(nav)).toEqual(['page:/mpayment', 'page:/payment']);
+    await arrive('/paymentsuccess');
+    expect(stack(nav)).toEqual(['page:/paymentsuccess']);
   });
 });

@@ -3,6 +3,11 @@
 // the drawer open, it pops only the dialog or the drawer, so the page beneath stays on the stack under
 // the new one (hidden, still mounted). Pages beneath the topmost page are never shown again unless a
 // later pop uncovers them.
+//
+// A page whose file has not loaded yet is not pushed before it has: until then the stack stays as it was
+// (the page or the loading dialog the step was made from stays on screen), so the new page draws whole in
+// its first frame instead of waiting, suspended, for React's reveal of a page that loaded late. Steps
+// made meanwhile follow in order, and a back key pressed meanwhile goes to the new page once it is there.
 import { ChangeNotifier } from '../util/change_notifier';
 
 /** What an opener hands to a page: a record's map form, a text or a flag. */
@@ -63,6 +68,30 @@ export interface NavigatorOptions {
   initialRoute?: string;
   /** Runs when the default pop would remove the last page: the app ends. */
   onExit?: () => void;
+  /**
+   * Loads the file of a route's page ahead of its push; undefined when it is there already (or the page
+   * needs none). A failed load pushes the page all the same (it shows the failure).
+   */
+  loadPage?: (name: string) => Promise<void> | undefined;
+}
+
+/** Longest a step waits for its page's file; past it the page is pushed and shows its file's arrival. */
+export const PAGE_LOAD_WAIT_MS = 3000;
+
+function settledWithin(loading: Promise<void>, ms: number): Promise<void> {
+  return new Promise<void>((done) => {
+    const timer = setTimeout(done, ms);
+    loading.then(
+      () => {
+        clearTimeout(timer);
+        done();
+      },
+      () => {
+        clearTimeout(timer);
+        done();
+      },
+    );
+  });
 }
 
 export class Navigator extends ChangeNotifier {
@@ -72,10 +101,21 @@ export class Navigator extends ChangeNotifier {
   readonly #settlers = new Map<number, (value: unknown) => void>();
   readonly #drawers = new Map<number, unknown>();
   readonly #onExit: () => void;
+  readonly #loadPage: (name: string) => Promise<void> | undefined;
+  /** Steps waiting for their page's file (the first one included), and the end of the last of them. */
+  #waiting = 0;
+  #lastStep: Promise<void> = Promise.resolve();
+  /** A back key pressed while steps waited; it goes to the page they pushed, once that has its rule. */
+  #backHeld = false;
+  #backFor: number | undefined;
+  /** A change that waited is being made: steps it asks for belong to it. */
+  #changing = false;
+  #disposed = false;
 
   constructor(options: NavigatorOptions = {}) {
     super();
     this.#onExit = options.onExit ?? (() => {});
+    this.#loadPage = options.loadPage ?? (() => undefined);
     this.#entries = [this.#page(options.initialRoute ?? '/', undefined)];
   }
 
@@ -108,12 +148,79 @@ export class Navigator extends ChangeNotifier {
     return this.#entries.some((e) => e.id === id);
   }
 
-  /** The one navigation step: pop the top entry, then push the named page with its argument. */
+  /** Whether a step is waiting for its page's file (the stack has not changed for it yet). */
+  get loadingPage(): boolean {
+    return this.#waiting > 0;
+  }
+
+  /**
+   * The one navigation step: pop the top entry, then push the named page with its argument. It is made
+   * once the page's file has loaded: at once when it is there, else later, with what was the top entry
+   * when the step was asked for.
+   */
   replaceTop(name: string, argument?: RouteArgument): void {
-    const popped = this.top;
-    this.#entries = [...this.#entries.slice(0, -1), this.#page(name, argument)];
-    if (popped) this.#forget(popped, undefined);
-    this.notifyListeners();
+    this.afterPageLoad(name, () => {
+      const popped = this.top;
+      return () => {
+        // The entry the step was made from goes, with what was opened over it while the page loaded;
+        // when it went away meanwhile (a dialog that closed), the page is only pushed.
+        const at = popped ? this.#entries.indexOf(popped) : -1;
+        const gone = at >= 0 ? this.#entries.slice(at) : [];
+        this.#entries = [...this.#entries.slice(0, at >= 0 ? at : undefined), this.#page(name, argument)];
+        for (const e of gone.reverse()) this.#forget(e, undefined);
+        this.notifyListeners();
+      };
+    });
+  }
+
+  /**
+   * Runs a change of the stack that shows the page of `name` once that page's file has loaded: `start`
+   * runs when the change's turn comes (at once, or after the steps before it) and takes what the change
+   * needs to know; the change it returns runs when the file is there (at once when it already is).
+   */
+  afterPageLoad(name: string, start: () => () => void): void {
+    if (this.#changing) {
+      // A step inside a change that waited: part of that change, made at once.
+      start()();
+      return;
+    }
+    if (this.#waiting === 0) {
+      const loading = this.#loadPage(name);
+      if (!loading) {
+        start()();
+        return;
+      }
+      const change = start();
+      this.#wait(settledWithin(loading, PAGE_LOAD_WAIT_MS).then(() => change));
+      return;
+    }
+    // Behind a step that waits: its turn comes once that one has changed the stack.
+    this.#wait(
+      this.#lastStep.then(async () => {
+        const change = start();
+        const loading = this.#loadPage(name);
+        if (loading) await settledWithin(loading, PAGE_LOAD_WAIT_MS);
+        return change;
+      }),
+    );
+  }
+
+  #wait(ready: Promise<() => void>): void {
+    this.#waiting++;
+    this.#lastStep = ready.then((change) => {
+      this.#waiting--;
+      if (this.#disposed) return;
+      this.#changing = true;
+      try {
+        change();
+      } finally {
+        this.#changing = false;
+      }
+      if (this.#waiting === 0 && this.#backHeld) {
+        this.#backHeld = false;
+        this.#backFor = this.topPage?.id;
+      }
+    });
   }
 
   /**
@@ -202,13 +309,25 @@ export class Navigator extends ChangeNotifier {
   setBackHandler(id: number, handler: BackHandler | undefined): void {
     if (handler) this.#backHandlers.set(id, handler);
     else this.#backHandlers.delete(id);
+    if (handler && id === this.#backFor) {
+      // The page a held back key was waiting for has its rule now: the key goes to it.
+      this.#backFor = undefined;
+      queueMicrotask(() => {
+        if (this.top?.id === id) this.backKey().catch(() => {});
+      });
+    }
   }
 
   /**
    * The back key goes to the top entry: its handler decides; without a handler (and when it allows
-   * the default pop) the top entry is popped. A drawer simply closes.
+   * the default pop) the top entry is popped. A drawer simply closes. While a step waits for its page's
+   * file the key is held, and goes to that page once it has its rule.
    */
   async backKey(): Promise<void> {
+    if (this.#waiting > 0) {
+      this.#backHeld = true;
+      return;
+    }
     const top = this.top;
     if (!top) return;
     const handler = top.kind === 'drawer' ? undefined : this.#backHandlers.get(top.id);
@@ -226,6 +345,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.#disposed = true;
     for (const e of this.#entries) this.#forget(e, undefined);
     this.#entries = [];
     super.dispose();
@@ -236,6 +356,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   #forget(entry: RouteEntry, value: unknown): void {
+    if (entry.id === this.#backFor) this.#backFor = undefined;
     this.#backHandlers.delete(entry.id);
     this.#drawers.delete(entry.id);
     const settle = this.#settlers.get(entry.id);

@@ -11,7 +11,7 @@ import { SplashScreen } from '../splashscreen/splash_screen';
 import { log } from '../util/log';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { GivenVersion } from './handlers';
-import { type LazyPage, lazyPage } from './lazy_page';
+import { type LazyPage, lazyPage, pageLoadToCome } from './lazy_page';
 import type { PageEntry } from './navigator';
 import { EntryContext } from './page_scope';
 import type { RootServices } from './root_services';
@@ -256,6 +256,31 @@ export function preloadRoute(name: string): void {
   resolveRoute(name)
     .preload?.()
     .catch(() => {});
+}
+
+/** The load of a route's page file still to come (the navigator waits for it); undefined when it is there. */
+export function routePageLoad(name: string): Promise<void> | undefined {
+  return pageLoadToCome(resolveRoute(name).preload);
+}
+
+/** Resolves when the app next has nothing to do. */
+function whenIdle(): Promise<void> {
+  return new Promise<void>((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
+    else setTimeout(done, 50);
+  });
+}
+
+/**
+ * Fetches every route's page file, one at a time whenever the app is idle, so that no first open of a
+ * page waits for its file. A file that fails to load is tried again when its route opens.
+ */
+export async function preloadEveryRoute(): Promise<void> {
+  for (const row of routeTable) {
+    if (!routePageLoad(row.name)) continue;
+    await whenIdle();
+    await routePageLoad(row.name)?.catch(() => {});
+  }
 }
 
 /** Builds the page of a route entry (once per entry). */

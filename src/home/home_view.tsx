@@ -5,7 +5,15 @@
 import { Box, ButtonBase, Stack, Tooltip, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { blockBack, exitApp, openRoute, openRouteTo, popDialog, showAppDialog } from '../app/handlers';
+import {
+  afterFrameDrawn,
+  blockBack,
+  exitApp,
+  openRoute,
+  openRouteTo,
+  popDialog,
+  showAppDialog,
+} from '../app/handlers';
 import { useHolder, useReadHolder } from '../app/holder_context';
 import { type BuildContext, useBuildContext, usePreloadRoutes } from '../app/page_scope';
 import type { RouteTo } from '../app/route_map';
@@ -145,10 +153,22 @@ export function HomeView() {
 
 export const POPUP_BANNER_LABEL = 'Announcement';
 
+/**
+ * Settles once the picture at `url` has loaded and decoded, or failed to: the popup then opens at its
+ * full size at once instead of growing (and moving its close button) when the picture arrives.
+ */
+function pictureReady(url: string): Promise<void> {
+  const picture = new Image();
+  picture.src = url;
+  return typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : Promise.resolve();
+}
+
 /** The page's load: banners and popup address, then the popup dialog once per run. */
 async function initload(ctx: BuildContext, home: HomeController, isLive: () => boolean): Promise<void> {
   await home.loadpopupscreen();
   if (home.popupShown || home.popupUrl === '' || !isLive()) return;
+  await pictureReady(home.popupUrl);
+  if (home.popupShown || !isLive()) return;
   const dialog = showAppDialog(ctx, () => <PopupBanner url={home.popupUrl} />, {
     barrierDismissible: false,
     onBack: blockBack,
@@ -293,8 +313,22 @@ function HomeContent({ ctx, size }: { ctx: BuildContext; size: ScreenSize }) {
   );
 }
 
-/** The slider: one slide per image, paged by swiping, with a dot per slide under it. */
+/**
+ * The slider: one slide per image, paged by swiping, with a dot per slide under it. The carousel starts
+ * working once the page's first frame is drawn: it measures its slides as it starts, which would hold
+ * that frame back, and the first slide shows the same before and after.
+ */
 function BannerCarousel({ slides, width, height }: { slides: string[]; width: number; height: number }) {
+  const [working, setWorking] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterFrameDrawn(() => {
+      if (live) setWorking(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const [viewport, embla] = useEmblaCarousel({ loop: true });
   const [current, setCurrent] = useState(0);
   const onSelect = useCallback(() => {
@@ -314,7 +348,7 @@ function BannerCarousel({ slides, width, height }: { slides: string[]; width: nu
 
   return (
     <Stack data-part="carousel" sx={{ width, alignItems: 'center' }}>
-      <Box ref={viewport} sx={{ width, height, overflow: 'hidden' }}>
+      <Box ref={working ? viewport : undefined} sx={{ width, height, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {slides.map((src, i) => (
             <Box

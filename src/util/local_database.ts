@@ -58,7 +58,10 @@ async function platform<T>(call: () => Promise<T>): Promise<T> {
 interface Loaded {
   readonly sql: Database;
   readonly key: CryptoKey | undefined;
-  /** The database differs from the file: it was made, brought up to date, or read from a plain file. */
+  /**
+   * The database must be written before it is used: it was brought up to date or read from a plain
+   * file. One made anew holds nothing a missing file does not: it is written with its first change.
+   */
   readonly unsaved: boolean;
   readonly setAsideAs: string | undefined;
   readonly stamp: string | undefined;
@@ -102,17 +105,26 @@ export class LocalDatabase {
     this.#take(loaded);
   }
 
-  /** Reads the file (or makes the database anew) and saves it at once when it differs from the file. */
+  /**
+   * Reads the file (or makes the database anew) and saves it at once when it was brought up to date or
+   * read from a plain file. The engine loads while the file is read.
+   */
   static async load(name: string, ports: DbPorts, schema: Schema): Promise<LocalDatabase> {
-    const engine = await platform(() => ports.loadSqlJs());
+    const loading = platform(() => ports.loadSqlJs());
+    // Awaited by the work below; a failure reaches the caller from there.
+    loading.catch(() => undefined);
     const work = async (): Promise<LocalDatabase> => {
-      const db = new LocalDatabase(name, ports, schema, engine, await loadFile(name, ports, schema, engine));
+      const loaded = await loadFile(name, ports, schema, loading);
+      const db = new LocalDatabase(name, ports, schema, await loading, loaded);
       try {
         if (db.unsaved) await db.#writeNow();
       } catch (e) {
         db.#discard();
         throw e;
       }
+      // A database not written yet gets the key of its first save meanwhile, off the way of that save
+      // (a failure here is met again, and reported, by the save).
+      if (!loaded.key) db.databaseKey().catch(() => undefined);
       return db;
     };
     return ports.lock ? platform(() => ports.lock!.hold(work)) : work();
@@ -431,7 +443,12 @@ export async function closeLocalDatabases(): Promise<void> {
  * was whole, else the file itself. A file that does not read (or whose tables do not fit) is set aside,
  * kept under another name, and the database starts anew.
  */
-async function loadFile(name: string, ports: DbPorts, schema: Schema, engine: SqlJsStatic): Promise<Loaded> {
+async function loadFile(
+  name: string,
+  ports: DbPorts,
+  schema: Schema,
+  engine: SqlJsStatic | Promise<SqlJsStatic>,
+): Promise<Loaded> {
   const { files } = ports;
   let key: CryptoKey | undefined;
   const theKey = async (): Promise<CryptoKey> => {
@@ -459,11 +476,11 @@ async function loadFile(name: string, ports: DbPorts, schema: Schema, engine: Sq
 
   let sql = chosen?.sql;
   if (!sql) {
-    sql = new engine.Database();
+    sql = new (await engine).Database();
     bringUpToDate(sql, schema);
   }
   const stamp = ports.lock && files.stamp ? await platform(() => files.stamp!(name)) : undefined;
-  return { sql, key, unsaved: !chosen || chosen.changed, setAsideAs, stamp };
+  return { sql, key, unsaved: chosen?.changed ?? false, setAsideAs, stamp };
 }
 
 /**
@@ -472,7 +489,7 @@ async function loadFile(name: string, ports: DbPorts, schema: Schema, engine: Sq
  */
 async function openSaved(
   bytes: Uint8Array,
-  engine: SqlJsStatic,
+  engine: SqlJsStatic | Promise<SqlJsStatic>,
   schema: Schema,
   key: () => Promise<CryptoKey>,
 ): Promise<{ sql: Database; changed: boolean } | undefined> {
@@ -480,7 +497,7 @@ async function openSaved(
   const plainFile = isPlainSqlite(bytes);
   const plain = plainFile ? bytes : await platform(async () => unseal(await key(), bytes));
   if (!plain) return undefined;
-  const sql = readable(engine, plain);
+  const sql = readable(await engine, plain);
   if (!sql) return undefined;
   try {
     const upgraded = bringUpToDate(sql, schema);
@@ -499,9 +516,19 @@ async function openSaved(
 function bringUpToDate(sql: Database, schema: Schema): boolean | undefined {
   const version = Number(sql.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
   if (version > schema.version) return undefined;
-  if (version === 0) schema.create(sql);
-  else if (version < schema.version) schema.upgrade(sql, version);
-  if (version < schema.version) sql.run(`PRAGMA user_version = ${Math.trunc(schema.version)}`);
+  if (version < schema.version) {
+    // The step's statements in one transaction: one journal for all of them, and none half made.
+    sql.run('BEGIN');
+    try {
+      if (version === 0) schema.create(sql);
+      else schema.upgrade(sql, version);
+      sql.run(`PRAGMA user_version = ${Math.trunc(schema.version)}`);
+      sql.run('COMMIT');
+    } catch (e) {
+      sql.run('ROLLBACK');
+      throw e;
+    }
+  }
   return schema.fits(sql) ? version < schema.version : undefined;
 }
 

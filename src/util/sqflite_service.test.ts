@@ -88,7 +88,7 @@ function count(s: SQLFLiteService, table: string): number {
 }
 
 describe('opening', () => {
-  it('makes the six tables with their columns in order and sets the user version to 11', async () => {
+  it('makes the six tables with their columns in order, sets the user version to 11, and writes the file with its first change', async () => {
     const s = store();
     await s.init();
     const columns = (table: string): string[] =>
@@ -126,6 +126,11 @@ describe('opening', () => {
       'metalName TEXT, metalCode TEXT, createdTime TEXT, purity NUMERIC, rate TEXT, createdDate TEXT',
     );
     expect(s.database!.userVersion).toBe(11);
+    // A store made anew holds nothing a missing file does not: nothing is written for it yet, and
+    // nothing for a sign-out that finds nothing to delete.
+    await s.removeTable();
+    expect(await readdir(folder)).toEqual([]);
+    await s.insertSession('k=v');
     expect((await openSavedFile()).exec('PRAGMA user_version')[0]!.values).toEqual([[11]]);
   });
 
@@ -202,7 +207,9 @@ describe('opening', () => {
     const aside = s.database!.setAsideAs!;
     expect(aside).toMatch(/^Vennora\.db\.unreadable-\d+$/);
     expect(await readFile(join(folder, aside))).toEqual(spoiled);
+    await s.insertToken(new Token({ token: 'b', refreshToken: 'r' }));
     expect((await openSavedFile()).exec('PRAGMA user_version')[0]!.values).toEqual([[11]]);
+    expect(await readFile(join(folder, aside))).toEqual(spoiled);
   });
 
   it('gives every store object the same open database, also when they open at the same time', async () => {

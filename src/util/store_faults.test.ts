@@ -142,7 +142,9 @@ async function restart(device: Device): Promise<Found> {
     setAside: device.names().filter((n) => n.includes('.unreadable-')).length,
   };
   await closeLocalStore();
-  const plain = await unseal(await device.keys.databaseKey(), device.bytes(DATABASE_FILE)!);
+  // A store that started empty writes no file before its first change.
+  const saved = device.bytes(DATABASE_FILE);
+  const plain = saved ? await unseal(await device.keys.databaseKey(), saved) : new Uint8Array();
   const text = new TextDecoder('latin1').decode(plain);
   return { ...found, leftovers: [...new Set(text.match(/gone-\d/g) ?? [])] };
 }

@@ -1,7 +1,8 @@
 // The reference of the start and card figures: React 19 alone, no UI kit, no app. At start it draws a
 // small sign-in form; `window.benchShowRows(n)` then puts a page in its place whose n rows (a card's
 // texts, two buttons and a box each) arrive one promise later, as stored cards do; `benchShowForm()`
-// goes back to the form.
+// goes back to the form. Its SIGN IN makes the sign-in's three round trips to the server (token, user
+// details, picture) one after the other, then shows a page of five rows.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -12,9 +13,26 @@ declare global {
   }
 }
 
-function SignIn() {
+/** The addresses the app's sign-in calls, in its order; the bare page sends each a small body. */
+const SIGN_IN_CALLS = ['auth', 'details', 'profile-img'].map((name) => `/APIManager/api/account/${name}`);
+
+async function roundTrips(): Promise<void> {
+  for (const address of SIGN_IN_CALLS) {
+    await fetch(address, { method: 'POST', body: 'bench' })
+      .then((reply) => reply.text())
+      .catch(() => '');
+  }
+}
+
+function SignIn({ onSignedIn }: { onSignedIn: () => void }) {
   return (
-    <form data-part="bareForm" onSubmit={(e) => e.preventDefault()}>
+    <form
+      data-part="bareForm"
+      onSubmit={(e) => {
+        e.preventDefault();
+        roundTrips().then(onSignedIn, () => {});
+      }}
+    >
       <h1>Welcome</h1>
       <p>Sign in to continue</p>
       <label>
@@ -75,7 +93,8 @@ function App() {
     window.benchShowRows = (count) => setRows((r) => ({ count, run: (r?.run ?? 0) + 1 }));
     window.benchShowForm = () => setRows(undefined);
   }, []);
-  return rows ? <RowsPage key={rows.run} count={rows.count} /> : <SignIn />;
+  const signedIn = () => setRows((r) => ({ count: 5, run: (r?.run ?? 0) + 1 }));
+  return rows ? <RowsPage key={rows.run} count={rows.count} /> : <SignIn onSignedIn={signedIn} />;
 }
 
 createRoot(document.getElementById('root')!).render(
