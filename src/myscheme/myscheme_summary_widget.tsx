@@ -368,7 +368,7 @@ export const MySchemeSummaryWidget = memo(function MySchemeSummaryWidget({
           <span className={c.ripples} />
         </button>
         <label className={`${c.multi}${takesPart ? '' : ` ${c.disabled}`}`}>
-          <span className={`${c.box}${boxState}`} data-ripple="centre">
+          <span className={`${c.box}${boxState}`} data-part="multiPayBox" data-ripple="centre">
             <input
               type="checkbox"
               className={c.input}
