@@ -397,7 +397,7 @@ const OVERSCAN = 2;
 const measureCard = measureAfterLayout(CARD_HEIGHT_GUESS);
 
 /** How many cards a box of `boxHeight` draws first: those in sight and those beyond its lower edge. */
-export function firstScreenCards(boxHeight: number): number {
+function firstScreenCards(boxHeight: number): number {
   return Math.ceil(boxHeight / CARD_HEIGHT_GUESS) + OVERSCAN;
 }
 
