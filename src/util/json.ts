@@ -141,19 +141,25 @@ function markWholeReals(text: string): string {
       i = close + 1;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       const start = i;
-      let real = false;
+      let point = -1;
+      let exponent = false;
       for (i++; i < end; i++) {
         const d = text.charCodeAt(i);
         if (d >= 0x30 && d <= 0x39) continue;
-        if (d === 0x2e || d === 0x65 || d === 0x45) real = true;
+        if (d === 0x2e) point = i;
+        else if (d === 0x65 || d === 0x45) exponent = true;
         else if (d !== 0x2b && d !== 0x2d) break;
       }
-      if (real && isWholeReal(text, start, i) && !beforeColon(text, i)) {
+      if ((point !== -1 || exponent) && !beforeColon(text, i)) {
         const number = text.slice(start, i);
-        // Only a well-formed number is marked: anything else is left for the parser to refuse.
-        if (jsonNumber.test(number)) {
-          out += `${text.slice(copied, start)}"\\u0001${number}"`;
-          copied = i;
+        // Only a well-formed whole real is marked: anything else is left for the parser to refuse or
+        // to read as the number it is. Without an exponent the mark holds the whole part alone, which
+        // is the value and reads back faster than the real's own text.
+        if (exponent ? isWholeExponent(number) : onlyZeros(text, point + 1, i)) {
+          if (jsonNumber.test(number)) {
+            out += `${text.slice(copied, start)}"\\u0001${exponent ? number : text.slice(start, point)}"`;
+            copied = i;
+          }
         }
       }
     } else {
@@ -178,19 +184,15 @@ function beforeColon(text: string, at: number): boolean {
   return text.charCodeAt(i) === 0x3a;
 }
 
-/** Whether the number text between `start` and `end` is a real with a whole value. */
-function isWholeReal(text: string, start: number, end: number): boolean {
-  // The common case without slicing: digits, a point, then only zeros ("5000.0"). With an exponent
-  // the value decides.
-  let zerosOnly = true;
-  let fraction = false;
-  for (let i = start; i < end; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x65 || c === 0x45) return Number.isInteger(Number(text.slice(start, end)));
-    if (c === 0x2e) fraction = true;
-    else if (fraction && c !== 0x30) zerosOnly = false;
-  }
-  return zerosOnly;
+/** Whether the text between `from` and `to` is all zeros (the fraction of a whole real such as "5000.0"). */
+function onlyZeros(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (text.charCodeAt(i) !== 0x30) return false;
+  return true;
+}
+
+/** Whether a number written with an exponent has a whole value ("1e3", "1.5E+2"). */
+function isWholeExponent(number: string): boolean {
+  return Number.isInteger(Number(number));
 }
 
 /**
