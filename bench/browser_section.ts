@@ -16,7 +16,7 @@ import {
   type StartFigures,
   settle,
 } from './browser/probes';
-import type { RoadTimes } from './browser/road/main';
+import type { ReadTimes, RoadTimes } from './browser/road/main';
 import { benchCustomer } from './cards';
 import { type Figure, medianOf, type Section } from './measure';
 
@@ -295,10 +295,23 @@ async function roadFigures(browser: Browser, servers: Servers): Promise<Figure[]
         figure(`card list call, ${count} cards`, times, count === 500 ? { ratio: 1.3 } : undefined),
       );
     }
+    // The largest part of the road's own cost: the 500 cards' plain text read into records.
+    const read = await page.evaluate((runs) => window.benchRoad!.readCards(runs), RUNS * 3);
+    if (read.records !== 500) throw new Error(`the card reply read into ${read.records} cards, not 500`);
+    figures.push(readFigure(read));
     return figures;
   } finally {
     await context.close();
   }
+}
+
+function readFigure(read: ReadTimes): Figure {
+  return {
+    name: `500 cards' plain text read into records (${(read.plainBytes / 1024).toFixed(0)} KiB)`,
+    value: medianOf(read.kit),
+    reference: 'JSON.parse of the same text',
+    referenceValue: medianOf(read.engine),
+  };
 }
 
 // The three browser sections share one set-up: the builds, their sandboxes and the browser, made when the

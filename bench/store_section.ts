@@ -24,6 +24,8 @@ const SIZES: ReadonlyArray<[cards: number, runs: number]> = [
 
 const REFERENCE_WRITE = 'bare sql.js: one transaction, one seal, one write';
 const REFERENCE_READ = 'bare sql.js: the same queries';
+/** The cards my schemes reads first on a 412 x 915 screen: those its card box shows and two beyond. */
+const FIRST_SCREEN = 4;
 
 /** `count` cards made from the sandbox's demo cards, each with its own client id and membership number. */
 function makeCards(count: number): { summaries: SchemeSummary[]; details: SchemeDetail[] } {
@@ -93,6 +95,16 @@ async function referenceStore(schema: string, folder: string, key: CryptoKey) {
       for (const stmt of [all, detail, instalments]) stmt.free();
       return rows;
     },
+    /** The first cards, how many are stored and how many can be paid now, and the last card. */
+    first(count: number): number {
+      const rows =
+        db.exec(`SELECT * FROM SchemeSummary ORDER BY rowid LIMIT ${count}`)[0]?.values.length ?? 0;
+      db.exec(
+        "SELECT COUNT(*), TOTAL(canPay = 'Y' AND IFNULL(paymentBlockReason, '') = '') FROM SchemeSummary",
+      );
+      db.exec('SELECT * FROM SchemeSummary ORDER BY rowid DESC LIMIT 1');
+      return rows;
+    },
   };
 }
 
@@ -146,6 +158,12 @@ async function measure(count: number, runs: number): Promise<Figure[]> {
         value: await median(runs, read),
         reference: REFERENCE_READ,
         referenceValue: await median(runs, async () => reference.read()),
+      },
+      {
+        name: `first ${FIRST_SCREEN} of the same ${count} cards, with the counts of all`,
+        value: await median(runs, () => store.fetchSchemeSummeryFirst(FIRST_SCREEN)),
+        reference: REFERENCE_READ,
+        referenceValue: await median(runs, async () => reference.first(FIRST_SCREEN)),
       },
     ];
     reference.db.close();

@@ -51,22 +51,23 @@ test('sign-in, the popup, the drawer and my schemes: every small part takes taps
   const schemes = new MySchemesPage(page);
   await expect(schemes.cards.first()).toBeVisible();
   const card = schemes.card('VJ2608001');
+  const multiPayBox = card.locator('[data-part="multiPayBox"]');
   await expectTouchTargets(home, [
     ['the back arrow', schemes.root.getByRole('button', { name: 'Back' })],
     ['the customer care line', schemes.root.locator('[data-part="careLine"]')],
     ['the refresh button', schemes.root.getByRole('button', { name: 'Refresh' })],
     ['"Details"', card.getByRole('button', { name: 'Details' })],
     ['"Pay Now"', card.getByRole('button', { name: 'Pay Now' })],
-    ['the Multi Pay box', card.locator('.MuiCheckbox-root')],
+    ['the Multi Pay box', multiPayBox],
   ]);
   // Drawn as before: the box 38 x 38, the refresh picture 35 x 35.
-  expect(await card.locator('.MuiCheckbox-root').boundingBox()).toMatchObject({ width: 38, height: 38 });
+  expect(await multiPayBox.boundingBox()).toMatchObject({ width: 38, height: 38 });
   expect(await schemes.root.locator('[data-part="refreshImage"]').boundingBox()).toMatchObject({
     width: 35,
     height: 35,
   });
   // A tap at the edge of the box's tap area ticks it.
-  const box = (await card.locator('.MuiCheckbox-root').boundingBox())!;
+  const box = (await multiPayBox.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y - 4);
   await expect(schemes.multiPay('VJ2608001')).toBeChecked();
 

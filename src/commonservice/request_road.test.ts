@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loadDemoData } from '../../sandbox/data';
+import { SchemeDetail } from '../model/scheme_detail';
+import { SchemeSummary } from '../model/schemesummary';
 import { EncDecWeb } from '../platform/encdec/web';
 import { SocketException, setDefaultTransport, socketException } from '../platform/http';
 import { FakeTransport } from '../platform/http/fake';
 import { Token } from '../request/tokenmodel';
 import { configureSettings } from '../settings/build_settings';
+import { resetClock, setClock } from '../util/clock';
 import { KestroAES, setKestroChannels } from '../util/encryptdecrypt/kestroaes';
-import { JsonReadError, readText } from '../util/json';
+import { asJsonObject, JsonReadError, parseJson, readArray, readText, stringifyJson } from '../util/json';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { type RoadOptions, requestRoad } from './request_road';
 import { listOf, recordOf, stripQuotes } from './request_steps';
@@ -130,6 +134,52 @@ describe('request and reply', () => {
     await expect(call({ decode: listOf(thing) })).resolves.toEqual(['a', 'b']);
     const fault = await call({ decode: listOf(thing), failure: 'textFaultsPassed' }).catch((e: unknown) => e);
     expect(fault).toBeInstanceOf(JsonReadError);
+  });
+});
+
+describe('records of a reply', () => {
+  // The demo's cards and details: texts, flags, integers, whole and fractional reals, instalment lists.
+  const cards = loadDemoData().customers.flatMap((c) => c.cards);
+  const withClock = <T>(read: () => T): T => {
+    setClock(() => new Date(2026, 10, 20, 9, 5));
+    try {
+      return read();
+    } finally {
+      resetClock();
+    }
+  };
+  const outcome = (read: () => unknown) => {
+    try {
+      return withClock(read);
+    } catch (e) {
+      return e instanceof JsonReadError ? `JsonReadError: ${e.message}` : e;
+    }
+  };
+  const summaryText = stringifyJson(cards.map((c) => c.summary));
+  const wrongKind = summaryText.replace(/"firstInsAmount":(\d+)\.0/, '"firstInsAmount":$1');
+
+  it.each([
+    ['the card list', summaryText],
+    ['a card list with an integer where only a real goes', wrongKind],
+  ])('reads %s as the decoded value reads', (_name, text) => {
+    expect(wrongKind).not.toBe(summaryText);
+    expect(outcome(() => listOf(SchemeSummary.fromMap)(text))).toStrictEqual(
+      outcome(() => readArray(parseJson(text), SchemeSummary.fromMap)),
+    );
+  });
+
+  it('reads every card detail with its instalments as the decoded value reads', () => {
+    for (const { detail } of cards) {
+      const text = stringifyJson(detail);
+      expect(withClock(() => recordOf(SchemeDetail.fromMap)(text))).toStrictEqual(
+        withClock(() => SchemeDetail.fromMap(asJsonObject(parseJson(text)))),
+      );
+    }
+  });
+
+  it('fails a text that is not JSON with a text that says so, and a record of the wrong kind as it is', () => {
+    expect(() => listOf(SchemeSummary.fromMap)('[{"clientId":')).toThrow(/^Invalid reply: invalid JSON/);
+    expect(() => listOf(SchemeSummary.fromMap)(wrongKind)).toThrow(JsonReadError);
   });
 });
 

@@ -10,7 +10,9 @@ import {
   JsonReal,
   type JsonValue,
   parseJson,
+  parseJsonForReading,
   readArray,
+  readParsedJson,
 } from '../util/json';
 import { carriesText, isSocketFailure, ServiceException, textForm } from './service.exception';
 import { sessionValues } from './session_values';
@@ -247,8 +249,21 @@ export async function openReply(body: string): Promise<string> {
 
 /** Decodes the plain text as JSON; a text that is not JSON fails with a text that says so. */
 export function decodeJson(plain: string): JsonValue {
+  return invalidReplyAsText(() => parseJson(plain));
+}
+
+/** The records of a reply, read from the engine's parse of the plain text in one pass. */
+function readReply<R>(plain: string, read: (value: JsonValue) => R): R {
+  return readParsedJson(
+    invalidReplyAsText(() => parseJsonForReading(plain)),
+    read,
+  );
+}
+
+/** A text that is not JSON fails with a text that says so; a record of the wrong kind as it is. */
+function invalidReplyAsText<T>(parse: () => T): T {
   try {
-    return parseJson(plain);
+    return parse();
   } catch (e) {
     if (e instanceof JsonReadError) throw new ServiceException(`Invalid reply: ${e.message}`, { cause: e });
     throw e;
@@ -257,12 +272,12 @@ export function decodeJson(plain: string): JsonValue {
 
 /** A reply that must be a JSON array of objects, one record per element, in order. */
 export function listOf<R>(fromMap: (map: JsonObject) => R): (plain: string) => R[] {
-  return (plain) => readArray(decodeJson(plain), fromMap);
+  return (plain) => readReply(plain, (value) => readArray(value, fromMap));
 }
 
 /** A reply that must be one JSON object. */
 export function recordOf<R>(fromMap: (map: JsonObject) => R): (plain: string) => R {
-  return (plain) => fromMap(asJsonObject(decodeJson(plain)));
+  return (plain) => readReply(plain, (value) => fromMap(asJsonObject(value)));
 }
 
 /** A reply that is a value: the decoded JSON value. */

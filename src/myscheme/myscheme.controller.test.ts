@@ -14,7 +14,7 @@ import { setClock } from '../util/clock';
 import { convertIntToTime } from '../util/countdown';
 import { real } from '../util/json';
 import { REFRESH_TO_PAY, SQLFLiteService } from '../util/sqflite_service';
-import { MySchemeController, type MySchemeRefreshCounter } from './myscheme.controller';
+import { type FirstScreen, MySchemeController, type MySchemeRefreshCounter } from './myscheme.controller';
 import { MySchemeService } from './myscheme.service';
 
 const MOBILE = '9876543210';
@@ -178,6 +178,105 @@ describe('loading the cards', () => {
     expect(await failureOf(controller.fetchLedgerSummary(MOBILE))).toMatch(/^CONNECTION CLOSED To Host: \S/);
     expect(controller.summaries).toEqual([]);
     expect(controller.schemeCount).toBe(0);
+  });
+});
+
+describe('stored cards in two steps', () => {
+  /** A first screen of `cards` whose drawing the test ends; `asked` settles once the page is asked. */
+  function page(cards: number) {
+    let draw: () => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const drawnAsked = new Promise<void>((resolve) => (asked = resolve));
+    const screen: FirstScreen = {
+      cards,
+      drawn: () => {
+        asked();
+        return new Promise<void>((resolve) => (draw = resolve));
+      },
+    };
+    return { screen, asked: drawnAsked, draw: () => draw() };
+  }
+
+  /** The demo cards stored at 8:00, the last of them blocked (2 due), and a load of the first two begun. */
+  async function firstTwoOnShow() {
+    await storeCardsAt8();
+    await store.updateschemedetail(CARDS[2]!);
+    const screen = page(2);
+    const loading = controller.fetchLedgerSummary(MOBILE, screen.screen);
+    await screen.asked;
+    return { ...screen, loading };
+  }
+
+  it('shows the first cards with the counts and last sync of all, then every card, ticks kept', async () => {
+    const { loading, draw } = await firstTwoOnShow();
+    const first = controller.summaries;
+    expect(ids(first)).toEqual(CARDS.slice(0, 2));
+    expect([controller.schemeCount, controller.dueCount, controller.lastSync]).toEqual([
+      3,
+      2,
+      '20-Nov-2026 8:00 AM',
+    ]);
+    first[1]!.checked = true;
+    controller.setSelected(first[1]!);
+    draw();
+    const cards = await loading;
+    expect(ids(cards)).toEqual(CARDS);
+    expect(controller.summaries).toBe(cards);
+    expect([cards[0], cards[1]]).toEqual(first);
+    expect(cards[1]).toBe(first[1]);
+    expect([controller.schemeCount, controller.dueCount]).toEqual([3, 2]);
+    expect(controller.selectedSummaries).toEqual([first[1]]);
+    expect(controller.selectedTotal).toBe(first[1]!.toPayAmount);
+    expect(sb.requests).toEqual([]);
+  });
+
+  it('a first card changed in the store meanwhile: every card shown afresh and the selection emptied', async () => {
+    const { loading, draw } = await firstTwoOnShow();
+    const first = controller.summaries;
+    controller.setSelected(first[0]!);
+    await store.updateschemedetail(CARDS[0]!);
+    draw();
+    const cards = await loading;
+    expect(cards[0]).not.toBe(first[0]);
+    expect(cards[0]).toMatchObject({ canPay: false, paymentBlockReason: REFRESH_TO_PAY });
+    expect([controller.schemeCount, controller.dueCount]).toEqual([3, 1]);
+    expect([controller.selectedSummaries, controller.selectedTotal]).toEqual([[], 0]);
+  });
+
+  it('no card stored any more: the load goes on as one that found none, from the backend', async () => {
+    const { loading, draw } = await firstTwoOnShow();
+    await store.removeschemeTable();
+    draw();
+    expect(ids(await loading)).toEqual(CARDS);
+    expect(paths()).toEqual([SUMMARY, DETAIL, DETAIL, DETAIL]);
+    expect(ids(controller.summaries)).toEqual(CARDS);
+    expect(controller.lastSync).toBe('20-Nov-2026 9:05 AM');
+  });
+
+  it('a forced refresh started meanwhile keeps the page: the first load does not put its cards back', async () => {
+    const { loading, draw } = await firstTwoOnShow();
+    const refreshed = await controller.refreshfetchLedgerSummary(MOBILE);
+    draw();
+    await loading;
+    expect(controller.summaries).toBe(refreshed);
+    expect(controller.dueCount).toBe(3);
+  });
+
+  it('a failure reading the rest: no cards on show, and the load fails as a load does', async () => {
+    const { loading, draw } = await firstTwoOnShow();
+    vi.spyOn(store, 'fetchSchemeSummeryRest').mockRejectedValue(new PlatformError('file gone'));
+    const notified = vi.fn();
+    controller.addListener(notified);
+    draw();
+    expect(await failureOf(loading)).toBe('Some Internal Error Occurred .');
+    expect([controller.summaries, controller.schemeCount, controller.dueCount]).toEqual([[], 0, 0]);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('with nothing stored, waits for no drawing and loads from the backend', async () => {
+    const screen = page(2);
+    expect(ids(await controller.fetchLedgerSummary(MOBILE, screen.screen))).toEqual(CARDS);
+    expect(paths()).toEqual([SUMMARY, DETAIL, DETAIL, DETAIL]);
   });
 });
 

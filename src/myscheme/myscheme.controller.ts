@@ -14,12 +14,20 @@ import { ChangeNotifier } from '../util/change_notifier';
 import { convertIntToTime, RefreshRule } from '../util/countdown';
 import { stampDateTime } from '../util/dates';
 import { stringifyJson } from '../util/json';
-import type { SQLFLiteService } from '../util/sqflite_service';
+import { type FirstStoredCards, payableNow, type SQLFLiteService } from '../util/sqflite_service';
 import { storeCardsWithDetails } from './card_store';
 import type { MySchemeService } from './myscheme.service';
 
 /** A platform failure during a payment start. */
 export const TEXT_INTERNAL_ERROR_PAYMENT = 'Some Internal Error Occurred';
+
+/** How a page takes the stored cards in two steps (see `MySchemeController.fetchLedgerSummary`). */
+export interface FirstScreen {
+  /** How many cards the first step reads: those the page draws first. */
+  readonly cards: number;
+  /** Settles once the page has drawn the first cards; the rest are read then. */
+  drawn(): Promise<void>;
+}
 
 /** The holder of the my-schemes refresh counter (the login holder): 1 at start, never lowered in a run. */
 export interface MySchemeRefreshCounter {
@@ -43,6 +51,8 @@ export class MySchemeController extends ChangeNotifier {
   /** False while a forced refresh runs; true once one has ended well; false at start. */
   refreshed = false;
   readonly #refresh = new RefreshRule(() => this.notifyListeners());
+  /** Counts the loads and forced refreshes, so that a load's second step knows when one came after it. */
+  #loads = 0;
 
   constructor(schemeService: MySchemeService, sqlfLiteService: SQLFLiteService) {
     super();
@@ -60,12 +70,33 @@ export class MySchemeController extends ChangeNotifier {
     return this.#refresh.running;
   }
 
-  /** The cards: the stored ones, or (with none stored) the backend's, which are stored on the way. */
-  async fetchLedgerSummary(mobileNo: string): Promise<SchemeSummary[]> {
+  /**
+   * The cards: the stored ones, or (with none stored) the backend's, which are stored on the way.
+   *
+   * With `firstScreen`, stored cards come in two steps: the first `firstScreen.cards` go on show at once,
+   * with the counts and the last sync of all the stored cards, so that the page can draw them; once
+   * `firstScreen.drawn()` has settled, every card is read again in the store's turn and put on show,
+   * the first ones as the same records where they are unchanged (their ticks stay). Until then the cards
+   * on show are the first ones alone, and `schemeCount` is the number the page shows. Should the first
+   * cards have changed in the store meanwhile, every card is shown afresh and the selection emptied;
+   * should no card be stored by then, the load goes on as one that found none. A load or forced refresh
+   * started meanwhile takes the page over: the cards are read but not put on show.
+   */
+  async fetchLedgerSummary(mobileNo: string, firstScreen?: FirstScreen): Promise<SchemeSummary[]> {
+    const load = ++this.#loads;
     try {
       this.#clear();
       if (mobileNo === '') throw new ServiceException(TEXT_KINDLY_LOGIN);
-      let cards = await this.sqlfLiteService.fetchSchemeSummery();
+      let cards: SchemeSummary[] | undefined;
+      if (firstScreen) {
+        const first = await this.sqlfLiteService.fetchSchemeSummeryFirst(firstScreen.cards);
+        if (first.cards.length > 0) {
+          const second = await this.#secondStep(load, first, firstScreen);
+          if (second.superseded || second.cards.length > 0) return second.cards;
+          cards = second.cards;
+        }
+      }
+      cards ??= await this.sqlfLiteService.fetchSchemeSummery();
       if (cards.length === 0) {
         // No card list back (a failing status) shows no cards and leaves the store alone.
         const fetched = await this.schemeService.getLedgerDetails(mobileNo);
@@ -81,11 +112,52 @@ export class MySchemeController extends ChangeNotifier {
   }
 
   /**
+   * Shows the first stored cards, then, once the page has drawn them, every stored card. Gives back the
+   * cards it read: on show, unless a later load took the page over meanwhile (`superseded`) or no card is
+   * stored any more (an empty list, for the load to go on as one that found none).
+   */
+  async #secondStep(
+    load: number,
+    first: FirstStoredCards,
+    firstScreen: FirstScreen,
+  ): Promise<{ cards: SchemeSummary[]; superseded: boolean }> {
+    this.summaries = first.cards;
+    this.schemeCount = first.stored;
+    this.dueCount = first.payable;
+    this.lastSync = first.last?.createdTime ?? '';
+    this.notifyListeners();
+    let cards: SchemeSummary[];
+    try {
+      await firstScreen.drawn();
+      cards = await this.sqlfLiteService.fetchSchemeSummeryRest(first);
+    } catch (e) {
+      // As a load that fails: no cards on show.
+      if (load === this.#loads) {
+        this.#clear();
+        this.notifyListeners();
+      }
+      throw e;
+    }
+    if (load !== this.#loads) return { cards, superseded: true };
+    if (cards[0] !== first.cards[0]) {
+      this.#clear();
+      if (cards.length === 0) {
+        this.notifyListeners();
+        return { cards, superseded: false };
+      }
+    }
+    this.#show(cards);
+    this.notifyListeners();
+    return { cards, superseded: false };
+  }
+
+  /**
    * The cards fetched afresh from the backend, replacing the stored ones. When the backend gives no card
    * list (a failing status), the stored cards stay, in the store and on show. A failure leaves the stored
    * cards untouched and none on show.
    */
   async refreshfetchLedgerSummary(mobileNo: string): Promise<SchemeSummary[]> {
+    this.#loads++;
     try {
       this.dueCount = 0;
       this.schemeCount = 0;
@@ -224,7 +296,7 @@ export class MySchemeController extends ChangeNotifier {
   #show(cards: SchemeSummary[]): void {
     this.summaries = cards;
     this.schemeCount = cards.length;
-    this.dueCount = cards.filter((c) => c.canPay && c.paymentBlockReason === '').length;
+    this.dueCount = cards.filter(payableNow).length;
     const last = cards.at(-1);
     this.lastSync = last ? (last.createdTime ?? '') : stampDateTime();
   }

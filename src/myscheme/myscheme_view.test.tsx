@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import { decryptText } from '../platform/encdec/cipher';
 import type { HttpResponse } from '../platform/http';
 import { settings } from '../settings/build_settings';
 import { parseJson } from '../util/json';
-import { REFRESH_TO_PAY } from '../util/sqflite_service';
+import { REFRESH_TO_PAY, type SQLFLiteService } from '../util/sqflite_service';
 import { REFRESH_IMAGES } from '../widgets/refresh_button';
 import {
   AUTH_URL,
@@ -22,6 +22,7 @@ import {
   stack,
   transactionReply,
 } from './myscheme.test_kit';
+import { RIPPLE } from './myscheme_summary_widget';
 import { NO_CARDS_TEXT, REFRESHING_TEXT } from './myscheme_view';
 
 let world: PageWorld | undefined;
@@ -106,6 +107,37 @@ describe('the card list', () => {
     expect(world!.schemes.selectedSummaries).toEqual([]);
   });
 
+  it('with more cards than the box draws first: those at once with the counts of all, then the rest', async () => {
+    const cards = ['A1', 'B2', 'C3', 'D4', 'E5', 'F6', 'G7'].map((clientId, i) =>
+      card({ clientId, msNo: i, toPayAmount: 1000 * (i + 1) }),
+    );
+    world = await makeWorld(cards);
+    const store: SQLFLiteService = world.store;
+    const readRest = store.fetchSchemeSummeryRest.bind(store);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(store, 'fetchSchemeSummeryRest').mockImplementation(async (first) => {
+      await released;
+      return readRest(first);
+    });
+    renderPages(world);
+    await settle();
+    const shown = world.schemes.summaries.length;
+    expect(shown).toBeGreaterThan(1);
+    expect(shown).toBeLessThan(7);
+    expect(within(document.querySelector('[data-part="schemeCount"]')!).getByText('7')).toBeTruthy();
+    expect(within(document.querySelector('[data-part="dueCount"]')!).getByText('7')).toBeTruthy();
+    // Ticked while the rest are read: the tick and the total stay once every card is on show.
+    fireEvent.click(box('B2'));
+    expect(payButton().textContent).toBe('PAY ₹ 2000.00');
+    release();
+    await settle();
+    expect(world.schemes.summaries.map((c) => c.clientId)).toEqual(cards.map((c) => c.clientId));
+    expect(world.schemes.selectedSummaries.map((c) => c.clientId)).toEqual(['B2']);
+    expect(box('B2')).toBeChecked();
+    expect(payButton().textContent).toBe('PAY ₹ 2000.00');
+  });
+
   it('shows the load error text without a signed-in customer', async () => {
     world = await makeWorld(fourCards());
     world.login.customer = undefined;
@@ -115,6 +147,48 @@ describe('the card list', () => {
       'No Schemes Found...If Registered,\nKindly wait while we fetch the details for you..',
     );
     expect(world.backend.requests).toEqual([]);
+  });
+});
+
+describe('the press ripple of the cards', () => {
+  const ripple = (part: Element) => part.querySelector(`.${RIPPLE.ripple}`);
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  it('grows from a press, stays while held and fades once the press ends; a box ripples too', async () => {
+    await openWith();
+    const details = within(cardEl('A1')).getByRole('button', { name: 'Details' });
+    fireEvent.pointerDown(details, { pointerType: 'mouse', clientX: 10, clientY: 10 });
+    expect(ripple(details)).not.toBeNull();
+    await wait(RIPPLE.durationMs + 50);
+    expect(ripple(details)?.firstElementChild?.classList.contains(RIPPLE.leaving)).toBe(false);
+    fireEvent.pointerUp(details, { pointerType: 'mouse' });
+    expect(ripple(details)?.firstElementChild?.classList.contains(RIPPLE.leaving)).toBe(true);
+    await wait(RIPPLE.durationMs + 50);
+    expect(ripple(details)).toBeNull();
+
+    const tickBox = box('A1').parentElement!;
+    fireEvent.pointerDown(tickBox, { pointerType: 'mouse' });
+    expect(ripple(tickBox)).not.toBeNull();
+  });
+
+  it.each([
+    ['a short tap shows one and lets it fade', 'pointerUp', true],
+    ['a touch that turns into a scroll shows none', 'pointerCancel', false],
+  ] as const)('a touch waits a moment: %s', async (_, end, shows) => {
+    await openWith();
+    const details = within(cardEl('A1')).getByRole('button', { name: 'Details' });
+    fireEvent.pointerDown(details, { pointerType: 'touch' });
+    expect(ripple(details)).toBeNull();
+    fireEvent[end](details, { pointerType: 'touch' });
+    await wait(100);
+    expect(ripple(details) !== null).toBe(shows);
+  });
+
+  it('leaves a disabled button alone', async () => {
+    await openWith();
+    const blocked = payNow('C3');
+    fireEvent.pointerDown(blocked, { pointerType: 'mouse' });
+    expect(ripple(blocked)).toBeNull();
   });
 });
 

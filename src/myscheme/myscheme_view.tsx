@@ -3,11 +3,14 @@
 // to a card's details and to paying one card, and the multi pay: ticked cards paid together through the
 // "INFORMATION" dialog, a loading dialog and the checkout page, which opens in the loading dialog's place
 // so that this page stays beneath it.
+import { css } from '@emotion/react';
+import styled from '@emotion/styled';
 import { Box, Button, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useDeferredLoad } from '../app/deferred_load';
 import {
+  afterFrameDrawn,
   blockBack,
   openRoute,
   replaceRoute,
@@ -34,8 +37,15 @@ import { PageScaffold } from '../widgets/page_scaffold';
 import { REFRESH_IMAGES, RefreshControl, type RefreshImage } from '../widgets/refresh_button';
 import { touchTargetSx } from '../widgets/touch_target';
 import { measureAfterLayout } from '../widgets/windowing';
-import { MySchemeController } from './myscheme.controller';
-import { canPayNow, canTakePartInMultiPay, MySchemeSummaryWidget } from './myscheme_summary_widget';
+import { type FirstScreen, MySchemeController } from './myscheme.controller';
+import {
+  type CardActions,
+  canPayNow,
+  canTakePartInMultiPay,
+  MySchemeSummaryWidget,
+  schemeCardStyles,
+  startPressRipple,
+} from './myscheme_summary_widget';
 
 export const LOAD_ERROR_TEXT =
   'No Schemes Found...If Registered,\nKindly wait while we fetch the details for you..';
@@ -88,16 +98,40 @@ export function MySchemeView() {
   versionNow.current = version;
 
   // The deferred load, once per visit of the page. Without a signed-in customer the load itself fails;
-  // a failure of the cards' load is reported and the load then counts as ended.
+  // a failure of the cards' load is reported and the load then counts as ended. Stored cards come in two
+  // steps: the load ends once the cards the box shows first are on show, and the rest are read after the
+  // frame that draws them (a failure then is reported as the load's).
+  const firstDrawn = useRef<(() => void) | undefined>(undefined);
   const load = useDeferredLoad(async () => {
     const user = session.customer;
     if (!user) throw new Error('No signed-in customer');
-    try {
-      await provider.fetchLedgerSummary(user.mobileNo);
-    } catch (e) {
-      reportLoadFailure(ctx, e);
-    }
+    await new Promise<void>((ended) => {
+      const firstScreen: FirstScreen = {
+        cards: firstScreenCards(size.height * CARD_BOX_SHARE),
+        drawn: () => {
+          ended();
+          return new Promise<void>((drawn) => {
+            firstDrawn.current = drawn;
+          });
+        },
+      };
+      provider.fetchLedgerSummary(user.mobileNo, firstScreen).then(
+        () => ended(),
+        (e: unknown) => {
+          reportLoadFailure(ctx, e);
+          ended();
+        },
+      );
+    });
   });
+  useEffect(() => {
+    const drawn = firstDrawn.current;
+    if (load.state === 'waiting' || !drawn) return;
+    firstDrawn.current = undefined;
+    afterFrameDrawn(drawn);
+  }, [load.state]);
+  // A page that goes before it has drawn its first cards lets the rest be read all the same.
+  useEffect(() => () => firstDrawn.current?.(), []);
 
   const refresh = async () => {
     if (!provider.canRefresh(session.refreshCounters)) return;
@@ -169,7 +203,7 @@ export function MySchemeView() {
   } else {
     body = (
       <MySchemeContent
-        screenHeight={size.height}
+        boxHeight={size.height * CARD_BOX_SHARE}
         version={version}
         refreshing={refreshing}
         onRefresh={() => refreshStart.run(refresh)}
@@ -235,12 +269,12 @@ function Badge({ value }: { value: number }) {
 }
 
 function MySchemeContent({
-  screenHeight,
+  boxHeight,
   version,
   refreshing,
   onRefresh,
 }: {
-  screenHeight: number;
+  boxHeight: number;
   version: string;
   refreshing: boolean;
   onRefresh: () => void;
@@ -326,7 +360,7 @@ function MySchemeContent({
       </Stack>
 
       {summaries.length === 0 ? (
-        <Stack data-part="cardList" sx={{ height: screenHeight * 0.4, overflowY: 'auto', mt: '10px' }}>
+        <Stack data-part="cardList" sx={{ height: boxHeight, overflowY: 'auto', mt: '10px' }}>
           <Box sx={centredSx}>
             <Typography
               variant="bodyMedium"
@@ -339,9 +373,10 @@ function MySchemeContent({
         </Stack>
       ) : (
         <CardList
-          height={screenHeight * 0.4}
+          height={boxHeight}
           controller={provider}
           summaries={summaries}
+          cardCount={schemeCount}
           selection={selection}
           version={version}
         />
@@ -355,76 +390,129 @@ function selectionKey(controller: MySchemeController): string {
   return controller.selectedSummaries.map((s) => s.clientId).join('\n');
 }
 
+/** The card box's share of the screen's height. */
+const CARD_BOX_SHARE = 0.4;
 /** A first guess at a card's height, before the card is measured. */
 const CARD_HEIGHT_GUESS = 212;
+/** Cards drawn beyond each edge of the box: ahead of the scroll without much more work for the first frame. */
+const OVERSCAN = 2;
 const measureCard = measureAfterLayout(CARD_HEIGHT_GUESS);
 
-const listFrameSx = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  display: 'flex',
-  flexDirection: 'column',
-} as const;
-/** Each card's slot holds the card's margins, so that what is measured is what the card takes. */
-const slotSx = { display: 'flow-root' } as const;
+/** How many cards a box of `boxHeight` draws first: those in sight and those beyond its lower edge. */
+function firstScreenCards(boxHeight: number): number {
+  return Math.ceil(boxHeight / CARD_HEIGHT_GUESS) + OVERSCAN;
+}
+
+/**
+ * The scroll box of the cards, with the cards' style sheet: written out once, put in the page at the
+ * box's first draw and kept for the run, so that neither a visit of the page nor a scroll works on it.
+ * Inside: the height all the cards take, the window of the cards drawn, moved to where it starts, and
+ * each card's slot, which holds the card's margins so that what is measured is what the card takes.
+ */
+const CardBox = styled.div(
+  css({
+    display: 'flex',
+    flexDirection: 'column',
+    overflowY: 'auto',
+    marginTop: 10,
+    '.scheme-card-extent': { position: 'relative', flex: 'none' },
+    '.scheme-card-window': {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      display: 'flex',
+      flexDirection: 'column',
+    },
+    '.scheme-card-slot': { display: 'flow-root' },
+    ...schemeCardStyles,
+  }),
+);
 
 /**
  * The cards in their scroll box, windowed: only the cards in sight (and a few either side) are drawn,
  * over the height all the cards take, so the box scrolls as if every card were there. A card is drawn
- * again only when what it shows changes.
+ * again only when what it shows changes. `cardCount` is the number of cards the page shows; until the
+ * rest of the stored cards are read, `summaries` holds the first of them.
  */
 const CardList = memo(function CardList({
   height,
   controller,
   summaries,
+  cardCount,
   selection: _selection,
   version,
 }: {
   height: number;
   controller: MySchemeController;
   summaries: SchemeSummary[];
+  cardCount: number;
   /** `selectionKey` of the holder: the cards in sight are drawn again when the selection changes. */
   selection: string;
   version: string;
 }) {
+  const ctx = useBuildContext();
   const box = useRef<HTMLDivElement>(null);
+  const actions = useMemo<CardActions>(
+    () => ({
+      details: (card) => openRoute(ctx, '/SchemeDetailsView', card.toMap()),
+      payNow: (card) => {
+        try {
+          openRoute(ctx, '/mpayment', card.toMap());
+        } catch (e) {
+          ctx.messenger.showSnackBar({ content: String(e) });
+        }
+      },
+    }),
+    [ctx],
+  );
+  // The window takes the box once the first cards are drawn: taking it sets and reads the box's scroll
+  // offset, which would lay the page out before its frame. Until then it works from the box's top.
+  const [boxTaken, setBoxTaken] = useState(false);
+  useEffect(() => afterFrameDrawn(() => setBoxTaken(true)), []);
   const windowing = useVirtualizer({
-    count: summaries.length,
-    getScrollElement: () => box.current,
+    count: cardCount,
+    getScrollElement: () => (boxTaken ? box.current : null),
     estimateSize: () => CARD_HEIGHT_GUESS,
     getItemKey: (index) => summaries[index]?.clientId ?? index,
-    // Two cards beyond each edge: drawn ahead of the scroll without much more work for the first frame.
-    overscan: 2,
+    overscan: OVERSCAN,
     // The box's height is fixed by the screen's, so the window needs no measuring of the box.
+    initialRect: { width: 0, height },
     observeElementRect: (_, report) => report({ width: 0, height }),
     measureElement: measureCard,
   });
   const items = windowing.getVirtualItems();
+  const selectedCount = controller.selectedSummaries.length;
   return (
-    <Stack ref={box} data-part="cardList" sx={{ height, overflowY: 'auto', mt: '10px' }}>
-      <Box sx={{ height: windowing.getTotalSize(), position: 'relative', flex: 'none' }}>
-        <Box sx={[listFrameSx, { transform: `translateY(${items[0]?.start ?? 0}px)` }]}>
+    // The sizes change with the screen and every scroll: styles of their own, not a class for each size.
+    <CardBox ref={box} data-part="cardList" style={{ height }} onPointerDown={startPressRipple}>
+      <div className="scheme-card-extent" style={{ height: windowing.getTotalSize() }}>
+        <div className="scheme-card-window" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
           {items.map((item) => {
             const summary = summaries[item.index];
             if (!summary) return null;
             return (
-              <Box key={item.key} data-index={item.index} ref={windowing.measureElement} sx={slotSx}>
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={windowing.measureElement}
+                className="scheme-card-slot"
+              >
                 <MySchemeSummaryWidget
                   controller={controller}
                   summary={summary}
                   version={version}
-                  takesPart={canTakePartInMultiPay(summary, summaries.length)}
-                  payNow={canPayNow(summary, controller)}
+                  takesPart={canTakePartInMultiPay(summary, cardCount)}
+                  payNow={canPayNow(summary, selectedCount)}
                   checked={summary.checked === true}
+                  actions={actions}
                 />
-              </Box>
+              </div>
             );
           })}
-        </Box>
-      </Box>
-    </Stack>
+        </div>
+      </div>
+    </CardBox>
   );
 });
 

@@ -7,6 +7,7 @@ import {
   formatYyyyMmDd,
   parseDdMmmYyyy,
   parseYyyyMmDd,
+  stampDate,
   stampDateTime,
 } from './dates';
 
@@ -38,6 +39,27 @@ describe('date texts use the fixed English month table in local time', () => {
   it('stamps with the injected clock', () => {
     setClock(() => new Date(2024, 2, 5, 21, 7));
     expect(stampDateTime()).toBe('05-Mar-2024 9:07 PM');
+  });
+
+  it('writes the stamps afresh for each minute, however many records share one', () => {
+    const at = (day: number, h: number, m: number, s = 0, ms = 0) => new Date(2024, 2, day, h, m, s, ms);
+    expect([
+      stampDateTime(at(5, 21, 7, 59, 999)),
+      stampDateTime(at(5, 21, 8)),
+      stampDateTime(at(5, 21, 8, 30)),
+      stampDate(at(5, 23, 59, 59)),
+      stampDate(at(6, 0, 0)),
+      stampDateTime(at(6, 0, 0)),
+      stampDateTime(at(5, 21, 7)),
+    ]).toEqual([
+      '05-Mar-2024 9:07 PM',
+      '05-Mar-2024 9:08 PM',
+      '05-Mar-2024 9:08 PM',
+      '05-Mar-2024',
+      '06-Mar-2024',
+      '06-Mar-2024 12:00 AM',
+      '05-Mar-2024 9:07 PM',
+    ]);
   });
 
   // Each reader takes its own form and refuses a text whose date does not read back as the same parts.

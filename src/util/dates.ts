@@ -43,12 +43,38 @@ export function formatDateTimeMillis(d: Date): string {
 
 /** The local store's date stamp, "dd-MMM-yyyy", taken now. */
 export function stampDate(at: Date = now()): string {
-  return formatDdMmmYyyy(at);
+  return stampsOf(at).date;
 }
 
 /** The local store's time stamp, "dd-MMM-yyyy h:mm a", taken now. */
 export function stampDateTime(at: Date = now()): string {
-  return `${formatDdMmmYyyy(at)} ${formatHmmA(at)}`;
+  return stampsOf(at).dateTime;
+}
+
+interface Stamps {
+  readonly minute: number;
+  readonly offset: number;
+  readonly date: string;
+  readonly dateTime: string;
+}
+
+let lastStamps: Stamps | undefined;
+
+/**
+ * Both stamps of a moment, written once per minute: a list of records read in one go stamps every record
+ * with the same texts, and formatting them for each record was most of the cost of reading it. The
+ * minute of the epoch and the zone's offset name the local minute (offsets are whole minutes; a moment
+ * of an older, odd offset is written afresh).
+ */
+function stampsOf(at: Date): Stamps {
+  const minute = Math.floor(at.getTime() / 60_000);
+  const offset = at.getTimezoneOffset();
+  const last = lastStamps;
+  if (last && last.minute === minute && last.offset === offset) return last;
+  const date = formatDdMmmYyyy(at);
+  const stamps = { minute, offset, date, dateTime: `${date} ${formatHmmA(at)}` };
+  if (Number.isInteger(offset)) lastStamps = stamps;
+  return stamps;
 }
 
 /**

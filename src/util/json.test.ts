@@ -1,17 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import {
+  asJsonObject,
+  type JsonObject,
   JsonReadError,
   JsonReal,
   parseJson,
+  parseJsonForReading,
   parseJsonInScript,
   parseJsonMarked,
   parseJsonObject,
+  readArray,
   readEpochMillis,
   readFlag,
   readInt,
   readNumberInt,
   readNumberReal,
+  readObjectList,
   readOptionalEpochMillis,
+  readOptionalText,
+  readParsedJson,
+  readRaw,
   readRealOnly,
   readRequiredFlag,
   readText,
@@ -86,13 +94,87 @@ describe('the engine-backed parser reads exactly what the script parser reads', 
     '"not closed 1.0',
     '"a\\"',
     '',
+    '{"a":1,1.0:2}',
+    '{ 1e3 : 2 }',
   ])('refuses %s as the script parser does', (text) => {
     expect(() => parseJsonInScript(text)).toThrow(JsonReadError);
     expect(() => parseJsonMarked(text)).toThrow(JsonReadError);
+    expect(() => parseJsonForReading(text)).toThrow(JsonReadError);
   });
 
   it('leaves a text that escapes the marker character to the script parser', () => {
     expect(parseJson('{"m":"\\u0001x","n":1.0}')).toStrictEqual({ m: '\u0001x', n: new JsonReal(1) });
+  });
+});
+
+describe('records read from the engine parse in one pass read what the decoded value gives', () => {
+  // Every field reader over every kind of value, read both ways: from `parseJson`'s value, and straight
+  // from the engine's parse with the whole reals still marked. Values and failures must be the same.
+  type Reader = (map: JsonObject) => unknown;
+  const readers: Array<[string, Reader]> = [
+    ['text', (m) => readText(m, 'v')],
+    ['optional text', (m) => readOptionalText(m, 'v')],
+    ['int-only', (m) => readInt(m, 'v')],
+    ['number-int', (m) => readNumberInt(m, 'v')],
+    ['number-real', (m) => readNumberReal(m, 'v')],
+    ['real-only', (m) => readRealOnly(m, 'v')],
+    ['flag', (m) => readFlag(m, 'v')],
+    ['epoch millis', (m) => readEpochMillis(m, 'v')],
+    ['raw', (m) => readRaw(m, 'v')],
+    ['list of reals', (m) => readObjectList(m, 'v', (item) => readRealOnly(item, 'x'))],
+    ['list of raw values', (m) => readObjectList(m, 'v', (item) => readRaw(item, 'x'))],
+  ];
+  const texts = [
+    '{"v":5000}',
+    '{"v":5000.0}',
+    '{"v":2.5}',
+    '{"v":1e3}',
+    '{"v":-0.0}',
+    '{"v":"5000.0"}',
+    '{"v":"x"}',
+    '{"v":""}',
+    '{"v":true}',
+    '{"v":null}',
+    '{}',
+    '{"v":[{"x":1.0},{"x":2},{"x":[3.0,{"y":4.0}]}]}',
+    '{"v":[1.0]}',
+    '{"v":{"a":[1.0,2.5,3],"b":{"c":6.0}}}',
+    '{"v":1709652420000}',
+    // Escapes the marker's character: read by the script parser, whose strings may begin with it.
+    '{"v":"\\u0001x","w":1.0}',
+  ];
+  const outcome = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (e) {
+      return { error: e instanceof JsonReadError ? `JsonReadError: ${e.message}` : String(e) };
+    }
+  };
+  const cases = readers.flatMap(([name, read]) => texts.map((text) => [name, text, read] as const));
+  it.each(cases)('%s of %s', (_name, text, read) => {
+    const oneStep = outcome(() => readParsedJson(parseJsonForReading(text), (v) => read(asJsonObject(v))));
+    expect(oneStep).toStrictEqual(outcome(() => read(parseJsonObject(text))));
+  });
+
+  it.each([
+    ['a whole real', '5000.0', 'expected a JSON array, got a real'],
+    ['a list with a whole real in it', '[{"a":1},2.0]', 'expected an object, got a real'],
+  ])('fails on %s where records are wanted, as the decoded value does', (_name, text, message) => {
+    const list = (v: unknown) => readArray(v, (m) => m);
+    expect(() => readParsedJson(parseJsonForReading(text), list)).toThrow(message);
+    expect(() => list(parseJson(text))).toThrow(message);
+  });
+
+  it('takes marked strings as reals only while it reads, also after a failed read', () => {
+    const map = { v: '\u00015000.0' };
+    expect(() =>
+      readParsedJson(parseJsonForReading('{"a":1.0}'), () => {
+        expect(readNumberReal(map, 'v')).toBe(5000);
+        throw new Error('failed half-way');
+      }),
+    ).toThrow('failed half-way');
+    expect(readText(map, 'v')).toBe('\u00015000.0');
+    expect(() => readNumberReal(map, 'v')).toThrow(JsonReadError);
   });
 });
 

@@ -29,10 +29,8 @@ const integerText = /^-?\d+$/;
 
 /** Decodes a JSON text, keeping the number kind. Fails with `JsonReadError` on a malformed text. */
 export function parseJson(text: string): JsonValue {
-  // The engine's own parser, with the whole reals marked beforehand, is several times faster than a
-  // parser written in JavaScript. Its marker is a string starting with U+0001, so a text that escapes
-  // that character itself (no reply does) takes the slower parser.
-  return text.includes('\\u0001') ? parseJsonInScript(text) : parseJsonMarked(text);
+  const parsed = parseJsonForReading(text);
+  return parsed.marked ? unmark(parsed.value) : (parsed.value as JsonValue);
 }
 
 /** The parser written in JavaScript: slower, but it needs no marker. */
@@ -58,13 +56,68 @@ const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  * become `JsonReal`s.
  */
 export function parseJsonMarked(text: string): JsonValue {
-  let value: unknown;
+  return unmark(parseMarked(text));
+}
+
+function parseMarked(text: string): unknown {
   try {
-    value = JSON.parse(markWholeReals(text));
+    return JSON.parse(markWholeReals(text));
   } catch (e) {
     throw new JsonReadError(`invalid JSON: ${(e as Error).message}`);
   }
-  return unmark(value);
+}
+
+/**
+ * A decoded JSON text as the engine's parser left it, for `readParsedJson`: with `marked`, its whole
+ * reals are still the marker's strings.
+ */
+export interface ParsedJson {
+  readonly value: unknown;
+  readonly marked: boolean;
+}
+
+/**
+ * Decodes a JSON text for a record reader, without the pass that turns the marked reals into `JsonReal`s
+ * (`readParsedJson` reads them where they are). Fails with `JsonReadError` on a malformed text.
+ */
+export function parseJsonForReading(text: string): ParsedJson {
+  // The engine's marker is a string starting with U+0001, so a text that escapes that character itself
+  // (no reply does) takes the slower parser.
+  if (text.includes('\\u0001')) return { value: parseJsonInScript(text), marked: false };
+  return { value: parseMarked(text), marked: true };
+}
+
+/** Whether the field readers are reading the engine's parse of a marked text (see `readParsedJson`). */
+let readingMarked = false;
+
+/**
+ * Gives a decoded text to `read`, a reader of records built of the field readers below, in one pass: while
+ * `read` runs, those readers take a marked string as the real it stands for (and a text reader refuses
+ * it as one), so nothing walks the whole value first. A string can begin with the marker only where the
+ * marking put it: the engine refuses the raw control character in a text, and a text that escapes it was
+ * not marked. Values that `read` takes as they are (`readRaw`) come out with their reals as `JsonReal`s,
+ * as `parseJson` gives them. `read` must be synchronous and must not keep the objects it is given.
+ */
+export function readParsedJson<T>(parsed: ParsedJson, read: (value: JsonValue) => T): T {
+  if (!parsed.marked) return read(parsed.value as JsonValue);
+  const outer = readingMarked;
+  readingMarked = true;
+  try {
+    return read(markedValue(parsed.value) as JsonValue);
+  } finally {
+    readingMarked = outer;
+  }
+}
+
+/** A value of the engine's parse with a marked real as a `JsonReal`; anything else as it is. */
+function markedValue(value: unknown): unknown {
+  if (typeof value === 'string' && value.charCodeAt(0) === MARK) return new JsonReal(Number(value.slice(1)));
+  return value;
+}
+
+/** Whether a value read while `readParsedJson` runs is a marked real. */
+function isMarked(value: unknown): value is string {
+  return readingMarked && typeof value === 'string' && value.charCodeAt(0) === MARK;
 }
 
 /** The text with each whole-valued real outside a string written as "\u0001<number>". */
@@ -88,19 +141,25 @@ function markWholeReals(text: string): string {
       i = close + 1;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       const start = i;
-      let real = false;
+      let point = -1;
+      let exponent = false;
       for (i++; i < end; i++) {
         const d = text.charCodeAt(i);
         if (d >= 0x30 && d <= 0x39) continue;
-        if (d === 0x2e || d === 0x65 || d === 0x45) real = true;
+        if (d === 0x2e) point = i;
+        else if (d === 0x65 || d === 0x45) exponent = true;
         else if (d !== 0x2b && d !== 0x2d) break;
       }
-      if (real && isWholeReal(text, start, i)) {
+      if ((point !== -1 || exponent) && !beforeColon(text, i)) {
         const number = text.slice(start, i);
-        // Only a well-formed number is marked: anything else is left for the parser to refuse.
-        if (jsonNumber.test(number)) {
-          out += `${text.slice(copied, start)}"\\u0001${number}"`;
-          copied = i;
+        // Only a well-formed whole real is marked: anything else is left for the parser to refuse or
+        // to read as the number it is. Without an exponent the mark holds the whole part alone, which
+        // is the value and reads back faster than the real's own text.
+        if (exponent ? isWholeExponent(number) : onlyZeros(text, point + 1, i)) {
+          if (jsonNumber.test(number)) {
+            out += `${text.slice(copied, start)}"\\u0001${exponent ? number : text.slice(start, point)}"`;
+            copied = i;
+          }
         }
       }
     } else {
@@ -110,33 +169,45 @@ function markWholeReals(text: string): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
-/** Whether the number text between `start` and `end` is a real with a whole value. */
-function isWholeReal(text: string, start: number, end: number): boolean {
-  // The common case without slicing: digits, a point, then only zeros ("5000.0"). With an exponent
-  // the value decides.
-  let zerosOnly = true;
-  let fraction = false;
-  for (let i = start; i < end; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x65 || c === 0x45) return Number.isInteger(Number(text.slice(start, end)));
-    if (c === 0x2e) fraction = true;
-    else if (fraction && c !== 0x30) zerosOnly = false;
-  }
-  return zerosOnly;
+/**
+ * Whether a colon follows at `at` (after blanks): the number before it stands where a key belongs, which
+ * JSON does not allow. It stays unmarked, so that the parser refuses it rather than reading a key.
+ */
+function beforeColon(text: string, at: number): boolean {
+  let i = at;
+  for (
+    let c = text.charCodeAt(i);
+    c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+    c = text.charCodeAt(i)
+  )
+    i++;
+  return text.charCodeAt(i) === 0x3a;
 }
 
-/** The parsed value with marked strings and fractional numbers turned into `JsonReal`s, in place. */
+/** Whether the text between `from` and `to` is all zeros (the fraction of a whole real such as "5000.0"). */
+function onlyZeros(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (text.charCodeAt(i) !== 0x30) return false;
+  return true;
+}
+
+/** Whether a number written with an exponent has a whole value ("1e3", "1.5E+2"). */
+function isWholeExponent(number: string): boolean {
+  return Number.isInteger(Number(number));
+}
+
+/**
+ * The parsed value with marked strings and fractional numbers turned into `JsonReal`s, in place (a value
+ * already turned stays as it is). Objects and arrays are walked without a call per member that needs no
+ * change.
+ */
 function unmark(value: unknown): JsonValue {
   if (typeof value === 'number') return Number.isInteger(value) ? value : new JsonReal(value);
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === MARK ? new JsonReal(Number(value.slice(1))) : value;
-  }
-  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (typeof value === 'string') return markedValue(value) as JsonValue;
+  if (typeof value !== 'object' || value === null || value instanceof JsonReal) return value as JsonValue;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      const read = unmark(item);
-      if (read !== item) value[i] = read;
+      const item: unknown = value[i];
+      if (needsUnmark(item)) value[i] = unmark(item);
     }
     return value as JsonValue;
   }
@@ -144,13 +215,24 @@ function unmark(value: unknown): JsonValue {
   // for-in rather than Object.keys: objects of one shape share the engine's cached key list.
   for (const key in object) {
     if (!Object.hasOwn(object, key)) continue;
-    // A marked number where a key belongs: the text had a number as a key, which JSON does not allow.
-    if (key.charCodeAt(0) === MARK) throw new JsonReadError('invalid JSON: a number where a key belongs');
     const item = object[key];
-    const read = unmark(item);
-    if (read !== item) object[key] = read;
+    if (needsUnmark(item)) object[key] = unmark(item);
   }
   return object as JsonValue;
+}
+
+/** Whether `unmark` could change the value: a marked string, a fractional number, or a container. */
+function needsUnmark(value: unknown): boolean {
+  switch (typeof value) {
+    case 'string':
+      return value.charCodeAt(0) === MARK;
+    case 'number':
+      return !Number.isInteger(value);
+    case 'object':
+      return value !== null;
+    default:
+      return false;
+  }
 }
 
 /** Decodes a JSON text that must hold an object. */
@@ -213,7 +295,7 @@ function fail(key: string, expected: string, value: unknown): never {
 }
 
 function describeKind(value: unknown): string {
-  if (value instanceof JsonReal) return 'a real';
+  if (value instanceof JsonReal || isMarked(value)) return 'a real';
   if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real';
   if (Array.isArray(value)) return 'an array';
   return typeof value;
@@ -230,12 +312,15 @@ export function isJsonInteger(value: unknown): value is number {
 
 /** True when the value is a JSON real. */
 export function isJsonReal(value: unknown): boolean {
-  return value instanceof JsonReal || (typeof value === 'number' && !Number.isInteger(value));
+  return (
+    value instanceof JsonReal || (typeof value === 'number' && !Number.isInteger(value)) || isMarked(value)
+  );
 }
 
 function numberOf(value: unknown): number | undefined {
-  if (value instanceof JsonReal) return value.value;
   if (typeof value === 'number') return value;
+  if (value instanceof JsonReal) return value.value;
+  if (isMarked(value)) return Number(value.slice(1));
   return undefined;
 }
 
@@ -243,7 +328,7 @@ function numberOf(value: unknown): number | undefined {
 export function readText(map: Source, key: string): string {
   const v = get(map, key);
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') fail(key, 'a string', v);
+  if (typeof v !== 'string' || isMarked(v)) fail(key, 'a string', v);
   return v;
 }
 
@@ -251,7 +336,7 @@ export function readText(map: Source, key: string): string {
 export function readOptionalText(map: Source, key: string): string | undefined {
   const v = get(map, key);
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') fail(key, 'a string', v);
+  if (typeof v !== 'string' || isMarked(v)) fail(key, 'a string', v);
   return v;
 }
 
@@ -342,9 +427,10 @@ export function readObjectList<T>(map: Source, key: string, read: (item: JsonObj
   });
 }
 
-/** The value under a key as it is (undefined when missing). */
+/** The value under a key as it is (undefined when missing), its reals as `JsonReal`s. */
 export function readRaw(map: Source, key: string): unknown {
-  return get(map, key);
+  const v = get(map, key);
+  return readingMarked ? unmark(v) : v;
 }
 
 /** A decoded value that must be a JSON array; each element read by `read`. */

@@ -8,10 +8,13 @@ import { SchemeDetail } from '../model/scheme_detail';
 import { SchemeSummary } from '../model/schemesummary';
 import { SchemeTran } from '../model/schemetran';
 import type { DbFilePort } from '../platform/dbfile/dbfile';
+import { MemoryDbFile, type MemoryDisk } from '../platform/dbfile/memory_dbfile';
 import type { DbPorts } from '../platform/dbports';
 import { MemoryKeyStore } from '../platform/keystore/memory_keystore';
 import { createNodeDbPorts } from '../platform/node_dbports';
 import { PlatformError } from '../platform/platform_error';
+import { loadSqlJsNode } from '../platform/sqljs/sqljs_node';
+import { FakeStoreLock } from '../platform/store_lock/fake_store_lock';
 import { Token } from '../request/tokenmodel';
 import { setClock } from './clock';
 import { parseJsonObject } from './json';
@@ -19,6 +22,7 @@ import { unseal } from './sealed_file';
 import {
   closeLocalStore,
   DATABASE_FILE,
+  payableNow,
   REFRESH_TO_PAY,
   SQLFLiteService,
   setDefaultDbPorts,
@@ -489,6 +493,98 @@ describe('cards, details and instalments', () => {
     expect(count(s, 'SchemeDetailSummary')).toBe(1);
     await s.deleteSchemeSummeryDetail(quoted);
     expect(count(s, 'SchemeDetailSummary')).toBe(0);
+  });
+});
+
+describe('the card list in two steps', () => {
+  const ids = (cards: readonly SchemeSummary[]) => cards.map((c) => c.clientId);
+  /** Six cards: payable ones, one not payable, one with a block reason, one with none stored, one "y". */
+  async function sixCards(s: SQLFLiteService): Promise<void> {
+    await s.insertSchemeSummery([
+      card('C1'),
+      card('C2', ',"canPay":false'),
+      card('C3', ',"paymentBlockReason":"Please refresh to make Payment."'),
+      card('C4'),
+      card('C5'),
+      card('C6'),
+    ]);
+    s.database!.run("UPDATE SchemeSummary SET paymentBlockReason = NULL WHERE clientId = 'C4'");
+    s.database!.run("UPDATE SchemeSummary SET canPay = 'y' WHERE clientId = 'C5'");
+  }
+
+  it.each([
+    ['fewer than stored', 4, ['C1', 'C2', 'C3', 'C4']],
+    ['as many as stored', 6, ['C1', 'C2', 'C3', 'C4', 'C5', 'C6']],
+    ['more than stored', 9, ['C1', 'C2', 'C3', 'C4', 'C5', 'C6']],
+  ])(
+    'the first cards (%s) come with the count, the payable count and the last of all',
+    async (_, n, first) => {
+      const s = store();
+      await sixCards(s);
+      const all = await s.fetchSchemeSummery();
+      const read = await s.fetchSchemeSummeryFirst(n);
+      expect(ids(read.cards)).toEqual(first);
+      expect(read.cards.map((c, i) => c.equals(all[i]))).toEqual(first.map(() => true));
+      // C1, C4 (no reason stored) and C6; C5's "y" is no "Y".
+      expect([read.stored, read.payable]).toEqual([6, all.filter(payableNow).length]);
+      expect(read.payable).toBe(3);
+      expect(read.last?.clientId).toBe('C6');
+    },
+  );
+
+  it('reads nothing from an empty table, and the rest of nothing is nothing', async () => {
+    const s = store();
+    const read = await s.fetchSchemeSummeryFirst(4);
+    expect([read.cards, read.stored, read.payable, read.last]).toEqual([[], 0, 0, undefined]);
+    expect(await s.fetchSchemeSummeryRest(read)).toEqual([]);
+  });
+
+  it('the rest keeps the first records while their rows are as they were, else reads every card afresh', async () => {
+    const s = store();
+    await sixCards(s);
+    const first = await s.fetchSchemeSummeryFirst(2);
+    first.cards[0]!.checked = true;
+    const kept = await s.fetchSchemeSummeryRest(first);
+    expect(ids(kept)).toEqual(['C1', 'C2', 'C3', 'C4', 'C5', 'C6']);
+    expect([kept[0], kept[1]]).toEqual([first.cards[0], first.cards[1]]);
+    expect(kept[0]).toBe(first.cards[0]);
+    expect(kept[0]!.checked).toBe(true);
+
+    for (const change of [
+      () => s.updateschemedetail('C2'),
+      () => s.insertSchemeSummery([card('C0'), card('C1'), card('C2')]),
+      () => s.removeschemeTable(),
+    ]) {
+      const before = await s.fetchSchemeSummeryFirst(2);
+      await change();
+      const after = await s.fetchSchemeSummeryRest(before);
+      expect(after[0]).not.toBe(before.cards[0]);
+      expect(ids(after)).toEqual(ids(await s.fetchSchemeSummery()));
+    }
+  });
+
+  it("takes the first cards from this tab's copy without waiting its turn, the rest after another tab's save", async () => {
+    const disk: MemoryDisk = { files: new Map(), stamps: new Map() };
+    const lock = new FakeStoreLock();
+    const tab = () =>
+      new SQLFLiteService({ files: new MemoryDbFile(disk), keys, loadSqlJs: loadSqlJsNode, lock });
+    const [one, other] = [tab(), tab()];
+    await one.insertSchemeSummery([card('C1'), card('C2'), card('C3')]);
+    expect(await other.fetchSchemeSummery()).toHaveLength(3);
+    await one.updateschemedetail('C1');
+
+    let free: () => void = () => undefined;
+    const held = lock.hold(() => new Promise<void>((resolve) => (free = resolve)));
+    const first = await other.fetchSchemeSummeryFirst(2);
+    expect(first.cards[0]).toMatchObject({ clientId: 'C1', canPay: true });
+    let rest: SchemeSummary[] | undefined;
+    const reading = other.fetchSchemeSummeryRest(first).then((cards) => (rest = cards));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rest).toBeUndefined();
+    free();
+    await Promise.all([held, reading]);
+    expect(rest![0]).not.toBe(first.cards[0]);
+    expect(rest![0]).toMatchObject({ clientId: 'C1', canPay: false, paymentBlockReason: REFRESH_TO_PAY });
   });
 });
 

@@ -459,6 +459,61 @@ export class SQLFLiteService {
     );
   }
 
+  /**
+   * The first `count` stored cards in the order they were stored, with what a card list shows of all of
+   * them before the rest are read (`fetchSchemeSummeryRest`): how many are stored, how many of them can
+   * be paid now, and the last one. All from one look at the table.
+   *
+   * The look is at the database as this process holds it, without waiting for its turn at the file
+   * (where tabs of the browser build take turns, that wait is most of the time a first screen of cards
+   * takes): the copy can be behind a save that another tab made meanwhile. `fetchSchemeSummeryRest`
+   * reads in turn, after catching up, and tells whether these cards are still the first ones.
+   */
+  fetchSchemeSummeryFirst(count: number): Promise<FirstStoredCards> {
+    return this.#readHeldCopy((db) => {
+      const rows = db.select(`SELECT * FROM ${SUMMARY_TABLE} ORDER BY rowid LIMIT ?`, [count]);
+      const cards = rows.map((r) => SchemeSummary.sqlfromMap(r));
+      if (rows.length < count) {
+        return {
+          cards,
+          rows,
+          stored: cards.length,
+          payable: cards.filter(payableNow).length,
+          last: cards.at(-1),
+        };
+      }
+      // The same test as `payableNow`, on the stored columns: a flag is true exactly when it holds "Y", and a
+      // missing text reads as the empty one.
+      const [counts] = db.select(
+        `SELECT COUNT(*) AS stored, TOTAL(canPay = 'Y' AND IFNULL(paymentBlockReason, '') = '') AS payable ` +
+          `FROM ${SUMMARY_TABLE}`,
+      );
+      const lastRow = db.select(`SELECT * FROM ${SUMMARY_TABLE} ORDER BY rowid DESC LIMIT 1`)[0];
+      return {
+        cards,
+        rows,
+        stored: Number(counts?.stored ?? 0),
+        payable: Number(counts?.payable ?? 0),
+        last: lastRow && SchemeSummary.sqlfromMap(lastRow),
+      };
+    });
+  }
+
+  /**
+   * Every stored card in the order they were stored, after `fetchSchemeSummeryFirst`: its cards come back
+   * as the same records when their rows are as they were then (a record's `checked` mark stays with it);
+   * when any of them changed in between (or another tab's save changed them), every card is read afresh.
+   */
+  fetchSchemeSummeryRest(first: FirstStoredCards): Promise<SchemeSummary[]> {
+    return this.#read((db) => {
+      const rows = db.select(`SELECT * FROM ${SUMMARY_TABLE} ORDER BY rowid`);
+      const kept = first.rows.length > 0 && first.rows.every((row, i) => sameRow(row, rows[i]));
+      const from = kept ? first.cards.length : 0;
+      const rest = rows.slice(from).map((r) => SchemeSummary.sqlfromMap(r));
+      return kept ? [...first.cards, ...rest] : rest;
+    });
+  }
+
   /** Marks a card as not payable until the cards are refreshed from the server. */
   updateschemedetail(clientId: string): Promise<void> {
     return this.#write((w) =>
@@ -604,6 +659,17 @@ export class SQLFLiteService {
     return Promise.resolve();
   }
 
+  /**
+   * A read of the open database as this process holds it, at once: no turn at the file is waited for,
+   * and statements of holds still open are seen, as an overlapping hold sees them. With no open database
+   * (or inside a batch), an ordinary read.
+   */
+  async #readHeldCopy<T>(statements: (db: LocalDatabase) => T): Promise<T> {
+    const db = this.database;
+    if (!db || db.closed || this.#calledIn) return this.#read(statements);
+    return statements(db);
+  }
+
   async #read<T>(statements: (db: LocalDatabase) => T): Promise<T> {
     const batch = this.#claim();
     const db = await this.#open();
@@ -685,6 +751,31 @@ export class SQLFLiteService {
     }
     return result as T;
   }
+}
+
+/** The first cards of the store and what a card list shows of all of them (`fetchSchemeSummeryFirst`). */
+export interface FirstStoredCards {
+  readonly cards: SchemeSummary[];
+  /** The cards' rows as they were read, to tell whether they changed before the rest are read. */
+  readonly rows: readonly SqlRow[];
+  /** How many cards are stored. */
+  readonly stored: number;
+  /** How many stored cards can be paid now: `canPay`, and no block reason. */
+  readonly payable: number;
+  readonly last: SchemeSummary | undefined;
+}
+
+/** A card that can be paid now: `canPay`, and no block reason. */
+export function payableNow(card: SchemeSummary): boolean {
+  return card.canPay && card.paymentBlockReason === '';
+}
+
+function sameRow(a: SqlRow, b: SqlRow | undefined): boolean {
+  if (!b) return false;
+  const columns = Object.keys(a);
+  return (
+    columns.length === Object.keys(b).length && columns.every((c) => Object.hasOwn(b, c) && a[c] === b[c])
+  );
 }
 
 function selectInstalments(db: LocalDatabase, groupCode: string, msNo: number): SchemeTran[] {

@@ -2,7 +2,9 @@
 // status test, quote stripping, decryption, JSON kit, records), each against a bare fetch that sends the
 // same request and reads the same reply bytes as text. Everything is timed inside the page.
 import { AppComponentService } from '../../../src/commonservice/appcomponent.service';
+import { listOf, openReply } from '../../../src/commonservice/request_steps';
 import { TokenAuthCall } from '../../../src/commonservice/tokenauthcall.service';
+import { SchemeSummary } from '../../../src/model/schemesummary';
 import { MySchemeService } from '../../../src/myscheme/myscheme.service';
 import { createDefaultDbPorts } from '../../../src/platform/default_dbports';
 import { createFetchTransport, type HttpRequest, setDefaultTransport } from '../../../src/platform/http';
@@ -17,23 +19,36 @@ export interface RoadTimes {
   replyBytes: number;
 }
 
+/** Reading the plain text of a reply into its records, against the engine's parse of the same text. */
+export interface ReadTimes {
+  kit: number[];
+  engine: number[];
+  records: number;
+  plainBytes: number;
+}
+
 declare global {
   interface Window {
     benchRoad?: {
       signIn(mobileNo: string, password: string): Promise<void>;
       rates(runs: number): Promise<RoadTimes>;
       cards(mobileNo: string, runs: number): Promise<RoadTimes>;
+      /** The last card list reply's plain text read into cards by the JSON kit, and by JSON.parse alone. */
+      readCards(runs: number): Promise<ReadTimes>;
     };
   }
 }
 
-// The last request the road sent, so that the bare fetch can send the same one.
+// The last request the road sent, so that the bare fetch can send the same one, and the body of its reply.
 let last: HttpRequest | undefined;
+let lastBody = '';
 const transport = createFetchTransport();
 setDefaultTransport({
-  send(request) {
+  async send(request) {
     last = request;
-    return transport.send(request);
+    const reply = await transport.send(request);
+    lastBody = reply.body;
+    return reply;
   },
 });
 setDefaultDbPorts(createDefaultDbPorts());
@@ -80,5 +95,21 @@ window.benchRoad = {
   cards(mobileNo, runs) {
     const service = new MySchemeService(store);
     return compare(() => service.getLedgerDetails(mobileNo), runs);
+  },
+  async readCards(runs) {
+    const plain = await openReply(lastBody);
+    const read = listOf(SchemeSummary.fromMap);
+    const times: ReadTimes = { kit: [], engine: [], records: read(plain).length, plainBytes: plain.length };
+    for (let i = 0; i < runs; i++) {
+      let start = performance.now();
+      // The reference: the engine's parse of the same text, which the kit's reading is held against.
+      // eslint-disable-next-line no-restricted-properties
+      JSON.parse(plain);
+      times.engine.push(performance.now() - start);
+      start = performance.now();
+      read(plain);
+      times.kit.push(performance.now() - start);
+    }
+    return times;
   },
 };

@@ -81,7 +81,8 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
           signal: controller.signal,
           cache: 'no-store',
         });
-        const body = await readBody(response);
+        // The body as one text, decoded by the engine; the time-out's abort fails this read too.
+        const body = await response.text();
         const setCookies =
           typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : [];
         const headers = collectHeaders(
@@ -99,17 +100,4 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
       }
     },
   };
-}
-
-async function readBody(response: Response): Promise<string> {
-  if (!response.body) return '';
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder('utf-8');
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    text += decoder.decode(value, { stream: true });
-  }
-  return text + decoder.decode();
 }
