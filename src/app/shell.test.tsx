@@ -234,6 +234,33 @@ describe('the error snack bar', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a bar shown at once takes the place of the one showing, for its whole time; the one waiting then follows', async () => {
+    vi.useFakeTimers();
+    try {
+      const shell = makeTestShell();
+      renderShell(shell);
+      act(() => {
+        shell.messenger.showSnackBar({ content: 'first', durationMs: 10_000 });
+        shell.messenger.showSnackBar({ content: 'second' });
+      });
+      act(() => {
+        vi.advanceTimersByTime(3000);
+        shell.messenger.showSnackBarNow({ content: 'now' });
+      });
+      expect(screen.getByRole('status')).toHaveTextContent('now');
+      act(() => {
+        vi.advanceTimersByTime(3999);
+      });
+      expect(screen.getByRole('status')).toHaveTextContent('now');
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.getByRole('status')).toHaveTextContent('second');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the route stack on screen', () => {
