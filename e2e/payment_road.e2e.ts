@@ -251,13 +251,13 @@ test('the receipt downloads as a PDF that holds the transaction number and the a
   const result = new PaymentResultPage(page);
   await result.shell.expectPage('PaymentSuccessView', '/paymentsuccess');
   const tranno = (await followUps(calls, 2))[1]!.body;
-  // The status bar would stay for 10 seconds, with the download's bar queued behind it.
+  // The status bar stays for 10 seconds; the download's bar takes its place as soon as the file is saved.
   await expect(result.shell.snackBar).toContainText('PAYMENT SUCCESSFUL');
-  await result.shell.snackBar.getByRole('button', { name: 'Close' }).click();
   const downloading = page.waitForEvent('download');
   await result.download.click();
   const download = await downloading;
   await expect(result.shell.snackBar).toContainText('PDF Downloaded Successfully');
+  await result.shell.photograph('payment-success-downloaded');
   await expect(result.shell.snackBar.getByRole('button', { name: 'OPEN' })).toBeVisible();
   const texts = await pdfPageTexts(new Uint8Array(await readFile((await download.path())!)));
   expect(texts).toHaveLength(1);

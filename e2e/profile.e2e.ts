@@ -1,7 +1,7 @@
 // The account pages end to end against the sandbox: the profile page and its picture, the edit-profile
 // form with a password change, the account deletion, and customer care's mail, chat and call. Each
 // test changes a sandbox customer of its own, so the others keep their data.
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { expectSnack } from './pages/account_pages';
 import { AppShell } from './pages/app_shell';
 import { fixPageClock } from './pages/fixed_clock';
@@ -23,6 +23,17 @@ test.afterEach(async ({ request }) => {
   await request.post('/__sandbox/company', { data: { whatsApp: true } });
 });
 
+/**
+ * A form page's main button: 90 % of the 412 wide screen (370.8), centred, and all of it takes taps
+ * (the page's margins of 25 on each side cut none of it off).
+ */
+async function expectNinetyPercentWide(shell: AppShell, button: Locator): Promise<void> {
+  const box = (await button.boundingBox())!;
+  expect(box.width).toBeCloseTo(412 * 0.9, 0);
+  expect(box.x).toBeCloseTo((412 - box.width) / 2, 0);
+  expect((await shell.hitArea(button)).width).toBeGreaterThanOrEqual(Math.floor(box.width));
+}
+
 test('the customer edits names and dates and sees them on the profile', async ({ page }) => {
   // 12:30 PM on the phone (7 AM in UTC): the greeting follows the phone's own hour.
   await fixPageClock(page, new Date('2026-12-20T12:30:00+05:30'));
@@ -34,6 +45,13 @@ test('the customer edits names and dates and sees them on the profile', async ({
   await expect(profile.row('Date of Birth')).toHaveText('Date of Birth1993-06-14');
   await expect(profile.defaultPicture).toBeVisible();
   await profile.shell.photograph('profile-page');
+  await expectNinetyPercentWide(profile.shell, profile.editButton);
+  // White text of normal weight.
+  expect(
+    await profile.editButton
+      .getByText('EDIT PROFILE')
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight]),
+  ).toEqual(['rgb(255, 255, 255)', '400']);
 
   await profile.editButton.click();
   const edit = new EditProfilePage(page);
@@ -42,6 +60,7 @@ test('the customer edits names and dates and sees them on the profile', async ({
   await expect(edit.field('Date of Birth')).toHaveValue('14-Jun-1993');
   await expect(edit.field('Date of Wedding')).toHaveValue('08-Feb-2019');
   await edit.shell.photograph('edit-profile');
+  await expectNinetyPercentWide(edit.shell, edit.saveButton);
 
   // Digits cannot go into a name.
   await edit.field('First Name').fill('Kavitha9');

@@ -47,6 +47,8 @@ test("a card's details match the sandbox's card; one refresh counts down; Pay No
   );
   // Instalments paid of the scheme's 30.
   await expect(details.part('instalmentCount')).toHaveText('26 / 30   Months');
+  // Drawn with its three blanks before "Months", not folded into one.
+  expect(await details.part('instalmentCount').innerText()).toBe('26 / 30   Months');
   await expect(details.dueLink).toHaveText('Due for this month');
   await expect(details.part('groupMsno')).toContainText(`${readText(summary, 'groupCode')}-88`);
   await expect(details.part('branch')).toContainText('Velachery');

@@ -5,6 +5,7 @@ import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { MySchemesPage } from './pages/my_schemes_page';
 import { SideDrawer } from './pages/side_drawer';
+import { BrochuresPage } from './pages/store_info_pages';
 
 const NO_HIGHLIGHT = 'rgba(0, 0, 0, 0)';
 
@@ -98,4 +99,32 @@ test('the left edge: a tap there reaches the menu button, a swipe from there ope
   await page.mouse.move(60, 505, { steps: 5 });
   await page.mouse.up();
   await drawer.expectOpen();
+});
+
+test.describe('the brochure buttons take taps over 48 x 48 and keep their drawn 40 x 80', () => {
+  // At 360 wide the last group's row is drawn scaled down to fit; its tap areas grow to make up for it.
+  for (const [width, height] of [
+    [412, 915],
+    [360, 640],
+  ] as const) {
+    test(`at ${width} x ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      const home = new HomePage(page);
+      await home.signInAsDemo();
+      await home.closePopup();
+      await home.tile('Brochures').click();
+      const view = new BrochuresPage(page);
+      await view.shell.expectPage('BrochuresView', '/brochuresView');
+      const entries = view.root.locator('[data-part="brochureEntry"] button');
+      await expect(entries).toHaveCount(9);
+      const names = await entries.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      await expectTouchTargets(
+        home,
+        names.map((name) => [name, view.entry(name)] as [string, Locator]),
+      );
+      const first = (await view.entry('Sorimel Tamil').boundingBox())!;
+      expect([first.width, first.height]).toEqual([40, 80]);
+      if (width === 412) await view.photograph('brochures-touch');
+    });
+  }
 });

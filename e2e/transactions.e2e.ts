@@ -89,6 +89,24 @@ test('from my schemes: each status shows its own rows in order, the PDF icon onl
   expect((await history.rowTexts()).length).toBeLessThan(successful.length + 1);
 });
 
+test('at 360 x 640 the whole table stays above the statement panel: its last row shows at the end of its box', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const { history, rows } = await openFromMySchemes(page);
+  const last = rows.filter((r) => r.paymentStatus === 'S').at(-1)!;
+  // The body needs no scrolling of its own to show the table's end.
+  expect(
+    await history.root.locator('main').evaluate((main) => main.scrollHeight - main.clientHeight),
+  ).toBeLessThanOrEqual(0);
+  await history.tableBox.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(history.row(last.transactionNo)).toBeVisible();
+  const row = (await history.row(last.transactionNo).boundingBox())!;
+  const panel = (await history.panel.boundingBox())!;
+  expect(row.y + row.height).toBeLessThanOrEqual(panel.y);
+  await history.photograph('transactions-table-360');
+});
+
 test('from the drawer: My Schemes, then My Transactions', async ({ page }) => {
   const home = new HomePage(page);
   await home.signInAsDemo();

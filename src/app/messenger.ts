@@ -42,6 +42,18 @@ export class Messenger extends ChangeNotifier {
     return id;
   }
 
+  /**
+   * Shows the bar at once, in place of the one showing (which is done with); the bars waiting keep
+   * their turn after it. For the answer to what the customer has just done, which must not wait behind
+   * an earlier notice.
+   */
+  showSnackBarNow(spec: SnackBarSpec): number {
+    const id = this.#nextId++;
+    this.#queue = [{ ...spec, id }, ...this.#queue.slice(1)];
+    this.notifyListeners();
+    return id;
+  }
+
   /** Hides the bar that is showing; the next one in line follows. */
   hideCurrentSnackBar(): void {
     if (this.#queue.length === 0) return;

@@ -16,6 +16,7 @@ import {
   shownFailureText,
 } from './handlers';
 import { holder } from './holder_registry';
+import type { Messenger } from './messenger';
 import { useBackHandler, useBuildContext, usePageDrawer } from './page_scope';
 import { deferred, flush, layers, makeTestShell, renderShell } from './shell.test_kit';
 import { colors } from './theme';
@@ -212,28 +213,47 @@ describe('the error snack bar', () => {
     log.mockRestore();
   });
 
-  it('snack bars wait in line and each hides after its time', async () => {
+  /**
+   * The app's snack bar on screen under fake timers: `run` gets the messenger and `barAfter(ms)`, which lets
+   * that much time pass and gives the text of the bar showing then ("" for none).
+   */
+  function withBarsOnScreen(run: (messenger: Messenger, barAfter: (ms: number) => string) => void): void {
     vi.useFakeTimers();
     try {
       const shell = makeTestShell();
       renderShell(shell);
-      act(() => {
-        shell.messenger.showSnackBar({ content: 'first' });
-        shell.messenger.showSnackBar({ content: 'second' });
+      run(shell.messenger, (ms) => {
+        act(() => {
+          vi.advanceTimersByTime(ms);
+        });
+        return screen.getByRole('status').textContent ?? '';
       });
-      expect(screen.getByRole('status')).toHaveTextContent('first');
-      act(() => {
-        vi.advanceTimersByTime(4000);
-      });
-      expect(screen.getByRole('status')).toHaveTextContent('second');
-      act(() => {
-        vi.advanceTimersByTime(4000);
-      });
-      expect(screen.getByRole('status')).toBeEmptyDOMElement();
     } finally {
       vi.useRealTimers();
     }
-  });
+  }
+
+  it('snack bars wait in line and each hides after its time', () =>
+    withBarsOnScreen((messenger, barAfter) => {
+      act(() => {
+        messenger.showSnackBar({ content: 'first' });
+        messenger.showSnackBar({ content: 'second' });
+      });
+      expect([barAfter(0), barAfter(4000), barAfter(4000)]).toEqual(['first', 'second', '']);
+    }));
+
+  it('a bar shown at once takes the place of the one showing, for its whole time; the one waiting then follows', () =>
+    withBarsOnScreen((messenger, barAfter) => {
+      act(() => {
+        messenger.showSnackBar({ content: 'first', durationMs: 10_000 });
+        messenger.showSnackBar({ content: 'second' });
+      });
+      barAfter(3000);
+      act(() => {
+        messenger.showSnackBarNow({ content: 'now' });
+      });
+      expect([barAfter(0), barAfter(3999), barAfter(1)]).toEqual(['now', 'now', 'second']);
+    }));
 });
 
 describe('the route stack on screen', () => {

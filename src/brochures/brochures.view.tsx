@@ -11,6 +11,7 @@ import { log } from '../util/log';
 import { assetUrl } from '../widgets/assets';
 import { openLinkOrTell } from '../widgets/link_opening';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { TOUCH_TARGET, touchTargetSx } from '../widgets/touch_target';
 
 export const CHECK_NETWORK_TEXT = 'Check Network Connection.';
 const PDF_PICTURE = 'assets/images/pdf.png';
@@ -18,6 +19,18 @@ const PDF_PICTURE = 'assets/images/pdf.png';
 const SIDE_MARGIN = 20;
 /** The room on each side of an entry of the last two groups. */
 const ENTRY_SIDE = '21px';
+/** The scale the row of an entry is drawn at (below 1 where the row is scaled down to fit). */
+const ROW_SCALE = '--brochure-row-scale';
+/**
+ * An entry's button keeps its drawn 40 x 80 and takes taps over at least 48 x 48 as seen on screen:
+ * in a row drawn scaled down, its tap layer grows by as much as the row shrinks.
+ */
+const TAP_REACH = `max(100%, calc(${TOUCH_TARGET}px / var(${ROW_SCALE}, 1)))`;
+const entryButtonSx = {
+  ...touchTargetSx,
+  '&::after': { ...touchTargetSx['&::after'], width: TAP_REACH, height: TAP_REACH },
+  borderRadius: 1,
+} as const;
 
 export function BrochuresView() {
   const ctx = useBuildContext();
@@ -87,7 +100,7 @@ function BrochureButton({
       <ButtonBase
         aria-label={`${entry.group} ${entry.label}`}
         onClick={() => onOpen(brochureAddress(entry))}
-        sx={{ borderRadius: 1 }}
+        sx={entryButtonSx}
       >
         <Box
           component="img"
@@ -124,7 +137,7 @@ function ScaledDownRow({ height, room, children }: { height: number; room: numbe
         ref={row}
         direction="row"
         data-part="brochureRow"
-        sx={{ flex: 'none', transform: `scale(${scale})`, transformOrigin: 'center' }}
+        sx={{ flex: 'none', transform: `scale(${scale})`, transformOrigin: 'center', [ROW_SCALE]: scale }}
       >
         {children}
       </Stack>

@@ -115,7 +115,8 @@ export function WideButton({
         variant="contained"
         disableElevation
         onClick={onClick}
-        sx={{ width: screen.width * 0.9, height: 50, fontSize: 16, fontWeight: 700 }}
+        // Its width whatever room the margins leave (it then reaches into them on both sides).
+        sx={{ flex: 'none', width: screen.width * 0.9, height: 50, fontSize: 16, fontWeight: 700 }}
       >
         {children}
       </Button>

@@ -137,6 +137,12 @@ describe('loading a card', () => {
       () => sb.state.tokens.expireAll(true),
       'Exception: Your session has expired! Please relogin and continue.',
     ],
+    // The road's connection text, a sentence the page shows as it stands.
+    [
+      'a lost connection',
+      () => fault({ path: DETAIL, drop: true }),
+      'Server not available, Please try again later',
+    ],
   ])('fails on %s, with no detail on show', async (_, arrange, text) => {
     await controller.loadDetails(OTHER);
     arrange();
@@ -173,33 +179,31 @@ describe('forced refresh', () => {
     expect(figures(controller.schemeDetail)).toEqual([25000, 5, 5, 'T. Nagar']);
   });
 
-  it('with nothing back (status 500) shows no detail, keeps the stored one, and stamps the current time', async () => {
-    await storeDetailAt8();
-    await controller.loadDetails(CARD);
-    fault({ path: DETAIL, status: 500 });
-    await controller.refreshDetails(CARD);
-    expect([controller.schemeDetail, controller.refreshed, controller.lastSync]).toEqual([
-      undefined,
-      true,
-      NOW,
-    ]);
-    expect(figures(await store.fetchSchemeSummeryDetail(CARD))).toEqual([20000, 4, 4, 'T. Nagar']);
-  });
-
-  it('a failure ends it at once: no detail, not refreshed, last sync kept, the countdown still starts', async () => {
-    await storeDetailAt8();
-    await controller.loadDetails(CARD);
-    fault({ path: DETAIL, drop: true });
-    const count = counter();
-    expect(await failureOf(controller.forcedRefresh(CARD, count))).toMatch(/^SocketException: /);
-    expect([controller.schemeDetail, controller.refreshed, controller.lastSync]).toEqual([
-      undefined,
-      false,
-      AT_8,
-    ]);
-    expect([controller.secondsRemaining, count.schemeDetailsRefreshCount]).toEqual([60, 2]);
-    expect(figures(await store.fetchSchemeSummeryDetail(CARD))).toEqual([20000, 4, 4, 'T. Nagar']);
-  });
+  it.each([
+    // case, fault, failure text
+    ['nothing back (status 500)', { path: DETAIL, status: 500 }, 'Exception: Something Went Wrong'],
+    ['a lost connection', { path: DETAIL, drop: true }, 'Server not available, Please try again later'],
+  ])(
+    'that brings no detail (%s) fails with what went wrong and puts back the detail shown; the countdown still starts',
+    async (_, spec, text) => {
+      await storeDetailAt8();
+      await controller.loadDetails(CARD);
+      fault(spec);
+      const shown: unknown[] = [];
+      controller.addListener(() => shown.push(figures(controller.schemeDetail)));
+      const count = counter();
+      expect(await failureOf(controller.forcedRefresh(CARD, count))).toBe(text);
+      // Emptied while the call ran, then the detail shown before, not an empty form.
+      expect(shown.slice(0, 2)).toEqual([undefined, [20000, 4, 4, 'T. Nagar']]);
+      expect([figures(controller.schemeDetail), controller.refreshed, controller.lastSync]).toEqual([
+        [20000, 4, 4, 'T. Nagar'],
+        false,
+        AT_8,
+      ]);
+      expect([controller.secondsRemaining, count.schemeDetailsRefreshCount]).toEqual([60, 2]);
+      expect(figures(await store.fetchSchemeSummeryDetail(CARD))).toEqual([20000, 4, 4, 'T. Nagar']);
+    },
+  );
 
   it('a refused refresh token gives the session text; the countdown still starts', async () => {
     sb.state.tokens.expireAll(true);
@@ -210,21 +214,29 @@ describe('forced refresh', () => {
     expect([controller.secondsRemaining, count.schemeDetailsRefreshCount]).toEqual([60, 2]);
   });
 
-  it("an answer that comes after another card's load is stored but not shown", async () => {
+  it.each([
+    // case, card opened while the refresh runs, card shown afterwards, its last sync
+    ["another card's load: the answer is stored but not shown", OTHER, OTHER, AT_8],
+    ['the same card opened again: its answer shows once it lands', CARD, CARD, NOW],
+  ])('a refresh answer that comes after %s', async (_, opened, shownCard, lastSync) => {
     let answer!: (d: SchemeDetail | undefined) => void;
     const late = new Promise<SchemeDetail | undefined>((resolve) => {
       answer = resolve;
     });
-    const fetched = await service.getCardDetails(CARD);
     await storeDetailAt8(OTHER);
+    await storeDetailAt8(CARD);
+    payCard();
+    const paid = await service.getCardDetails(CARD);
     vi.spyOn(service, 'getCardDetails').mockReturnValueOnce(late);
     const refresh = controller.refreshDetails(CARD);
-    await controller.loadDetails(OTHER);
-    answer(fetched);
+    await controller.loadDetails(opened);
+    answer(paid);
     await refresh;
-    expect(controller.schemeDetail?.clientId).toBe(OTHER);
-    expect(controller.lastSync).toBe(AT_8);
-    expect((await store.fetchSchemeSummeryDetail(CARD))?.clientId).toBe(CARD);
+    expect(controller.schemeDetail?.clientId).toBe(shownCard);
+    expect(controller.lastSync).toBe(lastSync);
+    if (opened === CARD) expect(figures(controller.schemeDetail)).toEqual([25000, 5, 5, 'T. Nagar']);
+    // The card's stored detail is the answer's, whichever card is on show.
+    expect(figures(await store.fetchSchemeSummeryDetail(CARD))).toEqual(figures(paid));
   });
 });
 

@@ -2,6 +2,8 @@
 // store when the card's detail is stored there, else from the backend), the forced refresh within the
 // run's limit, and the refresh countdown. One holder serves every visit of the page and every card, so
 // one countdown governs all cards, and it runs on while the page is closed.
+import { ServiceException } from '../commonservice/service.exception';
+import { TEXT_SOMETHING_WENT_WRONG } from '../commonservice/standard_texts';
 import type { SchemeDetail } from '../model/scheme_detail';
 import { ChangeNotifier } from '../util/change_notifier';
 import { convertIntToTime, RefreshRule } from '../util/countdown';
@@ -27,10 +29,14 @@ export class SchemeDetailsController extends ChangeNotifier {
   refreshed = false;
   readonly #refresh = new RefreshRule(() => this.notifyListeners());
   /**
-   * Grows with every load and refresh. The holder is shared by every card, so an answer that comes after
-   * another card's load or refresh has begun is stored but never put on show.
+   * Grows with every load and refresh, and when a refresh's answer is put on show. The holder is shared
+   * by every card: an answer is put on show only while nothing newer has begun for the page since its
+   * call began (a load or refresh of another card, or a later load of the same card), except that a
+   * refresh's answer shows whenever its card is the one on show, however it was opened again meanwhile.
    */
   #generation = 0;
+  /** The card of the latest load or refresh: the card the page shows. */
+  #cardOnShow: string | undefined;
 
   constructor(schemeDetailsService: SchemeDetailsService, sqlfLiteService: SQLFLiteService) {
     super();
@@ -53,7 +59,7 @@ export class SchemeDetailsController extends ChangeNotifier {
    * not stored. With nothing back, no detail and the current time as last sync. Does not notify.
    */
   async loadDetails(clientId: string): Promise<boolean> {
-    const generation = ++this.#generation;
+    const generation = this.#begin(clientId);
     this.schemeDetail = undefined;
     const stored = await this.sqlfLiteService.fetchSchemeSummeryDetail(clientId);
     const detail = stored ?? (await this.schemeDetailsService.getCardDetails(clientId));
@@ -65,23 +71,45 @@ export class SchemeDetailsController extends ChangeNotifier {
   }
 
   /**
-   * The card's detail fetched afresh. The form empties first (a notification); a detail that comes
-   * back replaces the card's stored detail and instalments, and shows. A failure of the call ends the
-   * refresh at once: no detail on show, `refreshed` false, last sync unchanged.
+   * The card's detail fetched afresh. The form empties while the call runs (a notification); a detail
+   * that comes back replaces the card's stored detail and shows. A refresh that brings no detail (the
+   * call or the store fails, or a failing status gives nothing) puts back what was shown, leaves the
+   * last sync and `refreshed` as they were and fails with what went wrong: the failure itself, or
+   * "Something Went Wrong" for nothing back. The stored detail then stays as it was.
    */
   async refreshDetails(clientId: string): Promise<boolean> {
-    const generation = ++this.#generation;
+    const shown = this.#cardOnShow === clientId ? this.schemeDetail : undefined;
+    const generation = this.#begin(clientId);
     this.schemeDetail = undefined;
     this.refreshed = false;
     this.notifyListeners();
-    const detail = await this.schemeDetailsService.getCardDetails(clientId);
-    const current = generation === this.#generation;
-    if (current) this.schemeDetail = detail;
-    if (detail) await this.sqlfLiteService.replaceSchemeSummeryDetail(detail);
+    let detail: SchemeDetail | undefined;
+    try {
+      detail = await this.schemeDetailsService.getCardDetails(clientId);
+      if (!detail) throw new ServiceException(TEXT_SOMETHING_WENT_WRONG);
+      await this.sqlfLiteService.replaceSchemeSummeryDetail(detail);
+    } catch (e) {
+      if (generation === this.#generation) {
+        this.schemeDetail = shown;
+        this.notifyListeners();
+      }
+      throw e;
+    }
     this.refreshed = true;
-    if (current) this.lastSync = syncTime(detail);
+    if (this.#cardOnShow === clientId) {
+      // A load of this card begun meanwhile read the detail this answer replaces: it shows no more.
+      this.#generation++;
+      this.schemeDetail = detail;
+      this.lastSync = syncTime(detail);
+    }
     this.notifyListeners();
     return true;
+  }
+
+  /** A new load or refresh of `clientId` begins: its card is the one on show. */
+  #begin(clientId: string): number {
+    this.#cardOnShow = clientId;
+    return ++this.#generation;
   }
 
   /** A forced refresh may start while no countdown runs, the counter is below the limit and none runs. */

@@ -19,6 +19,7 @@ import {
   stack,
 } from '../myscheme/myscheme.test_kit';
 import type { HttpResponse } from '../platform/http';
+import { socketException } from '../platform/http/definitions';
 import { REFRESH_IMAGES } from '../widgets/refresh_button';
 import { SchemeDetailsController } from './schemedetails.controller';
 import { SchemeDetailsService } from './schemedetails.service';
@@ -122,8 +123,14 @@ const refreshImage = () => part('refreshImage')!.getAttribute('data-image');
 const snackText = () => document.querySelector('[data-part="snackBarContent"]')?.textContent ?? '';
 
 describe('the content', () => {
-  it('shows a stored detail at once: totals, instalments, rows of the table and the last payment', async () => {
-    await open(card(), detailOf(threeRows()));
+  it('shows a stored detail at once: totals, instalments, rows of the table, the branch and the last payment', async () => {
+    // The branch is the first instalment's, not a later one's.
+    const moved = [
+      tran(1, '05-Aug-2026'),
+      tran(2, '04-Sep-2026', 'Anna Nagar'),
+      tran(3, '06-Oct-2026', 'Velachery'),
+    ];
+    await open(card(), detailOf(moved));
     expect(world!.backend.requests).toEqual([]);
     expect(text('totalAmount')).toBe('Total Amount₹15000.00');
     expect(text('totalGrams')).toBe('Total Grams2.138gm');
@@ -309,25 +316,60 @@ describe('the forced refresh', () => {
     expect(world!.backend.requests).toEqual([]);
   });
 
-  it.each([
-    // reply, snack bar text, stack afterwards, sign-outs
-    ['404', ' Server Un-Reachable, Please try later.', ['page:/SchemeDetailsView'], 0],
+  const lost = () => Promise.reject(socketException('network', 'network error'));
+  it.each<[string, Partial<HttpResponse> | (() => Promise<Partial<HttpResponse>>), string, string[], number]>(
     [
-      '401 with a refused refresh',
-      ' Your session has expired! Please relogin and continue.',
-      ['page:/login'],
-      1,
+      // case, reply, snack bar text, stack afterwards, sign-outs
+      ['404', { status: 404 }, ' Server Un-Reachable, Please try later.', ['page:/SchemeDetailsView'], 0],
+      ['500 (no detail)', { status: 500 }, ' Something Went Wrong', ['page:/SchemeDetailsView'], 0],
+      [
+        'a lost connection',
+        lost,
+        'Server not available, Please try again later',
+        ['page:/SchemeDetailsView'],
+        0,
+      ],
+      [
+        '401 with a refused refresh',
+        { status: 401 },
+        ' Your session has expired! Please relogin and continue.',
+        ['page:/login'],
+        1,
+      ],
     ],
-  ])(
-    'a refresh answered %s shows its text; the countdown starts all the same',
-    async (_, shown, after, outs) => {
+  )(
+    'a refresh answered %s shows its text and keeps the detail shown; the countdown starts all the same',
+    async (_, reply, shown, after, outs) => {
       await open(card(), detailOf(threeRows()));
-      world!.backend.on(DETAIL_URL, { status: outs === 0 ? 404 : 401 }).on(AUTH_URL, { status: 401 });
+      const before = [
+        text('totalAmount'),
+        text('instalmentCount'),
+        rows().length,
+        text('branch'),
+        text('lastPaid'),
+      ];
+      world!.backend.on(DETAIL_URL, reply).on(AUTH_URL, { status: 401 });
       fireEvent.click(refreshButton());
       await settle();
       expect(snackText()).toBe(shown);
       expect([stack(world!), world!.login.signOuts]).toEqual([after, outs]);
       expect([details!.secondsRemaining, world!.login.schemeDetailsRefreshCount]).toEqual([60, 2]);
+      if (outs === 0) {
+        expect([
+          text('totalAmount'),
+          text('instalmentCount'),
+          rows().length,
+          text('branch'),
+          text('lastPaid'),
+        ]).toEqual(before);
+        expect(before).toEqual([
+          'Total Amount₹15000.00',
+          '3 / 3   Months',
+          3,
+          'BranchT. Nagar',
+          'Last Paid : 06-Oct-2026',
+        ]);
+      }
     },
   );
 });

@@ -151,7 +151,8 @@ function DetailsContent({
       <Totals detail={detail} />
 
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-        <Typography variant="bodySmall" data-part="instalmentCount" sx={valueSx}>
+        {/* The three blanks before "Months" are drawn as three. */}
+        <Typography variant="bodySmall" data-part="instalmentCount" sx={{ ...valueSx, whiteSpace: 'pre' }}>
           {detail ? `${detail.lastpaidins} / ${detail.noOfIns}   Months` : ''}
         </Typography>
         <ButtonBase

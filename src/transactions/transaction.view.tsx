@@ -100,6 +100,7 @@ export function MyTransaction() {
       back="/myscheme"
       drawer
       bodyPart="historyBody"
+      bodySx={{ display: 'flex', flexDirection: 'column' }}
       footer={<StatementPanel ctx={ctx} controller={controller} screen={screen} />}
     >
       {history.state === 'waiting' && (
@@ -162,7 +163,12 @@ function HistoryContent({ ctx, screen }: { ctx: BuildContext; screen: ScreenSize
   );
 
   return (
-    <Stack data-part="historyContent" sx={{ px: '14px', pt: 1.5, pb: 2, gap: 1 }}>
+    // The table gives up height where the screen is short, so the whole of it stays above the statement
+    // panel and its last row shows when its box is scrolled to the end.
+    <Stack
+      data-part="historyContent"
+      sx={{ px: '14px', pt: 1.5, pb: 2, gap: 1, flex: '0 1 auto', minHeight: 0 }}
+    >
       <Typography variant="bodyLarge" component="label" id={labelId} sx={{ fontSize: 16 }}>
         Payment Status
       </Typography>

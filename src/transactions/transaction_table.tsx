@@ -27,7 +27,8 @@ export interface RowActions {
 
 /**
  * The table card: the header and, in a box 40 % of the screen high that scrolls, the entries of the
- * chosen status. Only the rows in view (and a few around them) are drawn.
+ * chosen status. Only the rows in view (and a few around them) are drawn. On a screen too short for
+ * the box above the statement panel, the box takes the height that is left (at least two rows).
  */
 export const TransactionTable = memo(function TransactionTable({
   code,
@@ -45,13 +46,28 @@ export const TransactionTable = memo(function TransactionTable({
       data-part="transactionTable"
       role="table"
       aria-rowcount={rows.length + 1}
-      sx={{ bgcolor: colors.white, borderRadius: '3px', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', mt: 1 }}
+      sx={{
+        bgcolor: colors.white,
+        borderRadius: '3px',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+        mt: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '0 1 auto',
+        minHeight: 0,
+      }}
     >
       <Stack
         direction="row"
         role="row"
         data-part="tableHeader"
-        sx={{ bgcolor: colors.primary, borderRadius: '3px 3px 0 0', minHeight: 40, alignItems: 'center' }}
+        sx={{
+          bgcolor: colors.primary,
+          borderRadius: '3px 3px 0 0',
+          minHeight: 40,
+          alignItems: 'center',
+          flex: 'none',
+        }}
       >
         {['Status', 'Date', 'Amount', 'View', 'Pdf'].map((caption, i) => (
           <Typography
@@ -88,7 +104,8 @@ function TableRows({
     getScrollElement: () => box.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 6,
-    // The box's height is fixed by the screen's, so the window needs no measuring.
+    // The box's height is fixed by the screen's, so the window needs no measuring (where the box is
+    // shorter, the window draws a few rows more than are in sight).
     observeElementRect: (_, report) => report({ width: 0, height }),
   });
   const items = windowing.getVirtualItems();
@@ -96,7 +113,14 @@ function TableRows({
     <Box
       ref={box}
       data-part="tableRows"
-      sx={{ height, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+      sx={{
+        height,
+        flex: '0 1 auto',
+        minHeight: 2 * ROW_HEIGHT,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehavior: 'contain',
+      }}
     >
       <Box sx={{ height: windowing.getTotalSize(), position: 'relative' }}>
         <Box

@@ -51,18 +51,24 @@ describe('the storage-permission check', () => {
     expect(shell.messenger.waiting).toBe(0);
   });
 
-  it('a denial renders nothing and opens no dialog', async () => {
+  it('a denial renders nothing and opens no dialog; its note shows at once, in place of a notice showing', async () => {
     permission.status = 'denied';
+    shell.messenger.showSnackBar({ content: 'PAYMENT SUCCESSFUL', durationMs: 10_000 });
     const render = vi.fn(async () => '/r.pdf');
     await downloadReceipt(shell, render);
     expect(render).not.toHaveBeenCalled();
     expect(shell.navigator.entries.map((e) => e.kind)).toEqual(['page']);
+    expect([shell.messenger.current?.content, shell.messenger.waiting]).toEqual([TEXT_PERMISSION_DENIED, 0]);
   });
 });
 
 describe('the receipt render', () => {
-  it('runs once under a loading dialog that blocks back; the path closes it and offers OPEN', async () => {
+  it('runs once under a loading dialog that blocks back; the path closes it and offers OPEN at once', async () => {
     const { container } = renderShell(shell);
+    // The payment's status notice, which stays 10 seconds: the offer does not wait behind it.
+    act(() => {
+      shell.messenger.showSnackBar({ content: 'PAYMENT SUCCESSFUL', durationMs: 10_000 });
+    });
     const render = deferred<string>();
     const renders = vi.fn(() => render.promise);
     let done!: Promise<void>;
@@ -80,7 +86,7 @@ describe('the receipt render', () => {
     expect(renders).toHaveBeenCalledTimes(1);
     expect(shell.navigator.entries.map((e) => e.kind)).toEqual(['page']);
     expect(screen.getByText(TEXT_PDF_DOWNLOADED)).toBeTruthy();
-    expect(shell.messenger.current?.durationMs).toBe(10_000);
+    expect([shell.messenger.current?.durationMs, shell.messenger.waiting]).toEqual([10_000, 0]);
     fireEvent.click(screen.getByText('OPEN'));
     await vi.waitFor(() => expect(opener.opened).toEqual(['/files/receipt.pdf']));
   });

@@ -7,7 +7,8 @@
 // once per tap; the browser needs no permission.
 //
 // A render that fails, or a several-receipt render that answers with no path, closes the dialog and says
-// so; it is never reported as a download. A caller whose render does more than render (the history
+// so; it is never reported as a download. The answers to the tap (the file saved, the permission
+// denied) show at once, in place of a notice still showing (the payment's status stays 10 seconds). A caller whose render does more than render (the history
 // fetches its receipts first) reports the failures of its own part itself.
 
 import { afterFrameDrawn, showErrorText, showLoadingDialog } from '../app/handlers';
@@ -47,7 +48,7 @@ export async function checkStoragePermission(ctx: Ctx): Promise<boolean> {
 }
 
 function showDenied(ctx: Ctx): void {
-  ctx.messenger.showSnackBar({ content: TEXT_PERMISSION_DENIED, durationMs: 20_000 });
+  ctx.messenger.showSnackBarNow({ content: TEXT_PERMISSION_DENIED, durationMs: 20_000 });
 }
 
 /** How a failed render is told: by default, logged and "unable to download" in the error snack bar. */
@@ -81,7 +82,7 @@ export async function renderReceipt(
     showErrorText(ctx, TEXT_RENDER_FAILED);
     return;
   }
-  ctx.messenger.showSnackBar({
+  ctx.messenger.showSnackBarNow({
     content: TEXT_PDF_DOWNLOADED,
     durationMs: 10_000,
     action: {

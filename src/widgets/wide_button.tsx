@@ -1,5 +1,6 @@
 // The main button of a form page: centred, 90 % of the screen's width and 50 high, in the primary
-// colour ("SUBMIT", "SAVE", "EDIT PROFILE").
+// colour ("SUBMIT", "SAVE", "EDIT PROFILE"). Where the page's margins leave less room than that, the
+// button keeps its width and reaches into the margins, the same on both sides.
 import { Button, Stack, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useScreenSize } from '../app/screen_size';
@@ -25,6 +26,7 @@ export function WideButton({
         disableElevation
         onClick={onClick}
         sx={{
+          flex: 'none',
           width: size.width * 0.9,
           height: 50,
           ...(radius === undefined ? {} : { borderRadius: `${radius}px` }),
