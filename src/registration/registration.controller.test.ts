@@ -246,11 +246,19 @@ describe('saveRegistration', () => {
     expect(made?.equals(order)).toBe(true);
   });
 
-  it('a registration without a reply gives no order and no order call', async () => {
+  it.each([
+    ['without a reply', undefined],
+    ['whose reply has no transaction number', new TransactionResponse({ ...reply, transactionNo: '' })],
+    ['whose reply has no payment address', new TransactionResponse({ ...reply, paymentUrl: ' ' })],
+  ])('a registration %s gives no order and no order call', async (_, answer) => {
     const c = makeController({});
-    c.setRegistered(undefined);
-    expect(await c.controller.saveRegistration(registration)).toBeUndefined();
+    c.setRegistered(answer);
+    const heard: string[] = [];
+    expect(
+      await c.controller.saveRegistration(registration, (r) => heard.push(r.transactionNo)),
+    ).toBeUndefined();
     expect(c.calls).toEqual(['register']);
+    expect(heard).toEqual([]);
   });
 
   it('the order of a registration already made is asked for without posting it again', async () => {

@@ -169,15 +169,16 @@ export class SchemeRegistrationController extends ChangeNotifier {
 
   /**
    * Posts the registration once, then asks for its gateway order, which carries the reply's payment
-   * address. No reply gives no order and no order call. `onRegistered` hears of the reply before the
-   * order is asked for, so that a page whose order call fails can ask again for the same registration.
+   * address. No reply, or a reply without the transaction number or the payment address that the order
+   * call needs, gives no order and no order call. `onRegistered` hears of the reply before the order is
+   * asked for, so that a page whose order call fails can ask again for the same registration.
    */
   async saveRegistration(
     registration: Registration,
     onRegistered?: (reply: TransactionResponse) => void,
   ): Promise<RazorPayMerchantDetail | undefined> {
     const reply = await this.schemeRegistrationService.saveRegistration(registration);
-    if (!reply) return undefined;
+    if (!reply || !holdsOrder(reply)) return undefined;
     onRegistered?.(reply);
     return this.createOrder(reply);
   }
@@ -191,6 +192,15 @@ export class SchemeRegistrationController extends ChangeNotifier {
   saveProofImg(params: CustomerProofImgParams): Promise<boolean> {
     return this.schemeRegistrationService.saveProofImg(params);
   }
+}
+
+/**
+ * Whether a registration's reply names an order to ask for: the order call posts its transaction number
+ * to its payment address, so a reply without either has none (an address left empty would send the call
+ * to no host at all).
+ */
+function holdsOrder(reply: TransactionResponse): boolean {
+  return reply.transactionNo.trim() !== '' && reply.paymentUrl.trim() !== '';
 }
 
 /** A fault (a reply of the wrong shape, say) as its text; a failure that is a text already passes. */

@@ -4,7 +4,7 @@ import { deferred } from '../app/shell.test_kit';
 import { sessionValues } from '../commonservice/session_values';
 import { settle, stack } from '../myscheme/myscheme.test_kit';
 import { decryptText } from '../platform/encdec/cipher';
-import { socketException } from '../platform/http';
+import { type HttpResponse, socketException } from '../platform/http';
 import { settings } from '../settings/build_settings';
 import { parseJsonObject } from '../util/json';
 import { type FillStep, filledForm, NEW_CUSTOMER } from './registration.test_kit';
@@ -26,6 +26,7 @@ import {
   REGISTER_URL,
   type RegistrationWorld,
   scriptLoad,
+  sealed,
   status,
   transactionReply,
 } from './registration_view.test_kit';
@@ -370,23 +371,45 @@ describe('joining', () => {
     expect(stack(world!)).toEqual(['page:/reg', 'page:/payment']);
   });
 
-  it('after a failed order, joining again asks for the order of the same registration', async () => {
+  it.each<[string, () => Promise<Partial<HttpResponse>[]>, string, string, string[]]>([
+    // what the first join met, the replies of the register and order calls, its dialog, the calls of both joins
+    [
+      'a failed order asks again for the order of the same registration',
+      async () => [await transactionReply('TXN9'), status(501, '{"error":"Gateway busy"}')],
+      'registrationError',
+      'Error Gateway busy',
+      [REGISTER_URL, ORDER_URL, ORDER_URL, KYC_URL],
+    ],
+    [
+      'a registration answered null shows "Something went wrong" and registers again',
+      async () => [await sealed(null)],
+      'noOrderDialog',
+      'Something went wrong',
+      [REGISTER_URL, REGISTER_URL, ORDER_URL, KYC_URL],
+    ],
+    [
+      'a reply without a transaction number shows "Something went wrong" and registers again',
+      async () => [await sealed({ transactionNo: '', paymentUrl: '' })],
+      'noOrderDialog',
+      'Something went wrong',
+      [REGISTER_URL, REGISTER_URL, ORDER_URL, KYC_URL],
+    ],
+  ])('after a join that stopped: %s', async (_, first, part, text, calls) => {
     await readyToJoin();
+    const [registered, ordered] = await first();
     world!.backend
-      .on(REGISTER_URL, await transactionReply('TXN9'))
-      .on(ORDER_URL, status(501, '{"error":"Gateway busy"}'), await orderReply('TXN9'))
+      .on(REGISTER_URL, registered!, await transactionReply('TXN9'))
+      .on(ORDER_URL, ...(ordered ? [ordered] : []), await orderReply('TXN9'))
       .on(KYC_URL, status(200));
     fireEvent.click(joinButton());
     await okInformation();
-    expect(dialog()?.querySelector('[data-part="registrationError"]')).toHaveTextContent(
-      'Error Gateway busy',
-    );
+    expect(dialog()?.querySelector(`[data-part="${part}"]`)).toHaveTextContent(text);
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'OK' }));
     await settle(1);
 
     fireEvent.click(joinButton());
     await okInformation();
-    expect(urls().slice(LOAD_URLS.length)).toEqual([REGISTER_URL, ORDER_URL, ORDER_URL, KYC_URL]);
+    expect(urls().slice(LOAD_URLS.length)).toEqual(calls);
     expect(stack(world!)).toEqual(['page:/reg', 'page:/payment']);
   });
 

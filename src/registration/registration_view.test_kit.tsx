@@ -13,7 +13,14 @@ import type { LoginService } from '../login/login.service';
 import type { LoginResponse } from '../model/login.response.model';
 import { HOST, ScriptedBackend, sealed } from '../myscheme/myscheme.test_kit';
 
-export { GATEWAY, HOST, ORDER_URL, orderReply, transactionReply } from '../myscheme/myscheme.test_kit';
+export {
+  GATEWAY,
+  HOST,
+  ORDER_URL,
+  orderReply,
+  sealed,
+  transactionReply,
+} from '../myscheme/myscheme.test_kit';
 
 import type { HttpResponse } from '../platform/http';
 import { resetDefaultTransport, setDefaultTransport } from '../platform/http';
