@@ -187,6 +187,25 @@ describe('the other masters', () => {
     expect(c.notifications()).toBe(0);
   });
 
+  it('of two state calls that overlap, only the latest keeps its answer, whichever comes last', async () => {
+    const answers: Record<number, () => void> = {};
+    const c = makeController({
+      getStates: (code: number) =>
+        new Promise((done) => {
+          answers[code] = () => done([state(code * 10)]);
+        }),
+    });
+    const first = c.controller.loadState(1);
+    const second = c.controller.loadState(2);
+    await Promise.resolve();
+    await Promise.resolve();
+    answers[2]!();
+    await second;
+    answers[1]!();
+    await first;
+    expect(c.controller.states.map((s) => s.stateCode)).toEqual([20]);
+  });
+
   it('countries notify; nominees and proofs do not', async () => {
     const c = makeController({ getCountry: () => [], getNominee: () => [], getProof: () => [proof(1)] });
     await c.controller.loadCountries();

@@ -34,6 +34,8 @@ export class SchemeRegistrationController extends ChangeNotifier {
   #selectedScheme: SchemeMaster | undefined;
   #amountGroups: SchemeGrp[] = [];
   #states: StateMaster[] = [];
+  /** How many state calls have started: an answer that a later call overtook is dropped. */
+  #stateCalls = 0;
   #countries: Country[] = [];
   #nominees: Nominee[] = [];
   #stores: LocationMaster[] = [];
@@ -124,11 +126,16 @@ export class SchemeRegistrationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The states of a country. Does not notify: the page rebuilds itself once they are in. */
+  /**
+   * The states of a country. Does not notify: the page rebuilds itself once they are in. Only the
+   * latest call's answer is kept: a country chosen again before the states of the last one came must
+   * not find both countries' states in the list.
+   */
   async loadState(countryCode: number): Promise<void> {
+    const call = ++this.#stateCalls;
     this.#states = [];
     const result = await this.appComponentService.getStates(countryCode);
-    if (result && result.length > 0) this.#states.push(...result);
+    if (call === this.#stateCalls && result && result.length > 0) this.#states.push(...result);
   }
 
   async loadNominees(): Promise<void> {

@@ -7,7 +7,7 @@ import { decryptText } from '../platform/encdec/cipher';
 import { type HttpResponse, socketException } from '../platform/http';
 import { settings } from '../settings/build_settings';
 import { parseJsonObject } from '../util/json';
-import { type FillStep, filledForm, NEW_CUSTOMER } from './registration.test_kit';
+import { type FillStep, filledForm, NEW_CUSTOMER, TAMIL_NADU } from './registration.test_kit';
 import { EXIT_REGISTRATION_QUESTION } from './registration.view';
 import {
   EMPLOYEE_URL,
@@ -72,9 +72,11 @@ describe('the load', () => {
     world = await makeRegistrationWorld();
     // The scheme call waits: the dialog shows meanwhile, without the 45 x 45 box.
     const schemes = deferred<void>();
-    await scriptLoad(world.backend, 'CO', async () => {
-      await schemes.promise;
-      return mastersOf('CO');
+    await scriptLoad(world.backend, 'CO', {
+      schemes: async () => {
+        await schemes.promise;
+        return mastersOf('CO');
+      },
     });
     openRegistration(world, 'CO');
     await settle(1);
@@ -175,6 +177,50 @@ describe('the load', () => {
     openRegistration(world, 'CO');
     await until(() => expect(within(page()).getByRole('button', { name: 'TRY AGAIN' })).toBeDefined());
     expect(stack(world)).toEqual(['page:/reg']);
+  });
+});
+
+describe('the country and its states', () => {
+  const choose = async (label: string, option: string) => {
+    fireEvent.mouseDown(within(page()).getByRole('combobox', { name: label }));
+    fireEvent.click(within(page()).getByRole('option', { name: option }));
+    await settle(1);
+  };
+  const stateOptions = async () => {
+    fireEvent.mouseDown(within(page()).getByRole('combobox', { name: 'State*' }));
+    const options = within(page())
+      .queryAllByRole('option')
+      .map((o) => o.textContent);
+    fireEvent.keyDown(within(page()).getByRole('listbox'), { key: 'Escape' });
+    await settle(1);
+    return options;
+  };
+
+  it("two quick choices show the latest country's states only, whichever answer comes last", async () => {
+    world = await makeRegistrationWorld();
+    await scriptLoad(world.backend, 'CO', {
+      countries: [
+        { countryCode: 1, description: 'India' },
+        { countryCode: 2, description: 'Sri Lanka' },
+      ],
+    });
+    openRegistration(world, 'CO');
+    await untilLoaded();
+    const india = deferred<void>();
+    world.backend.on(
+      master('states'),
+      async () => {
+        await india.promise;
+        return sealed([TAMIL_NADU.toMap()]);
+      },
+      await sealed([{ description: 'Western', countryCode: 2, stateCode: 9, shortName: 'WP' }]),
+    );
+    await choose('Country*', 'India');
+    await choose('Country*', 'Sri Lanka');
+    india.resolve();
+    await settle(2);
+    expect(within(page()).getByRole('combobox', { name: 'Country*' })).toHaveTextContent('Sri Lanka');
+    expect(await stateOptions()).toEqual(['Western']);
   });
 });
 

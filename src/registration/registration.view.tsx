@@ -165,6 +165,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   const started = useRef(false);
   const joining = useRef(false);
+  const countryChoices = useRef(0);
 
   /** Whether this page is still the one on screen (dialogs over it count as on screen). */
   const pageOnTop = () => session.isOnShow(ctx);
@@ -315,11 +316,18 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     });
   };
 
+  /** A country's states, then the country chosen; a choice overtaken by a later one does nothing. */
   const chooseCountry = (country: Country | undefined) => {
     if (!country) return;
+    const choice = ++countryChoices.current;
+    const latest = () => choice === countryChoices.current && pageOnTop();
     holder.loadState(country.countryCode).then(
-      () => form.chooseCountry(country),
-      (e: unknown) => reportFailure(ctx, e),
+      () => {
+        if (latest()) form.chooseCountry(country);
+      },
+      (e: unknown) => {
+        if (latest()) reportFailure(ctx, e);
+      },
     );
   };
 
