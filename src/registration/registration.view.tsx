@@ -267,7 +267,11 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   /** From the information dialog's "OK": registration, order and upload, then the checkout. */
   const register = async (loading: LoadingDialog) => {
     if (!sessionValues.currentToken) setTimeout(endSession, 0);
-    const outcome = await joinSteps.register(form, schemeCode);
+    const outcome = await joinSteps.register(form, {
+      schemeCode,
+      scheme: holder.selectedScheme,
+      groups: holder.amountGroups,
+    });
     if (outcome.kind !== 'checkout') {
       endJoining(loading);
       if (!pageOnTop()) return;

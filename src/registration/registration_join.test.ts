@@ -4,7 +4,7 @@ import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import type { Registration } from '../model/regisration';
 import { TransactionResponse } from '../model/transactionresponse.model';
 import type { CustomerProofImgParams } from '../request/CustomerProofImgParams.model';
-import { filledForm } from './registration.test_kit';
+import { filledForm, visitOf } from './registration.test_kit';
 import { type JoiningCalls, type JoinOutcome, RegistrationJoin } from './registration_join';
 
 const REPLY = TransactionResponse.fromMap({ transactionNo: 'TXN9', paymentUrl: 'https://pay.example/gw' });
@@ -69,7 +69,7 @@ async function joinOnce(join: RegistrationJoin, introducer = ''): Promise<JoinOu
   const form = filledForm();
   form.introducer.text = introducer;
   await join.checkIntroducer(form);
-  return join.register(form, 'CO');
+  return join.register(form, visitOf('CO'));
 }
 
 describe('a first join', () => {

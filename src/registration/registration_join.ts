@@ -10,7 +10,7 @@ import type { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.mod
 import type { TransactionResponse } from '../model/transactionresponse.model';
 import { CustomerProofImgParams } from '../request/CustomerProofImgParams.model';
 import type { SchemeRegistrationController } from './registration.controller';
-import type { RegistrationForm } from './registration_form';
+import type { RegistrationForm, VisitMasters } from './registration_form';
 
 /** The holder's calls the joining steps make. */
 export type JoiningCalls = Pick<
@@ -66,8 +66,8 @@ export class RegistrationJoin {
    * The form's registration for the scheme (or the one already made), its order and the upload of the
    * form's pictures, as far as they go.
    */
-  async register(form: RegistrationForm, schemeCode: string): Promise<JoinOutcome> {
-    const registration = form.registration(schemeCode);
+  async register(form: RegistrationForm, visit: VisitMasters): Promise<JoinOutcome> {
+    const registration = form.registration(visit);
     const images = form.imageTexts();
     let order = this.#pending.order;
     if (!order) {
