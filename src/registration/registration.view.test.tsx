@@ -169,6 +169,26 @@ describe('the load', () => {
     expect(stack(world)).toEqual(['page:/reg']);
   });
 
+  it("a later visit whose load fails shows and joins nothing of the last visit's masters", async () => {
+    // A visit for "DK" leaves its masters in the holder; the visit for "CO" that follows cannot load its own.
+    world = await makeRegistrationWorld();
+    await scriptLoad(world.backend, 'DK');
+    openRegistration(world, 'DK', filledForm());
+    await untilLoaded();
+    act(() => world!.shell.navigator.replaceTop('/home'));
+    world.backend.on(master('schemes'), status(404));
+    act(() => world!.shell.navigator.replaceTop('/reg', 'CO'));
+    await until(() => expect(within(page()).queryByText(/could not be loaded/)).not.toBeNull());
+    expect(within(page()).queryByRole('combobox', { name: 'AMOUNT*' })).toBeNull();
+
+    act(() => world!.shell.messenger.clearSnackBars());
+    fireEvent.click(joinButton());
+    await settle(2);
+    expect(snackText()).toBe('The registration details could not be loaded.');
+    expect(urls()).toEqual([...LOAD_URLS, master('schemes')]);
+    expect(dialog()).toBeNull();
+  });
+
   it('a restore that fails is reported and offered again too', async () => {
     world = await makeRegistrationWorld();
     world.login.customer = undefined;

@@ -38,7 +38,7 @@ import {
   DialogMessage,
 } from '../widgets/question_dialog';
 import { SchemeRegistrationController } from './registration.controller';
-import { RegistrationForm, type ScrollTarget } from './registration_form';
+import { RegistrationForm, type ScrollTarget, type VisitMasters } from './registration_form';
 import { RegistrationPictures } from './registration_images';
 import { RegistrationJoin } from './registration_join';
 import {
@@ -57,6 +57,23 @@ export const TEXT_SCHEMES_NOT_FOUND = 'Schemes not found';
 export const EXIT_REGISTRATION_QUESTION = 'Are you sure to exit Registration?';
 export const TEXT_NO_ORDER = 'Something went wrong';
 export const TEXT_LOAD_FAILED = 'The registration details could not be loaded.';
+
+/** The masters the page shows and joins with. */
+type ShownMasters = Pick<
+  SchemeRegistrationController,
+  'selectedScheme' | 'amountGroups' | 'countries' | 'states' | 'nominees' | 'proofs' | 'stores'
+>;
+
+/** In place of the holder's lists until this visit's load has filled them. */
+const NO_MASTERS: ShownMasters = {
+  selectedScheme: undefined,
+  amountGroups: [],
+  countries: [],
+  states: [],
+  nominees: [],
+  proofs: [],
+  stores: [],
+};
 
 const SNACK_MS = 4000;
 
@@ -163,6 +180,13 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const joinSteps = joinRef.current;
   const body = useRef<HTMLElement | null>(null);
   const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
+  // The holder keeps the masters of the last visit, which may be another scheme's: the form shows
+  // them, and joins with them, only once this visit's load has filled them.
+  const [loaded, setLoaded] = useState(false);
+  const masters: ShownMasters = loaded ? holder : NO_MASTERS;
+  const visit: VisitMasters | undefined = loaded
+    ? { schemeCode, scheme: holder.selectedScheme, groups: holder.amountGroups }
+    : undefined;
   const started = useRef(false);
   const joining = useRef(false);
   const countryChoices = useRef(0);
@@ -178,6 +202,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const runLoad = async () => {
     const loading = showLoadingDialog(ctx, { boxed: false });
     setLoadFailure(undefined);
+    setLoaded(false);
     const live = () => loading.isOpen && pageOnTop();
     const fail = (e: unknown) => {
       // A load whose page was left touches nothing of the page that replaced it.
@@ -206,6 +231,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
         await holder.loadProof();
         await holder.getBranchDetails();
         if (!live()) return;
+        setLoaded(true);
         focus.amount.requestFocus();
         loading.close();
       } else {
@@ -244,10 +270,10 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   };
 
   /** The checks: the first that fails marks its entry, scrolls the form and takes the focus. */
-  const validFields = (): boolean => {
+  const validFields = (visit: VisitMasters): boolean => {
     form.clearErrors();
     dismissKeyboard();
-    const failure = form.firstFailure({ schemeCode, scheme: holder.selectedScheme, now: now() });
+    const failure = form.firstFailure({ schemeCode, scheme: visit.scheme, now: now() });
     if (!failure) {
       form.clearErrors();
       return true;
@@ -265,13 +291,9 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   };
 
   /** From the information dialog's "OK": registration, order and upload, then the checkout. */
-  const register = async (loading: LoadingDialog) => {
+  const register = async (loading: LoadingDialog, visit: VisitMasters) => {
     if (!sessionValues.currentToken) setTimeout(endSession, 0);
-    const outcome = await joinSteps.register(form, {
-      schemeCode,
-      scheme: holder.selectedScheme,
-      groups: holder.amountGroups,
-    });
+    const outcome = await joinSteps.register(form, visit);
     if (outcome.kind !== 'checkout') {
       endJoining(loading);
       if (!pageOnTop()) return;
@@ -289,8 +311,8 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     openRoute(ctx, '/payment', { multi: 'S', response: withMail.toMap() });
   };
 
-  const join = async () => {
-    if (!validFields()) {
+  const join = async (visit: VisitMasters) => {
+    if (!validFields(visit)) {
       joining.current = false;
       return;
     }
@@ -302,7 +324,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     showInformationDialog(ctx, (dialog) => {
       dialog.close();
       const loading = showLoadingDialog(ctx);
-      register(loading).catch((e: unknown) => {
+      register(loading, visit).catch((e: unknown) => {
         log.error('Joining the scheme failed', e);
         endJoining(loading);
       });
@@ -311,10 +333,16 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
 
   const onJoin = () => {
     dismissKeyboard();
+    // Nothing is joined on masters that are not this visit's: the failed load is offered again above.
+    if (!visit) {
+      ctx.messenger.showSnackBar({ content: TEXT_LOAD_FAILED, durationMs: SNACK_MS });
+      if (body.current) body.current.scrollTop = 0;
+      return;
+    }
     // One join at a time: a second tap while the introducer check runs does nothing.
     if (joining.current) return;
     joining.current = true;
-    join().catch((e: unknown) => {
+    join(visit).catch((e: unknown) => {
       log.error('The checks failed', e);
       joining.current = false;
     });
@@ -372,21 +400,26 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
         <AmountSection
           form={form}
           focus={focus}
-          scheme={holder.selectedScheme}
-          groups={holder.amountGroups}
+          scheme={masters.selectedScheme}
+          groups={masters.amountGroups}
         />
         <NameSection form={form} focus={focus} />
         <ContactSection ctx={ctx} form={form} focus={focus} />
         <AddressSection
           form={form}
           focus={focus}
-          countries={holder.countries}
-          states={holder.states}
+          countries={masters.countries}
+          states={masters.states}
           onCountry={chooseCountry}
         />
-        <NomineeAndProofSection form={form} focus={focus} nominees={holder.nominees} proofs={holder.proofs} />
+        <NomineeAndProofSection
+          form={form}
+          focus={focus}
+          nominees={masters.nominees}
+          proofs={masters.proofs}
+        />
         <RegistrationPictures ctx={ctx} form={form} focus={focus} />
-        <StoreSection form={form} focus={focus} stores={holder.stores} />
+        <StoreSection form={form} focus={focus} stores={masters.stores} />
         <BankSection form={form} />
 
         <Button
