@@ -316,7 +316,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       joining.current = false;
       return;
     }
-    await joinSteps.checkIntroducer(form);
+    await joinSteps.checkIntroducer(form, visit);
     if (!pageOnTop()) {
       joining.current = false;
       return;
