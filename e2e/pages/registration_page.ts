@@ -50,7 +50,9 @@ export class RegistrationPage {
     await this.shell.expectPage('RegistrationView', '/reg');
   }
 
+  /** The masters are in: the load ends with the focus on the amount entry and its dialog closed. */
   async expectLoaded(): Promise<void> {
+    await expect(this.field('Amount*').or(this.dropdown('AMOUNT*'))).toBeFocused();
     await expect(this.page.locator('[data-layer="dialog"]')).toHaveCount(0);
     await expect(this.field('Mobile No.*')).not.toHaveValue('');
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../app/shell.test_kit';
+import { lazyPage } from '../app/lazy_page';
+import { deferred, renderShell } from '../app/shell.test_kit';
 import { sessionValues } from '../commonservice/session_values';
 import { settle, stack } from '../myscheme/myscheme.test_kit';
 import { decryptText } from '../platform/encdec/cipher';
@@ -8,7 +9,7 @@ import { type HttpResponse, socketException } from '../platform/http';
 import { settings } from '../settings/build_settings';
 import { parseJsonObject } from '../util/json';
 import { type FillStep, filledForm, NEW_CUSTOMER, TAMIL_NADU } from './registration.test_kit';
-import { EXIT_REGISTRATION_QUESTION } from './registration.view';
+import { EXIT_REGISTRATION_QUESTION, RegistrationView } from './registration.view';
 import {
   EMPLOYEE_URL,
   employeeReply,
@@ -495,6 +496,35 @@ describe('joining', () => {
 });
 
 describe('leaving', () => {
+  const question = () =>
+    document.querySelector<HTMLElement>('[data-layer="dialog"] [data-part="exitQuestion"]');
+
+  it.each([
+    ['while its file still loads', true],
+    ['before its loading dialog shows', false],
+  ])('a back key pressed as the page opens, %s, asks the question', async (_, lazily) => {
+    world = await makeRegistrationWorld();
+    await scriptLoad(world.backend);
+    const file = deferred<typeof RegistrationView>();
+    const Lazy = lazyPage(() => file.promise);
+    renderShell(world.shell, { '/reg': () => (lazily ? <Lazy /> : <RegistrationView />) });
+    act(() => world!.shell.navigator.replaceTop('/reg', 'CO'));
+    await act(() => world!.shell.navigator.backKey());
+    if (lazily) {
+      // React shows content that replaces a fallback no sooner than 300 ms after the fallback.
+      await act(async () => {
+        file.resolve(RegistrationView);
+        await new Promise((done) => setTimeout(done, 400));
+      });
+    }
+    await untilLoaded();
+    expect(question()).toHaveTextContent(EXIT_REGISTRATION_QUESTION);
+    fireEvent.click(
+      within(question()!.closest<HTMLElement>('[role="dialog"]')!).getByRole('button', { name: 'Yes' }),
+    );
+    expect(stack(world)).toEqual(['page:/home']);
+  });
+
   it('the back key asks first; "No" stays, "Yes" opens "/home"', async () => {
     await loadedWorld();
     await act(() => world!.shell.navigator.backKey());

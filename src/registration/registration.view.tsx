@@ -9,6 +9,7 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  afterFrameDrawn,
   blockBack,
   dismissKeyboard,
   type LoadingDialog,
@@ -169,7 +170,11 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const session = ctx.session;
   const holder = useHolder(SchemeRegistrationController);
   const formRef = useRef<RegistrationForm | null>(null);
-  formRef.current ??= given ?? new RegistrationForm();
+  if (!formRef.current) {
+    // Filled with the customer at once, so the first frame does not show the fields empty.
+    formRef.current = given ?? new RegistrationForm();
+    formRef.current.prefill(session.customer);
+  }
   const form = formRef.current;
   useSyncExternalStore(form.subscribe, form.getVersion, form.getVersion);
   const focusRef = useRef<FocusHandles | null>(null);
@@ -256,7 +261,12 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     if (body.current) body.current.scrollTop = 0.5;
     if (started.current) return;
     started.current = true;
-    startLoad();
+    // The load and its dialog start after the first frame: until the dialog shows, the back key is the
+    // page's own, so a press made as the page opened (held while its file loaded, say) asks whether to
+    // leave instead of meeting the dialog, which lets no back key through.
+    afterFrameDrawn(() => {
+      if (pageOnTop()) startLoad();
+    });
   }, []);
 
   const scrollForm = (target: ScrollTarget) => {
