@@ -77,6 +77,25 @@ export class RegistrationPage {
     await expect(this.page.getByRole('listbox')).toHaveCount(0);
   }
 
+  /**
+   * A choice made by touch, as a customer's finger makes it: the dropdown tapped, then the option;
+   * nothing waits for the list to finish closing.
+   */
+  async chooseByTouch(label: string, option: string): Promise<void> {
+    await this.dropdown(label).tap();
+    await this.page.getByRole('option', { name: option, exact: true }).tap();
+  }
+
+  /**
+   * A touch tap at the centre of where `target` is drawn, at once: no wait for it to be free of what
+   * may lie over it (a tap of Playwright's own waits until nothing covers its target).
+   */
+  async touchAt(target: Locator): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The target is not drawn');
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
   /** Picks today in the date of birth's calendar. */
   async pickDateOfBirth(): Promise<void> {
     await this.root.getByRole('button', { name: 'Pick Date of Birth*' }).click();
