@@ -121,6 +121,15 @@ describe('the check table', () => {
     ],
     ['12 no city', (f) => (f.city.text = ''), CO, [12, 'city', '', 'city', 'I', '-']],
     ['13 no area', (f) => (f.area.text = ''), CO, [13, 'area', '', 'area', 'I', '-']],
+    [
+      '12 before 13: neither city nor area',
+      (f) => {
+        f.city.text = '';
+        f.area.text = '';
+      },
+      CO,
+      [12, 'city', '', 'city', 'I', '-'],
+    ],
     ['14 no door number', (f) => (f.doorNo.text = ''), CO, [14, 'door', '', 'door', 'I', '-']],
     [
       '15 no first address line',
