@@ -5,7 +5,8 @@
 // (this page stays beneath it). The back key and the back arrow ask before leaving for "/home".
 //
 // The form's sections are in registration_sections.tsx, its pictures in registration_images.tsx, and the
-// joining steps (which never make a registration twice) in registration_join.ts.
+// joining steps (which go on with a registration already made while the form is unchanged) in
+// registration_join.ts.
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
