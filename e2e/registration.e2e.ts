@@ -1,7 +1,7 @@
 // Scheme registration end to end against the sandbox: the plan page's "CO", the form filled with both KYC images
 // (taken from picture files and cropped), the join through the INFORMATION dialog, the first instalment
 // paid in the stand-in checkout, and the new card in my schemes; a scheme code without a master; an
-// introducer the backend rejects.
+// introducer the backend rejects; a dropdown choice by touch followed at once by a tap below.
 import { expect, test } from '@playwright/test';
 import { InformationDialog, MySchemesPage } from './pages/my_schemes_page';
 import { PaymentResultPage, StandInCheckout } from './pages/payment_pages';
@@ -140,4 +140,28 @@ test('an introducer the backend rejects still registers, without a salesman code
   await new StandInCheckout(page).expectOpen();
   const [sent] = await calls.registrations();
   expect(sent).toMatchObject({ salManCode: '' });
+});
+
+test('a choice by touch moves the focus on, and a tap right after it reaches the button below', async ({
+  page,
+}) => {
+  const form = new RegistrationPage(page);
+  const home = await form.signIn();
+  await form.openFromPlan(home, 'CO');
+  await form.expectLoaded();
+  for (const [dropdown, option, next] of [
+    ['Nominee*', 'Spouse', 'Nominee Name*'],
+    ['Proof*', 'PAN Card', 'Proof No*'],
+    ['Select Convenient Store*', 'T. Nagar', 'Introducer (Employee Ref Code)'],
+  ] as const) {
+    await form.chooseByTouch(dropdown, option);
+    await expect(form.field(next)).toBeFocused();
+  }
+
+  // JOIN SCHEME tapped the moment the store's list closes: its checks run (the empty amount is marked).
+  await form.joinButton.scrollIntoViewIfNeeded();
+  await form.chooseByTouch('Select Convenient Store*', 'T. Nagar');
+  await form.touchAt(form.joinButton);
+  await expect(form.field('Amount*')).toHaveAttribute('aria-invalid', 'true');
+  await expect(form.field('Amount*')).toBeFocused();
 });

@@ -50,7 +50,9 @@ export class RegistrationPage {
     await this.shell.expectPage('RegistrationView', '/reg');
   }
 
+  /** The masters are in: the load ends with the focus on the amount entry and its dialog closed. */
   async expectLoaded(): Promise<void> {
+    await expect(this.field('Amount*').or(this.dropdown('AMOUNT*'))).toBeFocused();
     await expect(this.page.locator('[data-layer="dialog"]')).toHaveCount(0);
     await expect(this.field('Mobile No.*')).not.toHaveValue('');
   }
@@ -73,6 +75,25 @@ export class RegistrationPage {
     await this.page.getByRole('option', { name: option, exact: true }).click();
     await expect(this.dropdown(label)).toHaveText(option);
     await expect(this.page.getByRole('listbox')).toHaveCount(0);
+  }
+
+  /**
+   * A choice made by touch, as a customer's finger makes it: the dropdown tapped, then the option;
+   * nothing waits for the list to finish closing.
+   */
+  async chooseByTouch(label: string, option: string): Promise<void> {
+    await this.dropdown(label).tap();
+    await this.page.getByRole('option', { name: option, exact: true }).tap();
+  }
+
+  /**
+   * A touch tap at the centre of where `target` is drawn, at once: no wait for it to be free of what
+   * may lie over it (a tap of Playwright's own waits until nothing covers its target).
+   */
+  async touchAt(target: Locator): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The target is not drawn');
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 
   /** Picks today in the date of birth's calendar. */

@@ -187,6 +187,25 @@ describe('the other masters', () => {
     expect(c.notifications()).toBe(0);
   });
 
+  it('of two state calls that overlap, only the latest keeps its answer, whichever comes last', async () => {
+    const answers: Record<number, () => void> = {};
+    const c = makeController({
+      getStates: (code: number) =>
+        new Promise((done) => {
+          answers[code] = () => done([state(code * 10)]);
+        }),
+    });
+    const first = c.controller.loadState(1);
+    const second = c.controller.loadState(2);
+    await Promise.resolve();
+    await Promise.resolve();
+    answers[2]!();
+    await second;
+    answers[1]!();
+    await first;
+    expect(c.controller.states.map((s) => s.stateCode)).toEqual([20]);
+  });
+
   it('countries notify; nominees and proofs do not', async () => {
     const c = makeController({ getCountry: () => [], getNominee: () => [], getProof: () => [proof(1)] });
     await c.controller.loadCountries();
@@ -246,11 +265,19 @@ describe('saveRegistration', () => {
     expect(made?.equals(order)).toBe(true);
   });
 
-  it('a registration without a reply gives no order and no order call', async () => {
+  it.each([
+    ['without a reply', undefined],
+    ['whose reply has no transaction number', new TransactionResponse({ ...reply, transactionNo: '' })],
+    ['whose reply has no payment address', new TransactionResponse({ ...reply, paymentUrl: ' ' })],
+  ])('a registration %s gives no order and no order call', async (_, answer) => {
     const c = makeController({});
-    c.setRegistered(undefined);
-    expect(await c.controller.saveRegistration(registration)).toBeUndefined();
+    c.setRegistered(answer);
+    const heard: string[] = [];
+    expect(
+      await c.controller.saveRegistration(registration, (r) => heard.push(r.transactionNo)),
+    ).toBeUndefined();
     expect(c.calls).toEqual(['register']);
+    expect(heard).toEqual([]);
   });
 
   it('the order of a registration already made is asked for without posting it again', async () => {

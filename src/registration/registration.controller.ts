@@ -34,6 +34,8 @@ export class SchemeRegistrationController extends ChangeNotifier {
   #selectedScheme: SchemeMaster | undefined;
   #amountGroups: SchemeGrp[] = [];
   #states: StateMaster[] = [];
+  /** How many state calls have started: an answer that a later call overtook is dropped. */
+  #stateCalls = 0;
   #countries: Country[] = [];
   #nominees: Nominee[] = [];
   #stores: LocationMaster[] = [];
@@ -124,11 +126,16 @@ export class SchemeRegistrationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The states of a country. Does not notify: the page rebuilds itself once they are in. */
+  /**
+   * The states of a country. Does not notify: the page rebuilds itself once they are in. Only the
+   * latest call's answer is kept: a country chosen again before the states of the last one came must
+   * not find both countries' states in the list.
+   */
   async loadState(countryCode: number): Promise<void> {
+    const call = ++this.#stateCalls;
     this.#states = [];
     const result = await this.appComponentService.getStates(countryCode);
-    if (result && result.length > 0) this.#states.push(...result);
+    if (call === this.#stateCalls && result && result.length > 0) this.#states.push(...result);
   }
 
   async loadNominees(): Promise<void> {
@@ -169,15 +176,16 @@ export class SchemeRegistrationController extends ChangeNotifier {
 
   /**
    * Posts the registration once, then asks for its gateway order, which carries the reply's payment
-   * address. No reply gives no order and no order call. `onRegistered` hears of the reply before the
-   * order is asked for, so that a page whose order call fails can ask again for the same registration.
+   * address. No reply, or a reply without the transaction number or the payment address that the order
+   * call needs, gives no order and no order call. `onRegistered` hears of the reply before the order is
+   * asked for, so that a page whose order call fails can ask again for the same registration.
    */
   async saveRegistration(
     registration: Registration,
     onRegistered?: (reply: TransactionResponse) => void,
   ): Promise<RazorPayMerchantDetail | undefined> {
     const reply = await this.schemeRegistrationService.saveRegistration(registration);
-    if (!reply) return undefined;
+    if (!reply || !holdsOrder(reply)) return undefined;
     onRegistered?.(reply);
     return this.createOrder(reply);
   }
@@ -191,6 +199,15 @@ export class SchemeRegistrationController extends ChangeNotifier {
   saveProofImg(params: CustomerProofImgParams): Promise<boolean> {
     return this.schemeRegistrationService.saveProofImg(params);
   }
+}
+
+/**
+ * Whether a registration's reply names an order to ask for: the order call posts its transaction number
+ * to its payment address, so a reply without either has none (an address left empty would send the call
+ * to no host at all).
+ */
+function holdsOrder(reply: TransactionResponse): boolean {
+  return reply.transactionNo.trim() !== '' && reply.paymentUrl.trim() !== '';
 }
 
 /** A fault (a reply of the wrong shape, say) as its text; a failure that is a text already passes. */

@@ -149,6 +149,11 @@ describe('requests', () => {
       300,
     ]);
   });
+
+  it('a registration answered null gives no reply', async () => {
+    server.on(REGISTER, { body: await sealedBody('null') });
+    expect(await service.saveRegistration(registration)).toBeUndefined();
+  });
 });
 
 describe('the employee check body', () => {

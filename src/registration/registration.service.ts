@@ -10,6 +10,7 @@ import {
   apiUrl,
   buildHeaders,
   captureCookie,
+  decodeJson,
   encodeBody,
   mainApiHost,
   paymentApiHost,
@@ -26,6 +27,7 @@ import { TransactionResponse } from '../model/transactionresponse.model';
 import { CREATE_ORDER_PATH } from '../myscheme/myscheme.service';
 import { type HttpResponse, SocketException } from '../platform/http';
 import type { CustomerProofImgParams } from '../request/CustomerProofImgParams.model';
+import { asJsonObject } from '../util/json';
 import type { SQLFLiteService } from '../util/sqflite_service';
 
 /** A failure whose text form is blank. */
@@ -70,15 +72,18 @@ export class SchemeRegistrationService {
   }
 
   /**
-   * Posts the registration. A completed call always gives the transaction reply; the type allows none
-   * because the callers handle a registration without one.
+   * Posts the registration. Its transaction reply, or none where the backend answered null (the
+   * callers take a registration without a reply as one without an order to pay).
    */
   saveRegistration(registration: Registration): Promise<TransactionResponse | undefined> {
     return this.#call(apiUrl(paymentApiHost(), 'transaction/register'), {
       body: registration.toJson(),
       cookieCapture: 'beforeStatus',
       repeat: { cookieCapture: 'afterStatus' },
-      decode: recordOf(TransactionResponse.fromMap),
+      decode: (plain) => {
+        const value = decodeJson(plain);
+        return value === null ? undefined : TransactionResponse.fromMap(asJsonObject(value));
+      },
     });
   }
 

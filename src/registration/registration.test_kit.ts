@@ -8,7 +8,7 @@ import { ProofMaster } from '../model/proof.model';
 import { SchemeGrp } from '../model/schemegrp';
 import { SchemeMaster, type SchemeMasterFields } from '../model/schememaster';
 import { StateMaster } from '../model/state';
-import { RegistrationForm } from './registration_form';
+import { RegistrationForm, type VisitMasters } from './registration_form';
 
 export function schemeMaster(schemeCode: string, changes: Partial<SchemeMasterFields> = {}): SchemeMaster {
   return new SchemeMaster({
@@ -48,6 +48,11 @@ export const GROUPS = {
   ],
   FK: [amountGroup('FK-OPEN', '0', 'FK'), amountGroup('FK-3K', '3000', 'FK')],
 };
+
+/** A visit of the page for one of the schemes above, with its groups. */
+export function visitOf(code: keyof typeof SCHEMES): VisitMasters {
+  return { schemeCode: code, scheme: SCHEMES[code], groups: GROUPS[code] };
+}
 
 export const INDIA = new Country({ countryCode: 1, description: 'India' });
 export const TAMIL_NADU = new StateMaster({

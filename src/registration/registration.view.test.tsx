@@ -1,14 +1,15 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../app/shell.test_kit';
+import { lazyPage } from '../app/lazy_page';
+import { deferred, renderShell } from '../app/shell.test_kit';
 import { sessionValues } from '../commonservice/session_values';
 import { settle, stack } from '../myscheme/myscheme.test_kit';
 import { decryptText } from '../platform/encdec/cipher';
-import { socketException } from '../platform/http';
+import { type HttpResponse, socketException } from '../platform/http';
 import { settings } from '../settings/build_settings';
 import { parseJsonObject } from '../util/json';
-import { type FillStep, filledForm, NEW_CUSTOMER } from './registration.test_kit';
-import { EXIT_REGISTRATION_QUESTION } from './registration.view';
+import { type FillStep, filledForm, NEW_CUSTOMER, TAMIL_NADU } from './registration.test_kit';
+import { EXIT_REGISTRATION_QUESTION, RegistrationView } from './registration.view';
 import {
   EMPLOYEE_URL,
   employeeReply,
@@ -26,6 +27,7 @@ import {
   REGISTER_URL,
   type RegistrationWorld,
   scriptLoad,
+  sealed,
   status,
   transactionReply,
 } from './registration_view.test_kit';
@@ -71,9 +73,11 @@ describe('the load', () => {
     world = await makeRegistrationWorld();
     // The scheme call waits: the dialog shows meanwhile, without the 45 x 45 box.
     const schemes = deferred<void>();
-    await scriptLoad(world.backend, 'CO', async () => {
-      await schemes.promise;
-      return mastersOf('CO');
+    await scriptLoad(world.backend, 'CO', {
+      schemes: async () => {
+        await schemes.promise;
+        return mastersOf('CO');
+      },
     });
     openRegistration(world, 'CO');
     await settle(1);
@@ -166,6 +170,26 @@ describe('the load', () => {
     expect(stack(world)).toEqual(['page:/reg']);
   });
 
+  it("a later visit whose load fails shows and joins nothing of the last visit's masters", async () => {
+    // A visit for "DK" leaves its masters in the holder; the visit for "CO" that follows cannot load its own.
+    world = await makeRegistrationWorld();
+    await scriptLoad(world.backend, 'DK');
+    openRegistration(world, 'DK', filledForm());
+    await untilLoaded();
+    act(() => world!.shell.navigator.replaceTop('/home'));
+    world.backend.on(master('schemes'), status(404));
+    act(() => world!.shell.navigator.replaceTop('/reg', 'CO'));
+    await until(() => expect(within(page()).queryByText(/could not be loaded/)).not.toBeNull());
+    expect(within(page()).queryByRole('combobox', { name: 'AMOUNT*' })).toBeNull();
+
+    act(() => world!.shell.messenger.clearSnackBars());
+    fireEvent.click(joinButton());
+    await settle(2);
+    expect(snackText()).toBe('The registration details could not be loaded.');
+    expect(urls()).toEqual([...LOAD_URLS, master('schemes')]);
+    expect(dialog()).toBeNull();
+  });
+
   it('a restore that fails is reported and offered again too', async () => {
     world = await makeRegistrationWorld();
     world.login.customer = undefined;
@@ -174,6 +198,50 @@ describe('the load', () => {
     openRegistration(world, 'CO');
     await until(() => expect(within(page()).getByRole('button', { name: 'TRY AGAIN' })).toBeDefined());
     expect(stack(world)).toEqual(['page:/reg']);
+  });
+});
+
+describe('the country and its states', () => {
+  const choose = async (label: string, option: string) => {
+    fireEvent.mouseDown(within(page()).getByRole('combobox', { name: label }));
+    fireEvent.click(within(page()).getByRole('option', { name: option }));
+    await settle(1);
+  };
+  const stateOptions = async () => {
+    fireEvent.mouseDown(within(page()).getByRole('combobox', { name: 'State*' }));
+    const options = within(page())
+      .queryAllByRole('option')
+      .map((o) => o.textContent);
+    fireEvent.keyDown(within(page()).getByRole('listbox'), { key: 'Escape' });
+    await settle(1);
+    return options;
+  };
+
+  it("two quick choices show the latest country's states only, whichever answer comes last", async () => {
+    world = await makeRegistrationWorld();
+    await scriptLoad(world.backend, 'CO', {
+      countries: [
+        { countryCode: 1, description: 'India' },
+        { countryCode: 2, description: 'Sri Lanka' },
+      ],
+    });
+    openRegistration(world, 'CO');
+    await untilLoaded();
+    const india = deferred<void>();
+    world.backend.on(
+      master('states'),
+      async () => {
+        await india.promise;
+        return sealed([TAMIL_NADU.toMap()]);
+      },
+      await sealed([{ description: 'Western', countryCode: 2, stateCode: 9, shortName: 'WP' }]),
+    );
+    await choose('Country*', 'India');
+    await choose('Country*', 'Sri Lanka');
+    india.resolve();
+    await settle(2);
+    expect(within(page()).getByRole('combobox', { name: 'Country*' })).toHaveTextContent('Sri Lanka');
+    expect(await stateOptions()).toEqual(['Western']);
   });
 });
 
@@ -370,23 +438,45 @@ describe('joining', () => {
     expect(stack(world!)).toEqual(['page:/reg', 'page:/payment']);
   });
 
-  it('after a failed order, joining again asks for the order of the same registration', async () => {
+  it.each<[string, () => Promise<Partial<HttpResponse>[]>, string, string, string[]]>([
+    // what the first join met, the replies of the register and order calls, its dialog, the calls of both joins
+    [
+      'a failed order asks again for the order of the same registration',
+      async () => [await transactionReply('TXN9'), status(501, '{"error":"Gateway busy"}')],
+      'registrationError',
+      'Error Gateway busy',
+      [REGISTER_URL, ORDER_URL, ORDER_URL, KYC_URL],
+    ],
+    [
+      'a registration answered null shows "Something went wrong" and registers again',
+      async () => [await sealed(null)],
+      'noOrderDialog',
+      'Something went wrong',
+      [REGISTER_URL, REGISTER_URL, ORDER_URL, KYC_URL],
+    ],
+    [
+      'a reply without a transaction number shows "Something went wrong" and registers again',
+      async () => [await sealed({ transactionNo: '', paymentUrl: '' })],
+      'noOrderDialog',
+      'Something went wrong',
+      [REGISTER_URL, REGISTER_URL, ORDER_URL, KYC_URL],
+    ],
+  ])('after a join that stopped: %s', async (_, first, part, text, calls) => {
     await readyToJoin();
+    const [registered, ordered] = await first();
     world!.backend
-      .on(REGISTER_URL, await transactionReply('TXN9'))
-      .on(ORDER_URL, status(501, '{"error":"Gateway busy"}'), await orderReply('TXN9'))
+      .on(REGISTER_URL, registered!, await transactionReply('TXN9'))
+      .on(ORDER_URL, ...(ordered ? [ordered] : []), await orderReply('TXN9'))
       .on(KYC_URL, status(200));
     fireEvent.click(joinButton());
     await okInformation();
-    expect(dialog()?.querySelector('[data-part="registrationError"]')).toHaveTextContent(
-      'Error Gateway busy',
-    );
+    expect(dialog()?.querySelector(`[data-part="${part}"]`)).toHaveTextContent(text);
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'OK' }));
     await settle(1);
 
     fireEvent.click(joinButton());
     await okInformation();
-    expect(urls().slice(LOAD_URLS.length)).toEqual([REGISTER_URL, ORDER_URL, ORDER_URL, KYC_URL]);
+    expect(urls().slice(LOAD_URLS.length)).toEqual(calls);
     expect(stack(world!)).toEqual(['page:/reg', 'page:/payment']);
   });
 
@@ -406,6 +496,35 @@ describe('joining', () => {
 });
 
 describe('leaving', () => {
+  const question = () =>
+    document.querySelector<HTMLElement>('[data-layer="dialog"] [data-part="exitQuestion"]');
+
+  it.each([
+    ['while its file still loads', true],
+    ['before its loading dialog shows', false],
+  ])('a back key pressed as the page opens, %s, asks the question', async (_, lazily) => {
+    world = await makeRegistrationWorld();
+    await scriptLoad(world.backend);
+    const file = deferred<typeof RegistrationView>();
+    const Lazy = lazyPage(() => file.promise);
+    renderShell(world.shell, { '/reg': () => (lazily ? <Lazy /> : <RegistrationView />) });
+    act(() => world!.shell.navigator.replaceTop('/reg', 'CO'));
+    await act(() => world!.shell.navigator.backKey());
+    if (lazily) {
+      // React shows content that replaces a fallback no sooner than 300 ms after the fallback.
+      await act(async () => {
+        file.resolve(RegistrationView);
+        await new Promise((done) => setTimeout(done, 400));
+      });
+    }
+    await untilLoaded();
+    expect(question()).toHaveTextContent(EXIT_REGISTRATION_QUESTION);
+    fireEvent.click(
+      within(question()!.closest<HTMLElement>('[role="dialog"]')!).getByRole('button', { name: 'Yes' }),
+    );
+    expect(stack(world)).toEqual(['page:/home']);
+  });
+
   it('the back key asks first; "No" stays, "Yes" opens "/home"', async () => {
     await loadedWorld();
     await act(() => world!.shell.navigator.backKey());

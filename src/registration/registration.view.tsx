@@ -5,10 +5,12 @@
 // (this page stays beneath it). The back key and the back arrow ask before leaving for "/home".
 //
 // The form's sections are in registration_sections.tsx, its pictures in registration_images.tsx, and the
-// joining steps (which never make a registration twice) in registration_join.ts.
+// joining steps (which go on with a registration already made while the form is unchanged) in
+// registration_join.ts.
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  afterFrameDrawn,
   blockBack,
   dismissKeyboard,
   type LoadingDialog,
@@ -38,7 +40,7 @@ import {
   DialogMessage,
 } from '../widgets/question_dialog';
 import { SchemeRegistrationController } from './registration.controller';
-import { RegistrationForm, type ScrollTarget } from './registration_form';
+import { RegistrationForm, type ScrollTarget, type VisitMasters } from './registration_form';
 import { RegistrationPictures } from './registration_images';
 import { RegistrationJoin } from './registration_join';
 import {
@@ -57,6 +59,23 @@ export const TEXT_SCHEMES_NOT_FOUND = 'Schemes not found';
 export const EXIT_REGISTRATION_QUESTION = 'Are you sure to exit Registration?';
 export const TEXT_NO_ORDER = 'Something went wrong';
 export const TEXT_LOAD_FAILED = 'The registration details could not be loaded.';
+
+/** The masters the page shows and joins with. */
+type ShownMasters = Pick<
+  SchemeRegistrationController,
+  'selectedScheme' | 'amountGroups' | 'countries' | 'states' | 'nominees' | 'proofs' | 'stores'
+>;
+
+/** In place of the holder's lists until this visit's load has filled them. */
+const NO_MASTERS: ShownMasters = {
+  selectedScheme: undefined,
+  amountGroups: [],
+  countries: [],
+  states: [],
+  nominees: [],
+  proofs: [],
+  stores: [],
+};
 
 const SNACK_MS = 4000;
 
@@ -152,7 +171,11 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const session = ctx.session;
   const holder = useHolder(SchemeRegistrationController);
   const formRef = useRef<RegistrationForm | null>(null);
-  formRef.current ??= given ?? new RegistrationForm();
+  if (!formRef.current) {
+    // Filled with the customer at once, so the first frame does not show the fields empty.
+    formRef.current = given ?? new RegistrationForm();
+    formRef.current.prefill(session.customer);
+  }
   const form = formRef.current;
   useSyncExternalStore(form.subscribe, form.getVersion, form.getVersion);
   const focusRef = useRef<FocusHandles | null>(null);
@@ -163,8 +186,16 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const joinSteps = joinRef.current;
   const body = useRef<HTMLElement | null>(null);
   const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
+  // The holder keeps the masters of the last visit, which may be another scheme's: the form shows
+  // them, and joins with them, only once this visit's load has filled them.
+  const [loaded, setLoaded] = useState(false);
+  const masters: ShownMasters = loaded ? holder : NO_MASTERS;
+  const visit: VisitMasters | undefined = loaded
+    ? { schemeCode, scheme: holder.selectedScheme, groups: holder.amountGroups }
+    : undefined;
   const started = useRef(false);
   const joining = useRef(false);
+  const countryChoices = useRef(0);
 
   /** Whether this page is still the one on screen (dialogs over it count as on screen). */
   const pageOnTop = () => session.isOnShow(ctx);
@@ -177,6 +208,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   const runLoad = async () => {
     const loading = showLoadingDialog(ctx, { boxed: false });
     setLoadFailure(undefined);
+    setLoaded(false);
     const live = () => loading.isOpen && pageOnTop();
     const fail = (e: unknown) => {
       // A load whose page was left touches nothing of the page that replaced it.
@@ -205,6 +237,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
         await holder.loadProof();
         await holder.getBranchDetails();
         if (!live()) return;
+        setLoaded(true);
         focus.amount.requestFocus();
         loading.close();
       } else {
@@ -229,7 +262,12 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     if (body.current) body.current.scrollTop = 0.5;
     if (started.current) return;
     started.current = true;
-    startLoad();
+    // The load and its dialog start after the first frame: until the dialog shows, the back key is the
+    // page's own, so a press made as the page opened (held while its file loaded, say) asks whether to
+    // leave instead of meeting the dialog, which lets no back key through.
+    afterFrameDrawn(() => {
+      if (pageOnTop()) startLoad();
+    });
   }, []);
 
   const scrollForm = (target: ScrollTarget) => {
@@ -243,10 +281,10 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   };
 
   /** The checks: the first that fails marks its entry, scrolls the form and takes the focus. */
-  const validFields = (): boolean => {
+  const validFields = (visit: VisitMasters): boolean => {
     form.clearErrors();
     dismissKeyboard();
-    const failure = form.firstFailure({ schemeCode, scheme: holder.selectedScheme, now: now() });
+    const failure = form.firstFailure({ schemeCode, scheme: visit.scheme, now: now() });
     if (!failure) {
       form.clearErrors();
       return true;
@@ -264,9 +302,9 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
   };
 
   /** From the information dialog's "OK": registration, order and upload, then the checkout. */
-  const register = async (loading: LoadingDialog) => {
+  const register = async (loading: LoadingDialog, visit: VisitMasters) => {
     if (!sessionValues.currentToken) setTimeout(endSession, 0);
-    const outcome = await joinSteps.register(form, schemeCode);
+    const outcome = await joinSteps.register(form, visit);
     if (outcome.kind !== 'checkout') {
       endJoining(loading);
       if (!pageOnTop()) return;
@@ -284,12 +322,12 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     openRoute(ctx, '/payment', { multi: 'S', response: withMail.toMap() });
   };
 
-  const join = async () => {
-    if (!validFields()) {
+  const join = async (visit: VisitMasters) => {
+    if (!validFields(visit)) {
       joining.current = false;
       return;
     }
-    await joinSteps.checkIntroducer(form);
+    await joinSteps.checkIntroducer(form, visit);
     if (!pageOnTop()) {
       joining.current = false;
       return;
@@ -297,7 +335,7 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
     showInformationDialog(ctx, (dialog) => {
       dialog.close();
       const loading = showLoadingDialog(ctx);
-      register(loading).catch((e: unknown) => {
+      register(loading, visit).catch((e: unknown) => {
         log.error('Joining the scheme failed', e);
         endJoining(loading);
       });
@@ -306,20 +344,33 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
 
   const onJoin = () => {
     dismissKeyboard();
+    // Nothing is joined on masters that are not this visit's: the failed load is offered again above.
+    if (!visit) {
+      ctx.messenger.showSnackBar({ content: TEXT_LOAD_FAILED, durationMs: SNACK_MS });
+      if (body.current) body.current.scrollTop = 0;
+      return;
+    }
     // One join at a time: a second tap while the introducer check runs does nothing.
     if (joining.current) return;
     joining.current = true;
-    join().catch((e: unknown) => {
+    join(visit).catch((e: unknown) => {
       log.error('The checks failed', e);
       joining.current = false;
     });
   };
 
+  /** A country's states, then the country chosen; a choice overtaken by a later one does nothing. */
   const chooseCountry = (country: Country | undefined) => {
     if (!country) return;
+    const choice = ++countryChoices.current;
+    const latest = () => choice === countryChoices.current && pageOnTop();
     holder.loadState(country.countryCode).then(
-      () => form.chooseCountry(country),
-      (e: unknown) => reportFailure(ctx, e),
+      () => {
+        if (latest()) form.chooseCountry(country);
+      },
+      (e: unknown) => {
+        if (latest()) reportFailure(ctx, e);
+      },
     );
   };
 
@@ -360,21 +411,26 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
         <AmountSection
           form={form}
           focus={focus}
-          scheme={holder.selectedScheme}
-          groups={holder.amountGroups}
+          scheme={masters.selectedScheme}
+          groups={masters.amountGroups}
         />
         <NameSection form={form} focus={focus} />
         <ContactSection ctx={ctx} form={form} focus={focus} />
         <AddressSection
           form={form}
           focus={focus}
-          countries={holder.countries}
-          states={holder.states}
+          countries={masters.countries}
+          states={masters.states}
           onCountry={chooseCountry}
         />
-        <NomineeAndProofSection form={form} focus={focus} nominees={holder.nominees} proofs={holder.proofs} />
+        <NomineeAndProofSection
+          form={form}
+          focus={focus}
+          nominees={masters.nominees}
+          proofs={masters.proofs}
+        />
         <RegistrationPictures ctx={ctx} form={form} focus={focus} />
-        <StoreSection form={form} focus={focus} stores={holder.stores} />
+        <StoreSection form={form} focus={focus} stores={masters.stores} />
         <BankSection form={form} />
 
         <Button

@@ -3,6 +3,7 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useEffect, useId, useRef } from 'react';
 import { colors } from '../app/theme';
+import { useDropdownMenu } from '../widgets/dropdown_menu';
 import { FieldMessage, hasMessage } from '../widgets/field_message';
 import type { FocusNode } from '../widgets/text_controller';
 
@@ -20,6 +21,8 @@ export interface FormDropdownProps<T> {
   /** Present: the red outline of a marked entry; its text, where it has one, is told to screen readers. */
   error: string | undefined;
   onChoose: (item: T | undefined) => void;
+  /** Where the focus moves after a choice. */
+  focusNext?: FocusNode;
   /** The focus handle of the dropdown, where the page moves the focus to it. */
   focusNode?: FocusNode;
   part: string;
@@ -38,9 +41,11 @@ export function FormDropdown<T>({
   hint,
   error,
   onChoose,
+  focusNext,
   focusNode,
   part,
 }: FormDropdownProps<T>) {
+  const menu = useDropdownMenu();
   const labelId = useId();
   const messageId = useId();
   const box = useRef<HTMLDivElement | null>(null);
@@ -67,13 +72,13 @@ export function FormDropdown<T>({
         labelId={labelId}
         value={index < 0 ? '' : String(index)}
         displayEmpty
-        // The open list stays inside the page, so assistive technology finds it in the page's main part.
-        MenuProps={{ disablePortal: true }}
+        {...menu.selectProps}
         error={error !== undefined}
         SelectDisplayProps={{ 'aria-describedby': hasMessage(error) ? messageId : undefined }}
         onChange={(e) => {
           const chosen = e.target.value === '' ? undefined : items[Number(e.target.value)];
           onChoose(chosen);
+          if (chosen !== undefined && focusNext) menu.focusAfterClose(focusNext);
         }}
         renderValue={(selected) =>
           selected === '' ? (

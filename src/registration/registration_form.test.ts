@@ -3,6 +3,7 @@ import { Country } from '../model/country';
 import { Employee } from '../model/employee.model';
 import { LocationMaster } from '../model/location.model';
 import { Nominee } from '../model/nominee';
+import type { SchemeGrp } from '../model/schemegrp';
 import { StateMaster } from '../model/state';
 import {
   amountGroup,
@@ -14,6 +15,8 @@ import {
   PROOF_BYTES,
   proofType,
   SCHEMES,
+  schemeMaster,
+  visitOf,
 } from './registration.test_kit';
 import {
   type CheckContext,
@@ -26,6 +29,7 @@ import {
 const NOW = new Date(2026, 10, 20, 9, 5);
 const CO: CheckContext = { schemeCode: 'CO', scheme: SCHEMES.CO, now: NOW };
 const DK: CheckContext = { schemeCode: 'DK', scheme: SCHEMES.DK, now: NOW };
+const CO_VISIT = visitOf('CO');
 
 /** The first failing check of a filled form changed by `change`, in a short form. */
 function firstFailure(
@@ -117,6 +121,15 @@ describe('the check table', () => {
     ],
     ['12 no city', (f) => (f.city.text = ''), CO, [12, 'city', '', 'city', 'I', '-']],
     ['13 no area', (f) => (f.area.text = ''), CO, [13, 'area', '', 'area', 'I', '-']],
+    [
+      '12 before 13: neither city nor area',
+      (f) => {
+        f.city.text = '';
+        f.area.text = '';
+      },
+      CO,
+      [12, 'city', '', 'city', 'I', '-'],
+    ],
     ['14 no door number', (f) => (f.doorNo.text = ''), CO, [14, 'door', '', 'door', 'I', '-']],
     [
       '15 no first address line',
@@ -277,14 +290,44 @@ describe('the amount rules', () => {
     const form = filledForm();
     form.chooseAmountGroup(amountGroup(`${scheme}-G`, own, scheme));
     form.amount.text = typed;
-    expect(form.registration(scheme).amount).toBe(amount);
+    expect(form.registration(visitOf(scheme as 'CO' | 'DK' | 'FK')).amount).toBe(amount);
   });
 
-  it('a scheme that is not fixedInstalment sends the group chosen, not the last of its groups', () => {
-    const groups = [amountGroup('FL-1K', '1000', 'FL'), amountGroup('FL-2K', '2000', 'FL')];
+  const twoGroups = (code: string) => [
+    amountGroup(`${code}-1K`, '1000', code),
+    amountGroup(`${code}-2K`, '2000', code),
+  ];
+  it.each<[string, boolean, (form: RegistrationForm, groups: SchemeGrp[]) => void, string]>([
+    // the case, whether the scheme has fixed instalments, how the group came, the group code sent
+    [
+      'a typed amount of a scheme without fixed instalments: its last group',
+      false,
+      (f, g) => f.amountTyped('25000', g),
+      'TL-2K',
+    ],
+    [
+      'a typed amount of a scheme with fixed instalments: the first group, as typing chose it',
+      true,
+      (f, g) => f.amountTyped('25000', g),
+      'TL-1K',
+    ],
+  ])('%s', (_, fixedInstalment, choose, sent) => {
+    const groups = twoGroups('TL');
+    const visit = { schemeCode: 'TL', scheme: schemeMaster('TL', { fixedInstalment }), groups };
+    const form = filledForm();
+    choose(form, groups);
+    expect(form.registration(visit).groupCode).toBe(sent);
+  });
+
+  it('a group picked from the list of a scheme without fixed instalments is sent as picked, with its amount', () => {
+    const groups = twoGroups('FL');
     const form = filledForm();
     form.chooseAmountGroup(groups[0]);
-    const registration = form.registration('FL');
+    const registration = form.registration({
+      schemeCode: 'FL',
+      scheme: schemeMaster('FL', { fixedInstalment: false, loadAmount: true }),
+      groups,
+    });
     expect([registration.groupCode, registration.amount]).toEqual(['FL-1K', 1000]);
   });
 });
@@ -315,7 +358,7 @@ describe('proof numbers', () => {
     const form = filledForm();
     form.proofNo.text = 'abcde1234f';
     expect(form.firstFailure(CO)).toBeUndefined();
-    expect(form.registration('CO').proofNo).toBe('ABCDE1234F');
+    expect(form.registration(CO_VISIT).proofNo).toBe('ABCDE1234F');
   });
 
   it.each([
@@ -370,7 +413,7 @@ describe('the registration of a filled form', () => {
     form.branch.text = 'Mambalam';
     form.ifscCode.text = 'SBIN0001';
     form.panNo.text = 'ABCDE1234F';
-    const json = form.registration('CO').toJson();
+    const json = form.registration(CO_VISIT).toJson();
     expect(json).toBe(
       '{"schemeCode":"CO","groupCode":"CO-OPEN","firstName":"Meena","lastName":"Sundaram",' +
         '"salutation":"MRS.","doorNo":"12A","address1":"Lake View Road","address2":"West Mambalam",' +
@@ -390,7 +433,7 @@ describe('the registration of a filled form', () => {
     const form = filledForm();
     form.setIntroducerFound(undefined);
     form.city.text = ' Chennai ';
-    const registration = form.registration('CO');
+    const registration = form.registration(CO_VISIT);
     expect([registration.salManCode, registration.city]).toEqual(['', ' Chennai ']);
   });
 

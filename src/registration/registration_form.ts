@@ -103,6 +103,13 @@ export interface CheckContext {
   readonly now: Date;
 }
 
+/** What a visit of the page registers for: its scheme code, with the scheme and its amount groups. */
+export interface VisitMasters {
+  readonly schemeCode: string;
+  readonly scheme: SchemeMaster | undefined;
+  readonly groups: readonly SchemeGrp[];
+}
+
 export type ImageKind = 'proof' | 'customer';
 
 /**
@@ -166,6 +173,8 @@ export class RegistrationForm extends ChangeNotifier {
   /** The chosen amount group's code, which the page never shows. */
   #groupCode = '';
   #group: SchemeGrp | undefined;
+  /** Whether the customer picked the group from the amount list (not a group that typing chose). */
+  #groupPicked = false;
   #country: Country | undefined;
   #state: StateMaster | undefined;
   #nominee: Nominee | undefined;
@@ -225,24 +234,38 @@ export class RegistrationForm extends ChangeNotifier {
   /** A typed amount chooses the first group (while there are groups and the text is not empty). */
   amountTyped(text: string, groups: readonly SchemeGrp[]): void {
     const first = groups[0];
-    if (text !== '' && first) this.#chooseGroup(first);
+    if (text !== '' && first) this.#chooseGroup(first, false);
   }
 
   /** The typed amount completed: the only group, when there is exactly one, is chosen. */
   amountCompleted(groups: readonly SchemeGrp[]): void {
-    if (groups.length === 1) this.#chooseGroup(groups[0]!);
+    if (groups.length === 1) this.#chooseGroup(groups[0]!, false);
   }
 
+  /** A group picked from the amount list. */
   chooseAmountGroup(group: SchemeGrp | undefined): void {
     if (!group) return;
-    this.#chooseGroup(group);
+    this.#chooseGroup(group, true);
     this.#clearError('amount');
   }
 
-  #chooseGroup(group: SchemeGrp): void {
+  #chooseGroup(group: SchemeGrp, picked: boolean): void {
     this.#group = group;
     this.#groupCode = group.groupCode;
+    this.#groupPicked = picked;
     this.notifyListeners();
+  }
+
+  /**
+   * The group code sent. A scheme without fixed instalments registers a typed amount under its last
+   * group; a group the customer picked from the amount list is sent as picked, so that its code and its
+   * amount go together.
+   */
+  groupCodeSent(visit: VisitMasters): string {
+    const last = visit.groups.at(-1);
+    if (!this.#groupPicked && visit.scheme && visit.scheme.fixedInstalment !== true && last)
+      return last.groupCode;
+    return this.#groupCode;
   }
 
   /** Call once the country's states are in: the state chosen before no longer belongs. */
@@ -332,11 +355,14 @@ export class RegistrationForm extends ChangeNotifier {
     return readAmount(text) ?? 0;
   }
 
-  /** The registration of the filled form; texts go as they stand, the proof number upper-cased as checked. */
-  registration(schemeCode: string): Registration {
+  /**
+   * The registration of the filled form for the visit's scheme; texts go as they stand, the proof number
+   * upper-cased as checked.
+   */
+  registration(visit: VisitMasters): Registration {
     return new Registration({
-      schemeCode,
-      groupCode: this.#groupCode,
+      schemeCode: visit.schemeCode,
+      groupCode: this.groupCodeSent(visit),
       firstName: this.firstName.text,
       lastName: this.lastName.text,
       salutation: this.salutation.text,

@@ -4,7 +4,8 @@ import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import type { Registration } from '../model/regisration';
 import { TransactionResponse } from '../model/transactionresponse.model';
 import type { CustomerProofImgParams } from '../request/CustomerProofImgParams.model';
-import { filledForm } from './registration.test_kit';
+import { filledForm, visitOf } from './registration.test_kit';
+import type { RegistrationForm } from './registration_form';
 import { type JoiningCalls, type JoinOutcome, RegistrationJoin } from './registration_join';
 
 const REPLY = TransactionResponse.fromMap({ transactionNo: 'TXN9', paymentUrl: 'https://pay.example/gw' });
@@ -64,12 +65,22 @@ class ScriptedCalls implements JoiningCalls {
   }
 }
 
-/** A join of a filled form, its introducer checked first (as the page does before "INFORMATION"). */
-async function joinOnce(join: RegistrationJoin, introducer = ''): Promise<JoinOutcome> {
+const CO = visitOf('CO');
+
+/**
+ * A join of a filled form (changed by `edit`), its introducer checked first (as the page does before
+ * "INFORMATION").
+ */
+async function joinOnce(
+  join: RegistrationJoin,
+  introducer = '',
+  edit: (form: RegistrationForm) => void = () => {},
+): Promise<JoinOutcome> {
   const form = filledForm();
   form.introducer.text = introducer;
-  await join.checkIntroducer(form);
-  return join.register(form, 'CO');
+  edit(form);
+  await join.checkIntroducer(form, CO);
+  return join.register(form, CO);
 }
 
 describe('a first join', () => {
@@ -144,9 +155,57 @@ describe('a join that stopped half-way', () => {
     const join = new RegistrationJoin(calls);
     calls.ordered = () => failure('Exception: Something Went Wrong');
     await joinOnce(join, 'VJE1001');
+    calls.acceptAll();
     const form = filledForm();
-    form.introducer.text = 'OTHER';
-    await join.checkIntroducer(form);
-    expect(calls.calls.filter((c) => c.startsWith('employee'))).toEqual(['employee 9000011111 VJE1001']);
+    form.introducer.text = 'VJE1001';
+    await join.checkIntroducer(form, CO);
+    expect(calls.calls).toEqual([]);
+  });
+
+  it.each<[string, (form: RegistrationForm) => void, (r: Registration) => unknown, unknown, string]>([
+    // the edit, what the new registration then carries, the introducer code checked
+    ['a changed amount', (f) => (f.amount.text = '30000'), (r) => r.amount, 30000, 'VJE1001'],
+    [
+      'another nominee name',
+      (f) => (f.nomineeName.text = 'Arun Sundaram'),
+      (r) => r.nomineeName,
+      'Arun Sundaram',
+      'VJE1001',
+    ],
+    [
+      'another introducer code',
+      (f) => (f.introducer.text = 'VJE2002'),
+      (r) => r.salManCode,
+      'EMP-0107',
+      'VJE2002',
+    ],
+  ])(
+    'after %s the edited form is registered anew, its introducer checked again',
+    async (_, edit, field, value, code) => {
+      for (const fail of [
+        (c: ScriptedCalls) => (c.ordered = () => failure('Exception: Something Went Wrong')),
+        (c: ScriptedCalls) => (c.uploaded = () => failure('Exception: Server Un-Reachable')),
+      ]) {
+        const calls = new ScriptedCalls();
+        const join = new RegistrationJoin(calls);
+        fail(calls);
+        await joinOnce(join, 'VJE1001');
+        calls.acceptAll();
+        expect(await joinOnce(join, 'VJE1001', edit)).toEqual({ kind: 'checkout', order: ORDER });
+        expect(calls.calls).toEqual([`employee 9000011111 ${code}`, 'register', 'order TXN9', 'upload TXN9']);
+        expect(field(calls.registrations[1]!)).toEqual(value);
+      }
+    },
+  );
+
+  it('new pictures alone are uploaded for the same order', async () => {
+    const calls = new ScriptedCalls();
+    const join = new RegistrationJoin(calls);
+    calls.uploaded = () => failure('Exception: Server Un-Reachable');
+    await joinOnce(join);
+    calls.acceptAll();
+    await joinOnce(join, '', (f) => f.setImage('proof', Uint8Array.of(0xff, 0xd8, 9)));
+    expect(calls.calls).toEqual(['upload TXN9']);
+    expect(calls.uploads[1]?.kycImg).toBe('data:image/jpeg;base64,/9gJ');
   });
 });

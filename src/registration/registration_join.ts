@@ -2,15 +2,17 @@
 // registration, its gateway order and the image upload, each answered as an outcome the page turns into
 // its dialogs and the checkout. One object lives as long as its page.
 //
-// A registration the server has made is not made again: when its order or its image upload failed, the
-// next join asks for the order of the same registration, or uploads the images for the same order, and
-// skips the introducer check.
+// A registration the server has made is not made again while the form stays as it was: when its order
+// or its image upload failed, the next join of the same form asks for the order of the same
+// registration, or uploads the images for the same order, and skips the introducer check. A form edited
+// since (an amount, a plan, an introducer code) is registered anew, as typed.
 import type { Employee } from '../model/employee.model';
 import type { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
+import { Registration } from '../model/regisration';
 import type { TransactionResponse } from '../model/transactionresponse.model';
 import { CustomerProofImgParams } from '../request/CustomerProofImgParams.model';
 import type { SchemeRegistrationController } from './registration.controller';
-import type { RegistrationForm } from './registration_form';
+import type { RegistrationForm, VisitMasters } from './registration_form';
 
 /** The holder's calls the joining steps make. */
 export type JoiningCalls = Pick<
@@ -29,18 +31,43 @@ export type JoinOutcome =
   /** The image upload failed: the error snack bar shows the failure. */
   | { readonly kind: 'uploadFailed'; readonly failure: unknown };
 
+/** A registration the server has made, of which the join stopped before the checkout. */
+interface MadeRegistration {
+  /** What was posted, and the introducer code typed then. */
+  readonly registration: Registration;
+  readonly introducerCode: string;
+  readonly reply: TransactionResponse;
+  /** Its order, once made. */
+  readonly order?: RazorPayMerchantDetail;
+}
+
 export class RegistrationJoin {
   readonly #calls: JoiningCalls;
-  /** What a join that got as far as the server left to do again. */
-  #pending: { reply?: TransactionResponse; order?: RazorPayMerchantDetail } = {};
+  #made: MadeRegistration | undefined;
 
   constructor(calls: JoiningCalls) {
     this.#calls = calls;
   }
 
-  /** Whether the next join goes on from a registration the server has already made. */
+  /** Whether a registration the server has made waits for the join to go on. */
   get resumes(): boolean {
-    return this.#pending.reply !== undefined || this.#pending.order !== undefined;
+    return this.#made !== undefined;
+  }
+
+  /**
+   * The registration made, while the form is still the one it was made of (the introducer by the code
+   * typed, which the employee sent was found by); after an edit none is kept.
+   */
+  #resumable(form: RegistrationForm, visit: VisitMasters): MadeRegistration | undefined {
+    const made = this.#made;
+    if (!made || form.introducer.text !== made.introducerCode) {
+      this.#made = undefined;
+      return undefined;
+    }
+    const asNow = new Registration({ ...form.registration(visit), salManCode: made.registration.salManCode });
+    if (asNow.equals(made.registration)) return made;
+    this.#made = undefined;
+    return undefined;
   }
 
   /**
@@ -48,8 +75,8 @@ export class RegistrationJoin {
    * an empty code). An introducer the backend does not know, or a lost connection, only leaves the
    * introducer out. A join that resumes keeps the introducer of its registration.
    */
-  async checkIntroducer(form: RegistrationForm): Promise<void> {
-    if (this.resumes) return;
+  async checkIntroducer(form: RegistrationForm, visit: VisitMasters): Promise<void> {
+    if (this.#resumable(form, visit)) return;
     const code = form.introducer.text;
     let found: Employee | undefined;
     if (code !== '') {
@@ -63,28 +90,29 @@ export class RegistrationJoin {
   }
 
   /**
-   * The form's registration for the scheme (or the one already made), its order and the upload of the
-   * form's pictures, as far as they go.
+   * The form's registration for the visit's scheme (or the one already made of the same form), its
+   * order and the upload of the form's pictures, as far as they go.
    */
-  async register(form: RegistrationForm, schemeCode: string): Promise<JoinOutcome> {
-    const registration = form.registration(schemeCode);
+  async register(form: RegistrationForm, visit: VisitMasters): Promise<JoinOutcome> {
+    const made = this.#resumable(form, visit);
+    const registration = form.registration(visit);
+    const introducerCode = form.introducer.text;
     const images = form.imageTexts();
-    let order = this.#pending.order;
+    let order = made?.order;
     if (!order) {
-      let made: RazorPayMerchantDetail | undefined;
+      let ordered: RazorPayMerchantDetail | undefined;
       try {
-        const reply = this.#pending.reply;
-        made = reply
-          ? await this.#calls.createOrder(reply)
-          : await this.#calls.saveRegistration(registration, (r) => {
-              this.#pending = { reply: r };
+        ordered = made
+          ? await this.#calls.createOrder(made.reply)
+          : await this.#calls.saveRegistration(registration, (reply) => {
+              this.#made = { registration, introducerCode, reply };
             });
       } catch (failure) {
         return { kind: 'registrationFailed', failure };
       }
-      if (!made) return { kind: 'noOrder' };
-      order = made;
-      this.#pending = { order };
+      if (!ordered) return { kind: 'noOrder' };
+      order = ordered;
+      if (this.#made) this.#made = { ...this.#made, order };
     }
     try {
       // Whether the server kept the images (yes or no) does not hold the payment up.

@@ -93,11 +93,8 @@ export function AmountSection({
           same={(a, b) => a.equals(b)}
           error={form.errorOf('amount')}
           focusNode={focus.amount}
-          onChoose={(g) => {
-            if (!g) return;
-            form.chooseAmountGroup(g);
-            focus.dob.requestFocus();
-          }}
+          onChoose={(g) => form.chooseAmountGroup(g)}
+          focusNext={focus.dob}
         />
       </Box>
     );
@@ -137,10 +134,8 @@ export function NameSection({ form, focus }: SectionProps) {
             value={form.salutation.text}
             same={(a, b) => a === b}
             error={undefined}
-            onChoose={(s) => {
-              form.chooseSalutation(s);
-              focus.name.requestFocus();
-            }}
+            onChoose={(s) => form.chooseSalutation(s)}
+            focusNext={focus.name}
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -276,10 +271,8 @@ export function AddressSection({
         value={form.state}
         same={(a, b) => a.equals(b)}
         error={form.errorOf('state')}
-        onChoose={(s) => {
-          form.chooseState(s);
-          focus.city.requestFocus();
-        }}
+        onChoose={(s) => form.chooseState(s)}
+        focusNext={focus.city}
       />
       {line('city', form.city, 'City*', 20)}
       {line('area', form.area, 'Area*', 33)}
@@ -307,10 +300,8 @@ export function NomineeAndProofSection({
         value={form.nominee}
         same={(a, b) => a.equals(b)}
         error={form.errorOf('nominee')}
-        onChoose={(n) => {
-          form.chooseNominee(n);
-          focus.nomineeName.requestFocus();
-        }}
+        onChoose={(n) => form.chooseNominee(n)}
+        focusNext={focus.nomineeName}
       />
       <FormText
         form={form}
@@ -329,10 +320,8 @@ export function NomineeAndProofSection({
         value={form.proof}
         same={(a, b) => a.equals(b)}
         error={form.errorOf('proof')}
-        onChoose={(p) => {
-          form.chooseProof(p);
-          focus.proofNo.requestFocus();
-        }}
+        onChoose={(p) => form.chooseProof(p)}
+        focusNext={focus.proofNo}
       />
       <FormText
         form={form}
@@ -359,10 +348,8 @@ export function StoreSection({ form, focus, stores }: SectionProps & { stores: r
         value={form.store}
         same={(a, b) => a.equals(b)}
         error={form.errorOf('store')}
-        onChoose={(s) => {
-          form.chooseStore(s);
-          focus.introducer.requestFocus();
-        }}
+        onChoose={(s) => form.chooseStore(s)}
+        focusNext={focus.introducer}
       />
       <FormText
         form={form}

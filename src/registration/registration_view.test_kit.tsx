@@ -13,7 +13,14 @@ import type { LoginService } from '../login/login.service';
 import type { LoginResponse } from '../model/login.response.model';
 import { HOST, ScriptedBackend, sealed } from '../myscheme/myscheme.test_kit';
 
-export { GATEWAY, HOST, ORDER_URL, orderReply, transactionReply } from '../myscheme/myscheme.test_kit';
+export {
+  GATEWAY,
+  HOST,
+  ORDER_URL,
+  orderReply,
+  sealed,
+  transactionReply,
+} from '../myscheme/myscheme.test_kit';
 
 import type { HttpResponse } from '../platform/http';
 import { resetDefaultTransport, setDefaultTransport } from '../platform/http';
@@ -85,17 +92,21 @@ export const mastersOf = (...schemes: (keyof typeof SCHEMES)[]) =>
 
 /**
  * The replies of a whole load for a scheme code that the masters carry; `schemes` answers the scheme
- * call in place of the three schemes (a test that holds the call back).
+ * call in place of the three schemes (a test that holds the call back), `countries` the country call in
+ * place of India alone.
  */
 export async function scriptLoad(
   backend: ScriptedBackend,
   code: keyof typeof SCHEMES = 'CO',
-  schemes?: () => Promise<Partial<HttpResponse>>,
+  answers: {
+    schemes?: () => Promise<Partial<HttpResponse>>;
+    countries?: { countryCode: number; description: string }[];
+  } = {},
 ): Promise<void> {
   backend
-    .on(master('schemes'), schemes ?? (await mastersOf('CO', 'DK', 'FK')))
+    .on(master('schemes'), answers.schemes ?? (await mastersOf('CO', 'DK', 'FK')))
     .on(master('groups'), await sealed(GROUPS[code].map((g) => g.toMap())))
-    .on(master('countries'), await sealed([{ countryCode: 1, description: 'India' }]))
+    .on(master('countries'), await sealed(answers.countries ?? [{ countryCode: 1, description: 'India' }]))
     .on(master('nominee'), await sealed([{ nomineeCode: 3, nomineeName: 'Spouse' }]))
     .on(
       master('proof'),

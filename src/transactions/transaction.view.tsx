@@ -14,6 +14,7 @@ import { type ScreenSize, useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import type { TransactionStatus } from '../model/transactionstatus.model';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
+import { useDropdownMenu } from '../widgets/dropdown_menu';
 import { loadingIndicator } from '../widgets/loading_indicator';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { downloadReceipt, reportRenderFailure } from '../widgets/receipt_download';
@@ -144,6 +145,7 @@ function LoadFailure({ error }: { error: unknown }) {
 function HistoryContent({ ctx, screen }: { ctx: BuildContext; screen: ScreenSize }) {
   const [code, setCode] = useState<PaymentStatusCode>(FIRST_STATUS);
   const labelId = useId();
+  const statusMenu = useDropdownMenu();
   const controller = useReadHolder(MyTransactionController);
   // The row buttons keep one identity for the life of the page, so rows stay memoised.
   const latest = useRef({ ctx, controller });
@@ -177,8 +179,7 @@ function HistoryContent({ ctx, screen }: { ctx: BuildContext; screen: ScreenSize
         value={code}
         onChange={(e) => setCode(e.target.value as PaymentStatusCode)}
         labelId={labelId}
-        // The open list stays inside the page, so assistive technology finds it in the page's main part.
-        MenuProps={{ disablePortal: true }}
+        {...statusMenu.selectProps}
         data-part="statusSelector"
         sx={{ bgcolor: colors.surface, fontSize: 14, fontWeight: 700 }}
       >
