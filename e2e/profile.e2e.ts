@@ -2,7 +2,7 @@
 // form with a password change, the account deletion, and customer care's mail, chat and call. Each
 // test changes a sandbox customer of its own, so the others keep their data.
 import { expect, test } from '@playwright/test';
-import { expectSnack } from './pages/account_pages';
+import { expectSnack, hiddenFieldValues } from './pages/account_pages';
 import { AppShell } from './pages/app_shell';
 import { fixPageClock } from './pages/fixed_clock';
 import { LoginPage } from './pages/login_page';
@@ -97,6 +97,8 @@ test('the customer changes the password and signs in with the new one', async ({
 
   const login = new LoginPage(page);
   await login.expectShown();
+  // The edit page stays beneath the sign-in page: without the new password.
+  expect(await hiddenFieldValues(page)).not.toContain('Silver#2026');
   await login.signIn(mobileNo, password);
   await expectSnack(page, '  Invalid mobile number or password');
   await login.signIn(mobileNo, 'Silver#2026');

@@ -101,6 +101,21 @@ export function useWhenHidden(run: () => void): void {
   }, [onShow]);
 }
 
+/** What holds a typed text that can be emptied (a text field's controller). */
+export interface Clearable {
+  clear(): void;
+}
+
+/**
+ * Empties these fields once the page is hidden: the flow they were typed for has ended, and the page
+ * beneath keeps no password or code for the rest of the run.
+ */
+export function useClearedWhenHidden(...fields: readonly Clearable[]): void {
+  useWhenHidden(() => {
+    for (const field of fields) field.clear();
+  });
+}
+
 /** The session, followed: the component redraws when the customer signs in or out. */
 export function useSession(): Session {
   const session = useShell().session;

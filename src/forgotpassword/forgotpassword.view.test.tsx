@@ -7,6 +7,7 @@ import { colors } from '../app/theme';
 import { ServiceException } from '../commonservice/service.exception';
 import { UserResponse } from '../model/userresponse.model';
 import {
+  leaveForLogin,
   type OpenedPage,
   openAccountPage,
   pageRoutes,
@@ -156,6 +157,19 @@ describe('changing the password', () => {
     expect(stackKinds(page.shell)).toEqual(['page']);
     expect([page.password().value, page.confirm().value]).toEqual(['Gold@2024', 'Gold@2024']);
   });
+});
+
+describe('the page left beneath "/login"', () => {
+  it.each(['the password changed and "Ok"', 'the close question answered "Yes"'])(
+    'after %s keeps no typed password',
+    async (how) => {
+      const page = open();
+      page.fill('Gold@2024', 'Gold@2024');
+      await leaveForLogin(page, how.startsWith('the close') ? 'close' : { finish: page.submit, ok: 'Ok' });
+      expect(pageRoutes()).toEqual(['/forgot', '/login']);
+      expect([page.password().value, page.confirm().value]).toEqual(['', '']);
+    },
+  );
 });
 
 describe('the close question', () => {

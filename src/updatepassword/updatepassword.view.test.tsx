@@ -196,7 +196,9 @@ describe('SAVE', () => {
     expect(page.savedText()).toBe('User Details and Password Saved Successfully');
     await page.ok();
     expect(login.logOuts).toBe(1);
-    expect(pageRoutes().at(-1)).toBe('/login');
+    expect(pageRoutes()).toEqual(['/passwordupdate', '/login']);
+    // The page stays beneath "/login" for the rest of the run: it keeps no new password.
+    expect([page.field('New Password').value, page.field('Confirm Password').value]).toEqual(['', '']);
   });
 
   it('runs under the loading dialog, one update after the other', async () => {
