@@ -263,6 +263,7 @@ export function UpdatePasswordView() {
       back="/home"
       tapClosesKeyboard
       bodyRef={body}
+      bodyPart="editProfileBody"
       bodySx={{ p: '15px 25px' }}
     >
       {content}
