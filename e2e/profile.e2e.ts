@@ -81,6 +81,30 @@ test('a failed check marks its field and sends nothing', async ({ page }) => {
   expect(updates).toEqual([]);
 });
 
+test('an update reply that cannot be read shows "Something Went Wrong", not the reader\'s words', async ({
+  page,
+  request,
+}) => {
+  const home = await signInAs(page, profileCustomers.edits);
+  const profile = new ProfilePage(page);
+  await profile.openFrom(home);
+  await profile.editButton.click();
+  const edit = new EditProfilePage(page);
+  await edit.expectLoaded();
+  for (const data of [
+    // A field of the wrong kind, then a 501 whose body is no JSON at all.
+    { path: UPDATE, status: 202, encrypt: true, body: { mobileNo: '9000044441', loggedIn: 'yes' } },
+    { path: UPDATE, status: 501, body: '<html>Bad Gateway</html>' },
+  ]) {
+    await request.post('/__sandbox/fault', { data });
+    await edit.saveButton.click();
+    await expectSnack(page, ' Something Went Wrong');
+    await expect(edit.savedNotice).toHaveCount(0);
+    if (data.status === 202) await edit.shell.photograph('edit-profile-unreadable-reply');
+    await page.locator('[data-part="snackBar"]').getByRole('button', { name: 'Close' }).click();
+  }
+});
+
 test('the customer changes the password and signs in with the new one', async ({ page }) => {
   const { mobileNo, password } = profileCustomers.changesPassword;
   const home = await signInAs(page, profileCustomers.changesPassword);
