@@ -1,7 +1,7 @@
 // The account pages end to end against the sandbox: the profile page and its picture, the edit-profile
 // form with a password change, the account deletion, and customer care's mail, chat and call. Each
 // test changes a sandbox customer of its own, so the others keep their data.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectSnack, hiddenFieldValues } from './pages/account_pages';
 import { AppShell } from './pages/app_shell';
 import { fixPageClock } from './pages/fixed_clock';
@@ -22,6 +22,20 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
   await request.post('/__sandbox/company', { data: { whatsApp: true } });
 });
+
+/** Signs in as the customer and opens edit profile from the profile page. */
+async function openEditProfile(
+  page: Page,
+  customer: { mobileNo: string; password: string },
+): Promise<EditProfilePage> {
+  const home = await signInAs(page, customer);
+  const profile = new ProfilePage(page);
+  await profile.openFrom(home);
+  await profile.editButton.click();
+  const edit = new EditProfilePage(page);
+  await edit.expectLoaded();
+  return edit;
+}
 
 test('the customer edits names and dates and sees them on the profile', async ({ page }) => {
   // 12:30 PM on the phone (7 AM in UTC): the greeting follows the phone's own hour.
@@ -62,12 +76,7 @@ test('the customer edits names and dates and sees them on the profile', async ({
 });
 
 test('a failed check marks its field and sends nothing', async ({ page }) => {
-  const home = await signInAs(page, profileCustomers.edits);
-  const profile = new ProfilePage(page);
-  await profile.openFrom(home);
-  await profile.editButton.click();
-  const edit = new EditProfilePage(page);
-  await edit.expectLoaded();
+  const edit = await openEditProfile(page, profileCustomers.edits);
   const updates: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === UPDATE) updates.push(r.url());
@@ -85,12 +94,7 @@ test('an update reply that cannot be read shows "Something Went Wrong", not the 
   page,
   request,
 }) => {
-  const home = await signInAs(page, profileCustomers.edits);
-  const profile = new ProfilePage(page);
-  await profile.openFrom(home);
-  await profile.editButton.click();
-  const edit = new EditProfilePage(page);
-  await edit.expectLoaded();
+  const edit = await openEditProfile(page, profileCustomers.edits);
   for (const data of [
     // A field of the wrong kind, then a 501 whose body is no JSON at all.
     { path: UPDATE, status: 202, encrypt: true, body: { mobileNo: '9000044441', loggedIn: 'yes' } },
@@ -107,12 +111,7 @@ test('an update reply that cannot be read shows "Something Went Wrong", not the 
 
 test('the customer changes the password and signs in with the new one', async ({ page }) => {
   const { mobileNo, password } = profileCustomers.changesPassword;
-  const home = await signInAs(page, profileCustomers.changesPassword);
-  const profile = new ProfilePage(page);
-  await profile.openFrom(home);
-  await profile.editButton.click();
-  const edit = new EditProfilePage(page);
-  await edit.expectLoaded();
+  const edit = await openEditProfile(page, profileCustomers.changesPassword);
   await edit.field('New Password').fill('Silver#2026');
   await edit.field('Confirm Password').fill('Silver#2026');
   await edit.saveButton.click();
