@@ -116,6 +116,7 @@ describe('against a scripted server', () => {
     ])(
       '%s completes with no result, no error, and leaves the earlier rates and cookie alone',
       async (_, reply) => {
+        quietLog();
         server.on(RATE, await sealedOk(`[${SILVER}]`), await reply());
         const before = await service.getserverdateandtodayrate();
         await expect(service.getserverdateandtodayrate()).resolves.toBeUndefined();

@@ -292,6 +292,8 @@ describe('token refresh and cookies', () => {
     ['deleteUser', 401, 500, 'a=1', 'a=1'],
     ['deleteUser', 401, 200, 'b=2', 'b=2'],
   ] as const)('%s: %i then %s', async (call, first, repeated, cookie, row) => {
+    // A 501 body that is not JSON cannot be read; the developer log line is kept out of the output.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     sessionValues.sessionCookie = 'old=0';
     const body = call === 'getCompanyDetails' ? await sealedBody('[]') : await sealedBody(customer);
     server.on(PATH[call], { status: first, body, headers: { 'set-cookie': 'a=1; Path=/' } });
