@@ -4,6 +4,7 @@ import {
   codeSentTo,
   expectSnack,
   ForgotPasswordPage,
+  hiddenFieldValues,
   OtpPage,
   SignUpPage,
   signUpThroughApp,
@@ -28,8 +29,9 @@ test('a new customer signs up through the OTP and then signs in with the new pas
   const customer = { mobileNo: '9000010001', email: 'meera.iyer@example.com', password: 'Gold@2024' };
   await signUpThroughApp(page, request, customer, true);
   const login = new LoginPage(page);
-  // Each page was opened over the one before it.
+  // Each page was opened over the one before it; the pages beneath keep no code and no password.
   expect(await pages(login)).toEqual(['page:/otp', 'page:/signup', 'page:/login']);
+  expect(await hiddenFieldValues(page)).toEqual([customer.mobileNo, customer.email, 'Meera', 'Iyer', '', '']);
   await login.signIn(customer.mobileNo, customer.password);
   await login.shell.expectPage('HomeView', '/home');
 });
@@ -120,6 +122,7 @@ test('a forgotten password: reset through the OTP; the old password is refused, 
   await forgot.shell.photograph('forgot-success-dialog');
   await forgot.shell.dialog.getByRole('button', { name: 'Ok' }).click();
   await login.expectShown();
+  expect(await hiddenFieldValues(page)).not.toContain('Silver#2025');
 
   await login.signIn(customer.mobileNo, customer.password);
   await expectSnack(page, '  Invalid mobile number or password');

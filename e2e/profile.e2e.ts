@@ -1,8 +1,8 @@
 // The account pages end to end against the sandbox: the profile page and its picture, the edit-profile
 // form with a password change, the account deletion, and customer care's mail, chat and call. Each
 // test changes a sandbox customer of its own, so the others keep their data.
-import { expect, type Locator, test } from '@playwright/test';
-import { expectSnack } from './pages/account_pages';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectSnack, hiddenFieldValues } from './pages/account_pages';
 import { AppShell } from './pages/app_shell';
 import { fixPageClock } from './pages/fixed_clock';
 import { LoginPage } from './pages/login_page';
@@ -22,6 +22,20 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
   await request.post('/__sandbox/company', { data: { whatsApp: true } });
 });
+
+/** Signs in as the customer and opens edit profile from the profile page. */
+async function openEditProfile(
+  page: Page,
+  customer: { mobileNo: string; password: string },
+): Promise<EditProfilePage> {
+  const home = await signInAs(page, customer);
+  const profile = new ProfilePage(page);
+  await profile.openFrom(home);
+  await profile.editButton.click();
+  const edit = new EditProfilePage(page);
+  await edit.expectLoaded();
+  return edit;
+}
 
 /**
  * A form page's main button: 90 % of the 412 wide screen (370.8), centred, and all of it takes taps
@@ -81,12 +95,7 @@ test('the customer edits names and dates and sees them on the profile', async ({
 });
 
 test('a failed check marks its field and sends nothing', async ({ page }) => {
-  const home = await signInAs(page, profileCustomers.edits);
-  const profile = new ProfilePage(page);
-  await profile.openFrom(home);
-  await profile.editButton.click();
-  const edit = new EditProfilePage(page);
-  await edit.expectLoaded();
+  const edit = await openEditProfile(page, profileCustomers.edits);
   const updates: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === UPDATE) updates.push(r.url());
@@ -100,14 +109,28 @@ test('a failed check marks its field and sends nothing', async ({ page }) => {
   expect(updates).toEqual([]);
 });
 
+test('an update reply that cannot be read shows "Something Went Wrong", not the reader\'s words', async ({
+  page,
+  request,
+}) => {
+  const edit = await openEditProfile(page, profileCustomers.edits);
+  for (const data of [
+    // A field of the wrong kind, then a 501 whose body is no JSON at all.
+    { path: UPDATE, status: 202, encrypt: true, body: { mobileNo: '9000044441', loggedIn: 'yes' } },
+    { path: UPDATE, status: 501, body: '<html>Bad Gateway</html>' },
+  ]) {
+    await request.post('/__sandbox/fault', { data });
+    await edit.saveButton.click();
+    await expectSnack(page, ' Something Went Wrong');
+    await expect(edit.savedNotice).toHaveCount(0);
+    if (data.status === 202) await edit.shell.photograph('edit-profile-unreadable-reply');
+    await page.locator('[data-part="snackBar"]').getByRole('button', { name: 'Close' }).click();
+  }
+});
+
 test('the customer changes the password and signs in with the new one', async ({ page }) => {
   const { mobileNo, password } = profileCustomers.changesPassword;
-  const home = await signInAs(page, profileCustomers.changesPassword);
-  const profile = new ProfilePage(page);
-  await profile.openFrom(home);
-  await profile.editButton.click();
-  const edit = new EditProfilePage(page);
-  await edit.expectLoaded();
+  const edit = await openEditProfile(page, profileCustomers.changesPassword);
   await edit.field('New Password').fill('Silver#2026');
   await edit.field('Confirm Password').fill('Silver#2026');
   await edit.saveButton.click();
@@ -116,6 +139,8 @@ test('the customer changes the password and signs in with the new one', async ({
 
   const login = new LoginPage(page);
   await login.expectShown();
+  // The edit page stays beneath the sign-in page: without the new password.
+  expect(await hiddenFieldValues(page)).not.toContain('Silver#2026');
   await login.signIn(mobileNo, password);
   await expectSnack(page, '  Invalid mobile number or password');
   await login.signIn(mobileNo, 'Silver#2026');

@@ -23,6 +23,13 @@ export async function expectSnack(page: Page, text: string): Promise<void> {
   await expect.poll(() => content.textContent().catch(() => null), { timeout: 10_000 }).toBe(text);
 }
 
+/** What the text fields of the pages left beneath the one on show still hold, in stack order. */
+export function hiddenFieldValues(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-layer="page"][data-shown="false"] input:not([type="checkbox"])')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+}
+
 export class OtpPage {
   readonly shell: AppShell;
 

@@ -1,6 +1,7 @@
 // What a page (or a dialog, or the drawer) knows about where it lives: the app's navigator, snack bars,
 // holders and session, and its own route entry. `useBuildContext()` gives the object that the shared
 // handlers take; `useSession()` the session, followed (`useFollow` follows anything that notifies);
+// `useOnShow` whether the page is on show, and `useWhenHidden` what a page ends once it is not;
 // `useBackHandler` and `usePageDrawer` register the page's back rule and its drawer. A page's argument
 // comes from its route's row (`useRouteArgument` in `routes.tsx`).
 import {
@@ -75,6 +76,44 @@ export function useFollowedValue<S extends Followable, V>(source: S, select: (so
   latest.current = select;
   const read = useCallback(() => latest.current(source), [source]);
   return useSyncExternalStore(source.subscribe, read, read);
+}
+
+/**
+ * Whether the page (or dialog) this part is drawn in is on show, followed: the part redraws when another
+ * page comes over its page or the page leaves the stack. Dialogs over a page leave it on show.
+ */
+export function useOnShow(): boolean {
+  const ctx = useBuildContext();
+  return useFollowedValue(ctx.navigator, () => ctx.session.isOnShow(ctx));
+}
+
+/**
+ * Runs `run` when this page stops being on show. A page that another page covers stays beneath it,
+ * hidden, for as long as the run lasts, and is never shown again unless a later pop uncovers it: what its
+ * flow was doing (a countdown, an SMS it waits for, a code or a password typed) ends here.
+ */
+export function useWhenHidden(run: () => void): void {
+  const onShow = useOnShow();
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    if (!onShow) latest.current();
+  }, [onShow]);
+}
+
+/** What holds a typed text that can be emptied (a text field's controller). */
+export interface Clearable {
+  clear(): void;
+}
+
+/**
+ * Empties these fields once the page is hidden: the flow they were typed for has ended, and the page
+ * beneath keeps no password or code for the rest of the run.
+ */
+export function useClearedWhenHidden(...fields: readonly Clearable[]): void {
+  useWhenHidden(() => {
+    for (const field of fields) field.clear();
+  });
 }
 
 /** The session, followed: the component redraws when the customer signs in or out. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SandboxHandle, startSandbox } from '../../sandbox/server';
 import {
   type ScriptedReply,
@@ -73,6 +73,8 @@ describe('the branch call against a scripted server', () => {
     ['a branch whose pincode is a number', () => sealedList('[{"pincode":600017}]')],
     ['a reply that does not decrypt', async () => ({ body: '"not a cipher text"' })],
   ])('%s completes with no result and keeps no cookie', async (_, reply) => {
+    // A reply that cannot be read is written to the developer log: kept out of the test's output.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     server.on(BRANCHES, await reply());
     await expect(service.getBranchDetails()).resolves.toBeUndefined();
     expect(sessionValues.sessionCookie).toBeUndefined();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SandboxHandle, startSandbox } from '../../sandbox/server';
 import { PaymentCancel } from '../model/paymentCancel.model';
 import { PaymentData } from '../model/paymentData.model';
@@ -6,10 +6,10 @@ import { SocketException } from '../platform/http';
 import { Token } from '../request/tokenmodel';
 import { TranHistoryRequestParam } from '../request/tranhistoryrequestparam.mode';
 import { configureSettings } from '../settings/build_settings';
-import { JsonReadError } from '../util/json';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { AppComponentService } from './appcomponent.service';
 import { plainBody, type ScriptedReply, sealedBody, withFreshRoad, withScriptServer } from './road.test_kit';
+import { UnreadableReply } from './service.exception';
 import { sessionValues } from './session_values';
 
 const API = '/APIManager/api';
@@ -22,6 +22,11 @@ const HISTORY = `${API}/transaction/history`;
 const STATEMENT = `${API}/transaction/history-req`;
 const SOMETHING = 'Exception: Something Went Wrong';
 const UNREACHABLE = 'Exception: Server Un-Reachable, Please try later.';
+
+/** A reply the road cannot read is logged for the developer: kept out of the test's output. */
+function quietLog(): void {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+}
 const EXPIRED = 'Exception: Your session has expired! Please relogin and continue.';
 const NO_SERVER = 'Server not available, Please try again later';
 
@@ -111,6 +116,7 @@ describe('against a scripted server', () => {
     ])(
       '%s completes with no result, no error, and leaves the earlier rates and cookie alone',
       async (_, reply) => {
+        quietLog();
         server.on(RATE, await sealedOk(`[${SILVER}]`), await reply());
         const before = await service.getserverdateandtodayrate();
         await expect(service.getserverdateandtodayrate()).resolves.toBeUndefined();
@@ -169,9 +175,10 @@ describe('against a scripted server', () => {
       expect(await failureOf(service.loadPopup())).toBe(text);
     });
 
-    it('an object where the list belongs fails with the text form of the read failure', async () => {
+    it("an object where the list belongs fails with the general text, not the reader's words", async () => {
+      quietLog();
       server.on(POPUP, await sealedOk('{"imageName":"a.svg"}'));
-      expect(await failureOf(service.loadPopup())).toMatch(/^JsonReadError: expected a JSON array/);
+      expect(await failureOf(service.loadPopup())).toBe(SOMETHING);
     });
 
     it('a lost connection fails in upper case with the cause', async () => {
@@ -336,11 +343,12 @@ describe('against a scripted server', () => {
     ])(
       "%s: an object where the list belongs fails by the call's outcome (%s)",
       async (name, call, outcome) => {
+        quietLog();
         server.on(`${API}/master/${name}`, await sealedOk('{"a":1}'));
         const run = call(service);
         if (outcome === 'none') await expect(run).resolves.toBeUndefined();
-        else if (outcome === 'fault') await expect(run).rejects.toBeInstanceOf(JsonReadError);
-        else expect(await failureOf(run)).toMatch(/^JsonReadError: expected a JSON array/);
+        else if (outcome === 'fault') await expect(run).rejects.toBeInstanceOf(UnreadableReply);
+        else expect(await failureOf(run)).toBe(SOMETHING);
       },
     );
 
@@ -502,9 +510,10 @@ describe('against a scripted server', () => {
       expect(rows.map((r) => r.paymentStatus)).toEqual(['S', 'F']);
     });
 
-    it('a malformed list fails with its text form', async () => {
+    it('a malformed list fails with the general text', async () => {
+      quietLog();
       server.on(RECEIPTS, await sealedOk(RECEIPT));
-      expect(await failureOf(service.transactions('TXN1'))).toMatch(/^JsonReadError/);
+      expect(await failureOf(service.transactions('TXN1'))).toBe(SOMETHING);
     });
 
     const statement = new TranHistoryRequestParam({
@@ -538,11 +547,10 @@ describe('against a scripted server', () => {
       expect(await failureOf(service.saveTransaction(statement))).toBe(text);
     });
 
-    it('saveTransaction on a failing status whose body is not a JSON object fails with the decoding text', async () => {
+    it('saveTransaction on a failing status whose body is not a JSON object fails with the general text', async () => {
+      quietLog();
       server.on(STATEMENT, { status: 400, body: 'Bad Request' });
-      expect(await failureOf(service.saveTransaction(statement))).toMatch(
-        /^Exception: Invalid error reply: /,
-      );
+      expect(await failureOf(service.saveTransaction(statement))).toBe(SOMETHING);
     });
 
     it.each(['', 'anything at all', '"not a cipher text"'])(

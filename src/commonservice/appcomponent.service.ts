@@ -33,6 +33,7 @@ import {
   openReply,
   paymentApiHost,
   read501Message,
+  readableFailure,
   recordOf,
   sendRequest,
   stripQuotes,
@@ -315,7 +316,8 @@ function valueText(value: JsonValue | undefined): string {
 }
 
 /** The popup call's failure texts: a lost connection in upper case with its cause, others their text form. */
-function popupFailure(e: unknown): ServiceException {
+function popupFailure(failure: unknown): ServiceException {
+  const e = readableFailure(failure);
   const socket =
     e instanceof SocketException
       ? e

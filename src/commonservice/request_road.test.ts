@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadDemoData } from '../../sandbox/data';
 import { SchemeDetail } from '../model/scheme_detail';
 import { SchemeSummary } from '../model/schemesummary';
@@ -14,7 +14,7 @@ import { SQLFLiteService } from '../util/sqflite_service';
 import { type RoadOptions, requestRoad } from './request_road';
 import { listOf, recordOf, stripQuotes } from './request_steps';
 import { plainBody, sealedBody, startScriptServer, withFreshRoad, withScriptServer } from './road.test_kit';
-import { ServiceException } from './service.exception';
+import { ServiceException, UnreadableReply } from './service.exception';
 import { sessionValues } from './session_values';
 
 const CALL = '/APIManager/api/master/thing';
@@ -126,6 +126,7 @@ describe('request and reply', () => {
   );
 
   it('builds one record per array element, in order; an object where a list belongs is a fault', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     server.on(
       CALL,
       { body: await sealedBody('[{"name":"a"},{"name":"b"}]') },
@@ -133,7 +134,8 @@ describe('request and reply', () => {
     );
     await expect(call({ decode: listOf(thing) })).resolves.toEqual(['a', 'b']);
     const fault = await call({ decode: listOf(thing), failure: 'textFaultsPassed' }).catch((e: unknown) => e);
-    expect(fault).toBeInstanceOf(JsonReadError);
+    expect(fault).toBeInstanceOf(UnreadableReply);
+    expect((fault as Error).cause).toBeInstanceOf(JsonReadError);
   });
 });
 
@@ -177,10 +179,66 @@ describe('records of a reply', () => {
     }
   });
 
-  it('fails a text that is not JSON with a text that says so, and a record of the wrong kind as it is', () => {
-    expect(() => listOf(SchemeSummary.fromMap)('[{"clientId":')).toThrow(/^Invalid reply: invalid JSON/);
+  it('fails a text that is not JSON with the general text (with the reader’s words as its cause), and a record of the wrong kind as it is', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let notJson: unknown;
+    try {
+      listOf(SchemeSummary.fromMap)('[{"clientId":');
+    } catch (e) {
+      notJson = e;
+    }
+    expect(String(notJson)).toBe(SOMETHING);
+    expect((notJson as Error).cause).toBeInstanceOf(JsonReadError);
     expect(() => listOf(SchemeSummary.fromMap)(wrongKind)).toThrow(JsonReadError);
   });
+});
+
+describe('a reply that cannot be read', () => {
+  // The customer reads the general text, never the reader's words; those go to the developer's log.
+  const unreadable = [
+    ['not JSON', 200, 'not json', undefined],
+    ['an object where a list belongs', 200, '{}', listOf(thing)],
+    ['a field of the wrong kind', 200, '[{"name":5}]', listOf(thing)],
+    ['a list where an object belongs', 200, '[]', recordOf(thing)],
+    ['a 501 body that is not a JSON object', 501, '<html>', undefined],
+  ] as const;
+  const outcomes = [
+    // failure outcome, options, what the call ends with
+    ['text', {}, SOMETHING],
+    ['textFaultsPassed', {}, SOMETHING],
+    ['unconverted', {}, SOMETHING],
+    ['noResult', {}, undefined],
+    // A call whose failures without a text have a text of their own shows that one.
+    ['text', { emptyText: 'Invalid Data.' }, 'Invalid Data.'],
+  ] as const;
+  const cases = unreadable.flatMap(([reply, status, plain, decode]) =>
+    outcomes.map(([failure, texts, shown]) => ({ reply, status, plain, decode, failure, texts, shown })),
+  );
+
+  it.each(cases)(
+    '$reply (status $status) under $failure $texts ends with $shown, the detail logged',
+    async ({ status, plain, decode, failure, texts, shown }) => {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      warned.mockClear();
+      const body = status === 200 ? await sealedBody(plain) : plain;
+      server.on(CALL, { status, body });
+      const ended = await call<unknown>({ decode, failure, ...texts }).then(
+        (value) => ({ value }),
+        (e: unknown) => ({ error: e }),
+      );
+      if (shown === undefined) expect(ended).toEqual({ value: undefined });
+      else {
+        const error = (ended as { error: unknown }).error;
+        expect(String(error)).toBe(shown);
+        // The reader's failure stays with it, as its cause, for whoever debugs it.
+        const chain: unknown[] = [];
+        for (let e: unknown = error; e instanceof Error; e = e.cause) chain.push(e);
+        expect(chain.some((e) => e instanceof JsonReadError)).toBe(true);
+      }
+      expect(warned).toHaveBeenCalledTimes(1);
+      expect(warned.mock.calls[0]![0]).toMatch(/^A reply could not be read: JsonReadError: /);
+    },
+  );
 });
 
 describe('cookie capture', () => {
@@ -257,11 +315,6 @@ describe('status test', () => {
   ] as const)('501 read with key %s from %s', async (key501, body, text) => {
     server.on(CALL, { status: 501, body, headers: { 'content-type': 'application/json' } });
     expect(await failureOf(call({ key501 }))).toBe(text);
-  });
-
-  it('a 501 body that is not a JSON object fails with a text that says so', async () => {
-    server.on(CALL, { status: 501, body: '<html>' });
-    expect(await failureOf(call())).toMatch(/^Exception: Invalid error reply: /);
   });
 
   it.each([

@@ -14,7 +14,14 @@ import {
   readArray,
   readParsedJson,
 } from '../util/json';
-import { carriesText, isSocketFailure, ServiceException, textForm } from './service.exception';
+import { log } from '../util/log';
+import {
+  carriesText,
+  isSocketFailure,
+  ServiceException,
+  textForm,
+  UnreadableReply,
+} from './service.exception';
 import { sessionValues } from './session_values';
 import {
   TEXT_SERVER_NOT_AVAILABLE,
@@ -207,14 +214,14 @@ export function testStatus<T>(response: HttpResponse, rule: StatusRule<T> = {}):
 
 /**
  * The message of a 501 reply: the value under the key in the body's JSON object; "Something Went Wrong"
- * when it is missing, null or empty. A body that is not a JSON object fails with a text that says so.
+ * when it is missing, null or empty. A body that is not a JSON object is an unreadable reply.
  */
 export function read501Message(body: string, key: 'error' | 'detail'): string {
   let object: JsonObject;
   try {
     object = asJsonObject(parseJson(body));
   } catch (e) {
-    throw new ServiceException(`Invalid error reply: ${(e as Error).message}`, { cause: e });
+    throw readableFailure(e);
   }
   const value = Object.hasOwn(object, key) ? object[key] : undefined;
   const text = value === undefined || value === null ? '' : jsonText(value);
@@ -247,7 +254,7 @@ export async function openReply(body: string): Promise<string> {
   return KestroAES.decrypt(stripQuotes(body));
 }
 
-/** Decodes the plain text as JSON; a text that is not JSON fails with a text that says so. */
+/** Decodes the plain text as JSON; a text that is not JSON is an unreadable reply. */
 export function decodeJson(plain: string): JsonValue {
   return invalidReplyAsText(() => parseJson(plain));
 }
@@ -265,8 +272,7 @@ function invalidReplyAsText<T>(parse: () => T): T {
   try {
     return parse();
   } catch (e) {
-    if (e instanceof JsonReadError) throw new ServiceException(`Invalid reply: ${e.message}`, { cause: e });
-    throw e;
+    throw readableFailure(e);
   }
 }
 
@@ -304,8 +310,26 @@ export interface FailureTexts {
   emptyText?: string;
 }
 
-/** The service exception a failure turns into: the socket text, or its text form (`emptyText` for an empty one). */
-export function failureAsServiceException(e: unknown, texts: FailureTexts = {}): ServiceException {
+/**
+ * A failure of reading a reply (the JSON kit's reading error, raised by the decoding or by a record's
+ * reader) as the unreadable reply it is, its detail written to the developer's log; any other failure as
+ * it is. Every failure of a call passes here before it is converted or passed on, so no parser message
+ * reaches the customer.
+ */
+export function readableFailure(e: unknown): unknown {
+  if (!(e instanceof JsonReadError)) return e;
+  log.warn('A reply could not be read', e);
+  return new UnreadableReply(e);
+}
+
+/**
+ * The service exception a failure turns into: the socket text, or its text form (`emptyText` for an empty
+ * one). An unreadable reply tells the customer nothing either: it takes `emptyText` where the call has one.
+ */
+export function failureAsServiceException(failure: unknown, texts: FailureTexts = {}): ServiceException {
+  const e = readableFailure(failure);
+  if (e instanceof UnreadableReply && texts.emptyText !== undefined)
+    return ServiceException.ofText(texts.emptyText, e);
   if (isSocketFailure(e)) {
     if (e instanceof ServiceException) return e;
     return ServiceException.ofText(texts.socketText ?? TEXT_SERVER_NOT_AVAILABLE, e);
@@ -316,7 +340,12 @@ export function failureAsServiceException(e: unknown, texts: FailureTexts = {}):
 }
 
 /** Applies a failure outcome: throws the converted failure, or gives no result. */
-export function convertFailure(e: unknown, outcome: FailureOutcome, texts: FailureTexts = {}): undefined {
+export function convertFailure(
+  failure: unknown,
+  outcome: FailureOutcome,
+  texts: FailureTexts = {},
+): undefined {
+  const e = readableFailure(failure);
   switch (outcome) {
     case 'unconverted':
       throw e;

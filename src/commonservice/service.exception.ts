@@ -5,7 +5,7 @@ import { CipherError } from '../platform/encdec/cipher';
 import { SocketException } from '../platform/http/definitions';
 import { CipherChannelException } from '../util/encryptdecrypt/kestroaes';
 import { LoginException } from './login.exception';
-import { EXCEPTION_PREFIX } from './standard_texts';
+import { EXCEPTION_PREFIX, TEXT_SOMETHING_WENT_WRONG } from './standard_texts';
 
 export class ServiceException extends Error {
   /** The text form: what callers see when they turn the failure into text. */
@@ -26,6 +26,18 @@ export class ServiceException extends Error {
 
   override toString(): string {
     return this.text;
+  }
+}
+
+/**
+ * A reply the road could not read (not JSON, or not of the shape or kinds its record needs). Its reading
+ * failure is for the developer's log, never for the customer: the customer reads "Something Went Wrong",
+ * or the call's own text for a failure without a text. The reading failure stays as the cause.
+ */
+export class UnreadableReply extends ServiceException {
+  constructor(cause: unknown) {
+    super(TEXT_SOMETHING_WENT_WRONG, { cause });
+    this.name = 'UnreadableReply';
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { plainBody, sealedBody, withFreshRoad, withScriptServer } from '../commonservice/road.test_kit';
 import { sessionValues } from '../commonservice/session_values';
 import { Token } from '../request/tokenmodel';
@@ -71,9 +71,13 @@ describe('a password reset', () => {
     expect(notified).toBe(0);
   });
 
-  it('a reply without "loggedIn" is not a user: the read fails', async () => {
+  it('a reply without "loggedIn" is not a user: the read fails with the general text, logged', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     server.on(UPDATE, { status: 202, body: await sealedBody('{"mobileNo":"9876543210"}') });
-    expect(await outcome(controller.changePassword('9876543210', 'Gold@2024', ''))).toMatch(/^Exception: /);
+    expect(await outcome(controller.changePassword('9876543210', 'Gold@2024', ''))).toBe(
+      'Exception: Exception: Something Went Wrong',
+    );
+    expect(warned.mock.calls[0]![0]).toMatch(/^A reply could not be read: JsonReadError: "loggedIn"/);
   });
 
   it('a failing reply leaves the cookie alone', async () => {

@@ -7,6 +7,7 @@ import { colors } from '../app/theme';
 import { ServiceException } from '../commonservice/service.exception';
 import { UserResponse } from '../model/userresponse.model';
 import {
+  leaveForLogin,
   type OpenedPage,
   openAccountPage,
   pageRoutes,
@@ -77,11 +78,14 @@ describe('the check of "SUBMIT"', () => {
   });
 
   it.each([
-    ['an empty number', { otpType: 'F', mobileno: '', email: 'anu@vennora.in' }],
-    ['no argument', undefined],
-  ])('a flow verified without a mobile number (%s) says so and sends nothing', (_, argument) => {
+    ['an empty number', { otpType: 'F', mobileno: '', email: 'anu@vennora.in' }, 'Gold@2024', 'Gold@2024'],
+    ['no argument', undefined, 'Gold@2024', 'Gold@2024'],
+    // Checked first: no password typed would let this flow change one.
+    ['an empty number and no password', { otpType: 'F', mobileno: '', email: '' }, '', ''],
+    ['an empty number and a mismatch', { otpType: 'F', mobileno: '', email: '' }, 'Gold@2024', 'Gold'],
+  ])('a flow verified without a mobile number (%s) says so and sends nothing', (_, argument, a, b) => {
     const page = open(argument);
-    page.fill('Gold@2024', 'Gold@2024');
+    page.fill(a, b);
     page.submit();
     expect(snackText()).toBe(
       'Mobile No. is needed to change the password. Kindly verify with your Mobile No.',
@@ -156,6 +160,19 @@ describe('changing the password', () => {
     expect(stackKinds(page.shell)).toEqual(['page']);
     expect([page.password().value, page.confirm().value]).toEqual(['Gold@2024', 'Gold@2024']);
   });
+});
+
+describe('the page left beneath "/login"', () => {
+  it.each(['the password changed and "Ok"', 'the close question answered "Yes"'])(
+    'after %s keeps no typed password',
+    async (how) => {
+      const page = open();
+      page.fill('Gold@2024', 'Gold@2024');
+      await leaveForLogin(page, how.startsWith('the close') ? 'close' : { finish: page.submit, ok: 'Ok' });
+      expect(pageRoutes()).toEqual(['/forgot', '/login']);
+      expect([page.password().value, page.confirm().value]).toEqual(['', '']);
+    },
+  );
 });
 
 describe('the close question', () => {

@@ -13,7 +13,7 @@ import {
   useVersionText,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { type BuildContext, useBuildContext, useClearedWhenHidden } from '../app/page_scope';
 import { useRouteArgument } from '../app/routes';
 import { askLeaveForLogin } from '../widgets/leave_question';
 import { showNoticeDialog } from '../widgets/notice_dialog';
@@ -33,6 +33,8 @@ export function ForgotPasswordView() {
   const [password] = useState(() => new TextFieldController());
   const [confirmPassword] = useState(() => new TextFieldController());
   const [focus] = useState(() => ({ password: new FocusNode(), confirmPassword: new FocusNode() }));
+  // Once the password is changed (or the close question answered "Yes") the page stays beneath "/login".
+  useClearedWhenHidden(password, confirmPassword);
 
   const submit = () => {
     const error =

@@ -304,6 +304,18 @@ describe('account updates', () => {
     expect(notified).toBe(0);
   });
 
+  it('a detail change takes the e-mail the reply holds, not the one the request sent', async () => {
+    await signIn();
+    fault({
+      path: UPDATE,
+      status: 202,
+      encrypt: true,
+      body: { mobileNo: LAKSHMI.mobileNo, loggedIn: true, firstName: 'Lakshmi', email: 'kept@vennora.in' },
+    });
+    await holder.update(request(UserUpdateType.USERDETAIL, { emailAddress: 'typed@vennora.in' }));
+    expect(holder.loginUser!.emailId).toBe('kept@vennora.in');
+  });
+
   it('a picture change leaves the held customer as it is; the next picture call has the new one', async () => {
     await signIn();
     const before = holder.loginUser;

@@ -10,7 +10,6 @@ import { setDefaultTransport } from '../platform/http';
 import { FakeTransport } from '../platform/http/fake';
 import { Token } from '../request/tokenmodel';
 import { settings } from '../settings/build_settings';
-import { JsonReadError } from '../util/json';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { LoginService } from './login.service';
 
@@ -162,9 +161,26 @@ describe('replies', () => {
     await expect(service.fetchProfilePicture()).resolves.toBe(text);
   });
 
-  it('a picture whose "img" is not a text fails with the fault itself', async () => {
+  it('a picture whose "img" is not a text fails with the call\'s text for a failure without one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     server.on(PICTURE, { body: await pictureBody('{"img":5}') });
-    await expect(service.fetchProfilePicture()).rejects.toBeInstanceOf(JsonReadError);
+    expect(await outcome(service.fetchProfilePicture())).toBe('Invalid Data.');
+  });
+
+  // The customer reads the general text; the reader's words ('"loggedIn": expected a boolean...') go to
+  // the developer's log.
+  it.each([
+    ['a field of the wrong kind', { status: 202, plain: '{"mobileNo":"9876543210","loggedIn":"yes"}' }],
+    ['not JSON', { status: 202, plain: 'saved' }],
+    ['a 501 whose body is not a JSON object', { status: 501, body: '<html>Bad Gateway</html>' }],
+  ])('an update reply that cannot be read (%s) fails with "Something Went Wrong"', async (_, reply) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const body = 'plain' in reply ? await sealedBody(reply.plain) : reply.body;
+    server.on(UPDATE, { status: reply.status, body });
+    expect(await outcome(service.update(passwordChange))).toBe(SOMETHING);
+    expect(warned.mock.calls.map((c) => c[0])).toEqual([
+      expect.stringMatching(/^A reply could not be read: JsonReadError: /),
+    ]);
   });
 
   it('a picture reply sealed only once does not open', async () => {
@@ -276,6 +292,8 @@ describe('token refresh and cookies', () => {
     ['deleteUser', 401, 500, 'a=1', 'a=1'],
     ['deleteUser', 401, 200, 'b=2', 'b=2'],
   ] as const)('%s: %i then %s', async (call, first, repeated, cookie, row) => {
+    // A 501 body that is not JSON cannot be read; the developer log line is kept out of the output.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     sessionValues.sessionCookie = 'old=0';
     const body = call === 'getCompanyDetails' ? await sealedBody('[]') : await sealedBody(customer);
     server.on(PATH[call], { status: first, body, headers: { 'set-cookie': 'a=1; Path=/' } });

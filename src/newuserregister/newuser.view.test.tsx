@@ -7,6 +7,7 @@ import { colors } from '../app/theme';
 import { ServiceException } from '../commonservice/service.exception';
 import type { SignUpRequest } from '../model/signuprequest.model';
 import {
+  leaveForLogin,
   type OpenedPage,
   openAccountPage,
   pageRoutes,
@@ -182,6 +183,20 @@ describe('creating the account', () => {
     expect(stackKinds(page.shell)).toEqual(['page']);
     expect(LABELS.map((l) => page.field(l).value)).toEqual(GOOD);
   });
+});
+
+describe('the page left beneath "/login"', () => {
+  it.each(['the account made and "OK"', 'the close question answered "Yes"'])(
+    'after %s keeps no typed password; the names stay',
+    async (how) => {
+      const page = open();
+      await flush();
+      page.fill(GOOD);
+      await leaveForLogin(page, how.startsWith('the close') ? 'close' : { finish: page.create, ok: 'OK' });
+      expect(pageRoutes()).toEqual(['/signup', '/login']);
+      expect(LABELS.map((l) => page.field(l).value)).toEqual(['Meera', 'Iyer', '', '']);
+    },
+  );
 });
 
 describe('the close question', () => {

@@ -15,7 +15,7 @@ import {
   useVersionText,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { type BuildContext, useBuildContext, useClearedWhenHidden } from '../app/page_scope';
 import { useRouteArgument } from '../app/routes';
 import { colors } from '../app/theme';
 import { SignUpRequest } from '../model/signuprequest.model';
@@ -54,6 +54,8 @@ export function SignupView() {
   const body = useRef<HTMLElement | null>(null);
 
   useInitialScrollOffset(body, 0.1);
+  // Once the account is made (or the close question answered "Yes") the page stays beneath "/login".
+  useClearedWhenHidden(texts.password, texts.confirmPassword);
 
   const createAccount = () => {
     setErrors({});

@@ -36,6 +36,17 @@ describe('the checks of "CREATE ACCOUNT"', () => {
     // The mismatch marks the password field.
     ['a different confirmation', { confirmPassword: 'Gold@2025' }, ['password', 'Password Mismatch']],
     ['the box unticked', { termsAgreed: false }, 'terms'],
+    // The box is looked at once every field has passed.
+    [
+      'the box unticked and no first name',
+      { termsAgreed: false, firstName: '' },
+      ['firstName', 'Enter First Name'],
+    ],
+    [
+      'the box unticked and a different confirmation',
+      { termsAgreed: false, confirmPassword: 'Gold@2025' },
+      ['password', 'Password Mismatch'],
+    ],
   ] as const)('%s', (_, change, expected) => {
     const failure = validateSignUp({ ...GOOD, ...change });
     if (expected === undefined) expect(failure).toBeUndefined();

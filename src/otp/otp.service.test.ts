@@ -134,6 +134,18 @@ describe('verifying a code', () => {
     expect(failure).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
   });
 
+  it.each([
+    ['a verified code', 202, 'Verified'],
+    ['a refused code (the cookie is kept before the status test)', 501, '{"detail":"Invalid OTP"}'],
+  ])('%s: its new session cookie is held and stored', async (_, status, plain) => {
+    sessionValues.sessionCookie = 'VNR_SESSION=old';
+    const body = status === 202 ? await sealedBody(plain) : plain;
+    server.on(VERIFY, { status, body, headers: { 'set-cookie': 'VNR_SESSION=verified; Path=/; HttpOnly' } });
+    await outcome(controller.verifyOtp('9876543210', 'U', '48213', 'l@example.com'));
+    expect(sessionValues.sessionCookie).toBe('VNR_SESSION=verified');
+    expect((await store.fetchSession())?.token).toBe('VNR_SESSION=verified');
+  });
+
   it('the developer log never holds the code', async () => {
     server.on(VERIFY, { status: 501, body: '{"detail":"Invalid OTP"}' });
     await outcome(controller.verifyOtp('9876543210', 'U', '48213', 'l@example.com'));

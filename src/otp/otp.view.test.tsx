@@ -170,6 +170,21 @@ describe('the countdown', () => {
     expect([page.countdown(), page.pinInput()?.value]).toEqual(['03:00', '']);
   });
 
+  it('a PIN error goes with its code: the next code starts with an unmarked field', async () => {
+    vi.useFakeTimers();
+    const page = await sent();
+    fireEvent.click(page.page().getByRole('button', { name: 'Validate' }));
+    expect(page.pinError()).toBe('Enter OTP');
+    act(() => {
+      vi.advanceTimersByTime(181_000);
+    });
+    fireEvent.click(page.sendButton());
+    await act(async () => {});
+    expect(page.countdown()).toBe('03:00');
+    expect([page.pinError() ?? '', page.pinInput()?.getAttribute('aria-invalid')]).toEqual(['', 'false']);
+    expect(document.querySelector('[data-part="pinCell"][data-error="true"]')).toBeNull();
+  });
+
   it('stops when the page goes', async () => {
     vi.useFakeTimers();
     const page = await sent();
@@ -230,6 +245,26 @@ describe('the PIN', () => {
     page.typePin('48213');
     await flush();
     expect(routes()).toEqual(['/otp', route]);
+  });
+
+  it.each([
+    ['in the same instant', false],
+    ['once the first has opened sign-up', true],
+  ])('the fifth digit and a tap on "Validate" %s send one verification', async (_, landed) => {
+    const page = await sent();
+    page.typePin('4821');
+    const validate = page.page().getByRole('button', { name: 'Validate' });
+    act(() => {
+      page.typePin('48213');
+      if (!landed) fireEvent.click(validate);
+    });
+    await flush();
+    if (landed) {
+      fireEvent.click(validate);
+      await flush();
+    }
+    expect(otp.verifyOtp).toHaveBeenCalledTimes(1);
+    expect([routes(), snackText()]).toEqual([['/otp', '/signup'], '']);
   });
 
   it('"Validate" with three digits sends the three digits', async () => {
@@ -300,6 +335,47 @@ describe('the SMS', () => {
     } else {
       expect(otp.verifyOtp).toHaveBeenCalledWith('9000012345', 'U', filled, GOOD_EMAIL);
     }
+  });
+});
+
+describe('a page covered or left', () => {
+  it('a verified code ends its page: the countdown stops, the PIN goes, a second SMS verifies nothing', async () => {
+    vi.useFakeTimers();
+    const page = await sent();
+    act(() => sms.deliver('48213 is your verification code'));
+    await act(async () => {});
+    expect(routes()).toEqual(['/otp', '/signup']);
+    // The OTP page stays beneath sign-up, counting nothing and keeping no code.
+    expect([page.countdown(), page.pinInput(), sms.listening]).toEqual(['', null, 0]);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => sms.deliver('48213 is your verification code'));
+    await act(async () => {});
+    expect(otp.verifyOtp).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['/otp', '/signup']);
+  });
+
+  it('with a later OTP page open, only the one on show takes the SMS', async () => {
+    const first = await sent();
+    first.typePin('48213');
+    await flush();
+    // From sign-up the customer closed the question for "/login" (sign-up stays beneath) and asked there
+    // for a new OTP page, for a forgotten password.
+    act(() => {
+      shell.navigator.pushDialog(() => null);
+      shell.navigator.replaceTop('/otp', { otpType: 'F', mobileno: '9876543210' });
+    });
+    expect(routes()).toEqual(['/otp', '/signup', '/otp']);
+    const later = within(document.querySelectorAll<HTMLElement>('[data-part="OtpView"]')[1]!);
+    fireEvent.click(later.getByRole('button', { name: 'SEND OTP' }));
+    await flush();
+    expect(sms.listening).toBe(1);
+    act(() => sms.deliver('48213 is your verification code'));
+    await flush();
+    expect(otp.verifyOtp.mock.calls).toEqual([
+      ['9000012345', 'U', '48213', GOOD_EMAIL],
+      ['9876543210', 'F', '48213', ''],
+    ]);
+    expect(routes()).toEqual(['/otp', '/signup', '/otp', '/forgot']);
   });
 });
 

@@ -13,7 +13,7 @@ import {
   useStartGuard,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
-import { useBuildContext } from '../app/page_scope';
+import { useBuildContext, useWhenHidden } from '../app/page_scope';
 import { useRouteArgument } from '../app/routes';
 import { colors } from '../app/theme';
 import { EMAIL_CHARACTER } from '../util/account_rules';
@@ -65,15 +65,28 @@ export function OtpView() {
     return () => timer.cancel();
   }, []);
 
+  /**
+   * The code is over: no countdown, no PIN and no mark on the PIN field (the next code's field starts
+   * unmarked), and SEND OTP may ask for another.
+   */
+  const endCode = () => {
+    countdown.current.cancel();
+    setTimeRemaining(0);
+    setPin('');
+    setOtpReply('');
+    setPinError(undefined);
+  };
+
+  // Once another page covers this one (the code verified) or it was left, the code's flow has ended: the
+  // countdown stops and the typed code goes, so nothing of it lives on beneath.
+  useWhenHidden(endCode);
+
   const startCountdown = () => {
     countdown.current.start(OTP_COUNTDOWN_SECONDS, () => {
       const timer = countdown.current;
       setTimeRemaining(timer.secondsRemaining);
-      if (!timer.running) {
-        // The tick after 0: the code has run out, SEND OTP may ask for another.
-        setPin('');
-        setOtpReply('');
-      }
+      // The tick after 0: the code has run out.
+      if (!timer.running) endCode();
     });
     setTimeRemaining(OTP_COUNTDOWN_SECONDS);
   };
@@ -122,8 +135,13 @@ export function OtpView() {
       );
   };
 
-  /** The PIN validator: the field errors, then the verification when they pass. */
+  /**
+   * The PIN validator: the field errors, then the verification when they pass. A page no longer on show
+   * verifies nothing: once a verification has opened the next page, a tap or a code that reached this
+   * page in the same moment finds the code already used.
+   */
   const runPinValidator = (typedPin: string) => {
+    if (!ctx.session.isOnShow(ctx)) return;
     const check = validatePin(otpType, mobile.text, email.text, typedPin);
     setErrors({ mobile: check.mobile, email: check.email, contact: check.contact });
     setPinError(check.pin);

@@ -1,11 +1,13 @@
 // The five-cell PIN field of the OTP page (input-otp underneath, so the keyboard offers the code of an
 // incoming SMS as a one-time code). It also listens for the SMS itself where the platform can read it,
-// and takes a code from a message only by the SMS rule (the first run of 4 to 7 digits, exactly 5).
+// while its page is on show, and takes a code from a message only by the SMS rule (the first run of 4 to
+// 7 digits, exactly 5).
 // Five digits in, typed or filled in, run the page's validator and then close the keyboard. An error
 // marks the field for assistive technology too, with its text as the field's description.
 import { Box, Stack } from '@mui/material';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useEffect, useId, useRef } from 'react';
+import { useOnShow } from '../app/page_scope';
 import { colors } from '../app/theme';
 import { lightHapticTick } from '../platform/haptics';
 import { codeFromSms, createSmsCodeSource, SMS_CODE_LENGTH } from '../platform/sms_code';
@@ -39,15 +41,17 @@ export function PinField({ value, onChange, onFilled, focusNode, error }: PinFie
     }
   };
 
-  // Listens for the OTP SMS while the field is on screen; after each message it listens on.
-  useEffect(
-    () =>
-      createSmsCodeSource().listen((message) => {
-        const code = codeFromSms(message);
-        if (code !== undefined) take.current(code);
-      }),
-    [],
-  );
+  // Listens for the OTP SMS while the field's page is on show; after each message it listens on. A page
+  // that another page covers (after a verification) or that was left takes no SMS: a second code must
+  // not verify again from beneath, nor reach a hidden page besides the one on show.
+  const onShow = useOnShow();
+  useEffect(() => {
+    if (!onShow) return;
+    return createSmsCodeSource().listen((message) => {
+      const code = codeFromSms(message);
+      if (code !== undefined) take.current(code);
+    });
+  }, [onShow]);
 
   return (
     <Stack data-part="pinField" sx={{ alignItems: 'center', gap: 1 }}>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   plainBody,
   type ScriptServer,
@@ -69,6 +69,8 @@ describe('the receipt call of the success pages', () => {
   });
 
   it('a lost connection and an unreadable reply reach the page unconverted', async () => {
+    // The reply that cannot be read is written to the developer log: kept out of the test's output.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     server.on(RECEIPTS, { drop: true }, { body: await sealedBody('{"not":"a list"}') });
     expect(await failureOf(fetchReceipts('TXN1', sessionStore()))).toBeInstanceOf(SocketException);
     expect(await failureOf(fetchReceipts('TXN1', sessionStore()))).toBeInstanceOf(Error);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   outcomeOf,
   plainBody,
@@ -7,12 +7,14 @@ import {
   withFreshRoad,
   withScriptServer,
 } from '../commonservice/road.test_kit';
+import { UnreadableReply } from '../commonservice/service.exception';
 import { sessionValues } from '../commonservice/session_values';
 import { Employee } from '../model/employee.model';
 import { Registration } from '../model/regisration';
 import { TransactionResponse } from '../model/transactionresponse.model';
 import { CustomerProofImgParams } from '../request/CustomerProofImgParams.model';
 import { Token } from '../request/tokenmodel';
+import { JsonReadError } from '../util/json';
 import { SQLFLiteService } from '../util/sqflite_service';
 import {
   employeeBody,
@@ -311,7 +313,19 @@ describe('failures', () => {
     ['a blank text form', { toString: (): string => '  ' }, 'Something went wrong.'],
     ['an empty error', new Error(''), 'Error'],
     ['a text', 'plain words', 'plain words'],
+    // A reply that cannot be read tells the customer nothing either; the reader's words go to the log.
+    [
+      'an unreadable reply',
+      new UnreadableReply(new JsonReadError('expected a JSON object')),
+      'Something went wrong.',
+    ],
+    [
+      'a reply whose record cannot be read',
+      new JsonReadError('"amount": expected a number'),
+      'Something went wrong.',
+    ],
   ])('%s becomes %j', (_, failure, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(String(registrationFailure(failure, 'https://pay.test/x'))).toBe(text);
   });
 

@@ -12,12 +12,13 @@ import {
   captureCookie,
   decodeJson,
   encodeBody,
+  failureAsServiceException,
   mainApiHost,
   paymentApiHost,
   recordOf,
   sendRequest,
 } from '../commonservice/request_steps';
-import { ServiceException, textForm } from '../commonservice/service.exception';
+import { ServiceException } from '../commonservice/service.exception';
 import { TEXT_SERVER_UNREACHABLE, TEXT_UNABLE_TO_CONNECT } from '../commonservice/standard_texts';
 import { TokenAuthCall } from '../commonservice/tokenauthcall.service';
 import { Employee } from '../model/employee.model';
@@ -155,7 +156,5 @@ function uploadAnswer(response: HttpResponse): boolean {
 export function registrationFailure(e: unknown, url: string): ServiceException {
   if (e instanceof SocketException)
     return ServiceException.ofText(TEXT_UNABLE_TO_CONNECT + addressText(url), e);
-  const text = textForm(e);
-  if (text.trim() === '') return ServiceException.ofText(TEXT_BLANK_FAILURE, e);
-  return e instanceof ServiceException ? e : ServiceException.ofText(text, e);
+  return failureAsServiceException(e, { emptyText: TEXT_BLANK_FAILURE });
 }

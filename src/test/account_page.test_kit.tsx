@@ -1,11 +1,11 @@
 // For the tests of the account pages (OTP, sign-up, forgotten password): the shell with the page's
 // holder, the page opened over "/login" by the navigation step with its argument, and readers of the
 // route stack and the snack bar.
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { HolderEntry } from '../app/holder_registry';
 import type { RootServices } from '../app/root_services';
-import { layers, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
+import { flush, layers, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 
 export interface OpenedPage {
   shell: TestShell;
@@ -61,4 +61,23 @@ export function typeInto(input: HTMLElement, value: string): void {
 export function tapOutside(): void {
   const barriers = document.querySelectorAll('[data-part="barrier"]');
   fireEvent.click(barriers[barriers.length - 1]!);
+}
+
+/**
+ * How an account page's flow ends for "/login": its last step done (`finish`, then the button `ok` of
+ * the notice it shows), or the close question answered "Yes" from the back arrow.
+ */
+export type LeaveForLogin = { finish: () => void; ok: string } | 'close';
+
+/** Leaves the page for "/login", which opens over it. */
+export async function leaveForLogin(page: OpenedPage, how: LeaveForLogin): Promise<void> {
+  if (how === 'close') {
+    fireEvent.click(page.page().getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+  } else {
+    how.finish();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: how.ok }));
+  }
+  await flush();
 }

@@ -130,7 +130,13 @@ describe('opening the page', () => {
     expect(pageRoutes()).toEqual(['/home']);
     await act(async () => reload.resolve());
     await flush();
-    expect([snackText(), login.logOuts, pageRoutes()]).toEqual(['', 0, ['/home']]);
+    // No snack bar on home, none waiting behind it, no sign-out, and "/home" stays.
+    expect([snackText(), page.shell.messenger.waiting, login.logOuts, pageRoutes()]).toEqual([
+      '',
+      0,
+      0,
+      ['/home'],
+    ]);
   });
 });
 
@@ -143,6 +149,16 @@ describe('the fields', () => {
       'Anu R',
       'ravi_k-1+x@store.in',
     ]);
+  });
+
+  it.each([
+    // The new password takes the shared field's default filter; the confirmation takes anything.
+    ['New Password', 'Gold@2024'],
+    ['Confirm Password', 'Gold@\u20ac2024\u00a9\u{1f600}'],
+  ])('"%s" keeps %j of "Gold@€2024©😀"', async (label, kept) => {
+    const page = await openEdit();
+    typeInto(page.field(label), 'Gold@\u20ac2024\u00a9\u{1f600}');
+    expect(page.field(label).value).toBe(kept);
   });
 
   it('cancelling the date picker empties the date, and the cleared date goes without a value', async () => {
@@ -166,6 +182,31 @@ describe('SAVE', () => {
     expect(document.activeElement).toBe(page.field('New Password'));
     expect(login.updates).toEqual([]);
     expect(stackKinds(page.shell)).toEqual(['page']);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    // the failing check, what is typed, whether the page jumps
+    ['the first name empty', { 'First Name': '' }, true],
+    ['a first name of two letters', { 'First Name': 'An' }, true],
+    ['the last name empty', { 'Last Name': '' }, true],
+    ['a new password of three characters', { 'New Password': 'Ab1', 'Confirm Password': 'Ab1' }, true],
+    ['only the confirmation typed', { 'Confirm Password': 'Gold@2024' }, true],
+    ['the confirmation missing', { 'New Password': 'Gold@2024' }, false],
+    ['another confirmation', { 'New Password': 'Gold@2024', 'Confirm Password': 'Gold@2025' }, false],
+    ['the e-mail empty', { 'Email ID': '' }, false],
+    ['an e-mail without its domain', { 'Email ID': 'lakshmi@store' }, false],
+  ])('a failed check (%s): the page jumps by what lies below the view: %s', async (_, typed, jumps) => {
+    const page = await openEdit();
+    // The page sets its first offset after its first frame: let it, so the offset below stays.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    const body = document.querySelector<HTMLElement>('[data-part="editProfileBody"]')!;
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 900 });
+    for (const [label, text] of Object.entries(typed)) typeInto(page.field(label), text);
+    body.scrollTop = 100;
+    await page.save();
+    expect(body.scrollTop).toBe(jumps ? 1000 : 100);
+    expect(login.updates).toEqual([]);
   });
 
   it('without a new password sends the details alone, the date it did not touch included; "Ok" opens "/home"', async () => {
@@ -196,7 +237,9 @@ describe('SAVE', () => {
     expect(page.savedText()).toBe('User Details and Password Saved Successfully');
     await page.ok();
     expect(login.logOuts).toBe(1);
-    expect(pageRoutes().at(-1)).toBe('/login');
+    expect(pageRoutes()).toEqual(['/passwordupdate', '/login']);
+    // The page stays beneath "/login" for the rest of the run: it keeps no new password.
+    expect([page.field('New Password').value, page.field('Confirm Password').value]).toEqual(['', '']);
   });
 
   it('runs under the loading dialog, one update after the other', async () => {

@@ -15,7 +15,7 @@ import {
   useVersionText,
 } from '../app/handlers';
 import { useReadHolder } from '../app/holder_context';
-import { type BuildContext, useBuildContext } from '../app/page_scope';
+import { type BuildContext, useBuildContext, useClearedWhenHidden } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
 import { LoginController } from '../login/login.controller';
@@ -139,6 +139,8 @@ export function UpdatePasswordView() {
   const myFuture = useDeferredLoad(() => loadInit(ctx, login, texts));
 
   useInitialScrollOffset(body, 0.1);
+  // After a password change the page stays beneath "/login" (the saved notice's "Ok" opens it over it).
+  useClearedWhenHidden(texts.newPassword, texts.confirmPassword);
 
   const save = () => {
     dismissKeyboard();
@@ -261,6 +263,7 @@ export function UpdatePasswordView() {
       back="/home"
       tapClosesKeyboard
       bodyRef={body}
+      bodyPart="editProfileBody"
       bodySx={{ p: '15px 25px' }}
     >
       {content}
