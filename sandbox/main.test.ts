@@ -59,6 +59,7 @@ function npmStart(port: number): { child: ChildProcess; output: () => string } {
   return { child, output: () => text };
 }
 
+// A deadline on the real clock: it waits for a child process, which runs on real time.
 async function until(done: () => boolean, what: string, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
   while (!done()) {
