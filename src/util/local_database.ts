@@ -140,8 +140,8 @@ export class LocalDatabase {
         throw e;
       }
       // A database not written yet gets the key of its first save meanwhile, off the way of that save
-      // (a failure here is met again, and reported, by the save).
-      if (!loaded.key) db.databaseKey().catch(() => undefined);
+      // (a failure here is met again, and reported, by the save); a blank one, once it is made.
+      if (!loaded.key && !db.blank) db.databaseKey().catch(() => undefined);
       return db;
     };
     return ports.lock ? platform(() => ports.lock!.hold(work)) : work();
@@ -163,8 +163,8 @@ export class LocalDatabase {
 
   /**
    * Makes a blank database in memory (the engine started, the schema's tables made), ready for its first
-   * write; a database that is not blank stays as it is. Nothing is written: like the missing file, the
-   * new database holds nothing.
+   * write (the key of its first save is fetched meanwhile); a database that is not blank stays as it is.
+   * Nothing is written: like the missing file, the new database holds nothing.
    */
   async make(): Promise<void> {
     if (this.#sql) return;
@@ -174,6 +174,7 @@ export class LocalDatabase {
       const sql = new engine.Database();
       bringUpToDate(sql, this.schema);
       this.#take({ sql, key: undefined, unsaved: false, setAsideAs: this.setAsideAs, stamp: this.#stamp });
+      this.databaseKey().catch(() => undefined);
     })().finally(() => {
       this.#making = undefined;
     });

@@ -103,8 +103,15 @@ function count(s: SQLFLiteService, table: string): number {
 describe('opening', () => {
   it('starts blank without a file and without the engine; made, it has the six tables with their columns in order and user version 11, and writes the file with its first change', async () => {
     let engines = 0;
+    let keyAsks = 0;
     const s = store({
       ...ports,
+      keys: {
+        databaseKey: () => {
+          keyAsks++;
+          return keys.databaseKey();
+        },
+      },
       loadSqlJs: () => {
         engines++;
         return loadSqlJsNode();
@@ -125,9 +132,10 @@ describe('opening', () => {
     await s.removeTable();
     await s.updateschemedetail('C1');
     expect(s.database!.blank).toBe(true);
-    expect(engines).toBe(0);
+    expect([engines, keyAsks]).toEqual([0, 0]);
+    // Made ahead of its first write, with the key of its first save asked for meanwhile.
     await s.prepareForWrites();
-    expect(engines).toBe(1);
+    expect([engines, keyAsks]).toEqual([1, 1]);
     const columns = (table: string): string[] =>
       s
         .database!.select(`PRAGMA table_info(${table})`)
