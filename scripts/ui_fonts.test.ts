@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import fontkit from '@pdf-lib/fontkit';
 import { describe, expect, it } from 'vitest';
-import { subsetsOf, unicodeRange } from './ui_fonts';
+import { isCoreSubset, subsetsOf, unicodeRange } from './ui_fonts';
 
 describe('the UI font subsets', () => {
   it.each([
@@ -41,5 +41,17 @@ describe('the UI font subsets', () => {
     [[0x41, 0x41, 0x40], 'U+40-41'],
   ])('writes %j as the unicode-range %s', (codePoints, range) => {
     expect(unicodeRange(codePoints)).toBe(range);
+  });
+});
+
+describe('the subsets the page preloads', () => {
+  it.each([
+    ['assets/carlito-400-core-22670103f868eedb-9nBxuXR2.woff2', true],
+    ['assets/carlito-700-core-f4135cbe6fbc7d74-B9ZW3pkM.woff2', true],
+    ['assets/carlito-400-rest-0e1f2a3b4c5d6e7f-Ab12Cd34.woff2', false],
+    ['assets/carlito-400-core-22670103f868eedb-9nBxuXR2.woff2.br', false],
+    ['assets/Carlito-Regular-Ab12Cd34.ttf', false],
+  ])('%s: %s', (file, preloaded) => {
+    expect(isCoreSubset(file)).toBe(preloaded);
   });
 });

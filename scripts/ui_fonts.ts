@@ -3,13 +3,15 @@
 // rest of the font that the browser fetches only for a text that needs it. The subsets keep the TTFs'
 // glyphs, hinting and metrics, so pages look as they did with the whole files; the receipt renderer
 // still embeds the whole TTFs. `import fontFaces from 'virtual:ui-fonts'` gives the @font-face rules.
+// The page preloads both core subsets from its first line, so that the first pages draw their text in the
+// font at once rather than again once the font arrives.
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fontkit from '@pdf-lib/fontkit';
 import subsetFont from 'subset-font';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const cacheDir = join(repo, 'node_modules/.cache/vennora-ui-fonts');
@@ -95,13 +97,40 @@ function fontFace(weight: number, url: string, format: string, range?: string): 
   );
 }
 
+/** Whether a file of the build is the core subset of one of the faces. */
+export function isCoreSubset(fileName: string): boolean {
+  const base = fileName.slice(fileName.lastIndexOf('/') + 1);
+  return faces.some((face) => base.startsWith(`${face.name}-core-`) && base.endsWith('.woff2'));
+}
+
 /** The plugin: subsets in a build; the whole TTFs under the dev server and the unit tests. */
 export function uiFonts(): Plugin {
   let building = false;
+  let base = '/';
   return {
     name: 'vennora-ui-fonts',
     configResolved(config) {
       building = config.command === 'build';
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        const files = Object.values(ctx.bundle ?? {}).filter(
+          (file) => file.type === 'asset' && isCoreSubset(file.fileName),
+        );
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `${base}${file.fileName}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head',
+        }));
+      },
     },
     resolveId(id) {
       return id === UI_FONTS_MODULE ? resolvedId : undefined;

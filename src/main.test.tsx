@@ -17,6 +17,9 @@ vi.mock('./util/sqflite_service', () => ({
       openingStore = new Promise<void>(() => {});
       return openingStore;
     }
+    async prepareForWrites() {
+      steps.push('store readied for writes');
+    }
   },
 }));
 vi.mock('./platform/default_dbports', () => ({ createDefaultDbPorts: () => ({}) }));
@@ -83,6 +86,13 @@ it('clears the prompt state, loads settings, starts opening the store without wa
   // The first page is "/" and shows while the store is still opening.
   expect(document.querySelector('[data-layer="page"]')).toHaveAttribute('data-route', '/');
   expect(document.title).toBe('vennoraschemeapp');
+  // The customer's first touch or key readies the store for its first write, once.
+  expect(steps).not.toContain('store readied for writes');
+  act(() => {
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
+  });
+  expect(steps.filter((s) => s === 'store readied for writes')).toHaveLength(1);
   clear.mockRestore();
   developerLog.mockRestore();
 });

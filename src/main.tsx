@@ -10,6 +10,7 @@ import { clearUpdatePromptState } from './app/update_prompt_state';
 import { createDefaultDbPorts } from './platform/default_dbports';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
+import { KestroAES } from './util/encryptdecrypt/kestroaes';
 import { log } from './util/log';
 import { SQLFLiteService, setDefaultDbPorts } from './util/sqflite_service';
 
@@ -52,6 +53,8 @@ export async function main(): Promise<void> {
   // 1. The platform is ready once the document is (Capacitor's bridge loads before our script).
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // The request cipher's key is derived meanwhile (off the main thread), ready for the first request.
+  KestroAES.prepare();
   // 2. Each start begins without memory of earlier update prompts.
   await clearUpdatePromptState();
   // 3. Settings: the theme mode follows the platform; the app draws its light theme whatever it says.

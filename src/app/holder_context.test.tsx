@@ -11,7 +11,7 @@ import {
   useHolderValue,
   useReadHolder,
 } from './holder_context';
-import { HolderRegistry, holder } from './holder_registry';
+import { HolderRegistry, holder, laterHolder } from './holder_registry';
 import { RootServices, rootService } from './root_services';
 
 afterEach(cleanup);
@@ -137,6 +137,22 @@ it('a class that is not in the table is refused', () => {
   const { registry } = setup();
   class Stranger extends ChangeNotifier {}
   expect(() => registry.get(Stranger)).toThrow('Stranger is not an app-wide holder');
+});
+
+it('a row that loads its entry makes its holder only once the module is there, once for the run; a failed load is tried again', async () => {
+  const root = new RootServices('1.0.0', {} as SQLFLiteService);
+  let loads = 0;
+  const later = laterHolder<RootServices>('MySchemeLikeController', async () => {
+    if (++loads === 1) throw new Error('offline');
+    return holder(MySchemeLikeController, () => new MySchemeLikeController(new SchemeService()));
+  });
+  const registry = new HolderRegistry(root, [later]);
+  expect(() => registry.get(MySchemeLikeController)).toThrow(/its module has not loaded/);
+  await expect(later.load()).rejects.toThrow('offline');
+  await Promise.all([later.load(), later.load()]);
+  expect(loads).toBe(2);
+  const made = registry.get(MySchemeLikeController);
+  expect(registry.get(MySchemeLikeController)).toBe(made);
 });
 
 it('passChild needs its child', () => {

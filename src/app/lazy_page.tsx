@@ -20,11 +20,17 @@ export function pageLoadToCome(preload: (() => Promise<void>) | undefined): Prom
   return preload && !loadedPages.has(preload) ? preload() : undefined;
 }
 
-/** A page whose module `load` fetches; a failed fetch is tried again the next time the page is built. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+/**
+ * A page whose module `load` fetches, with what the page needs besides (`alongside`: the holders it looks
+ * up), loaded at the same time; a failed fetch is tried again the next time the page is built.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  alongside: readonly (() => Promise<unknown>)[] = [],
+): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   const fetchPage = async (): Promise<ComponentType<P>> => {
-    const page = await load();
+    const [page] = await Promise.all([load(), ...alongside.map((other) => other())]);
     loaded = page;
     loadedPages.add(preload);
     return page;

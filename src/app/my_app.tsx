@@ -68,12 +68,14 @@ export function MyApp({
     });
     onShell?.(shell);
     const stopPreloading = preloadOnceHomeShows(shell.navigator);
+    const stopWaiting = prepareStoreOnFirstInput(sqlfLiteService);
     return () => {
+      stopWaiting();
       stopPreloading();
       bridge.current?.uninstall();
       bridge.current = null;
     };
-  }, [shell, onShell]);
+  }, [shell, onShell, sqlfLiteService]);
 
   return (
     <ThemeProvider theme={appTheme}>
@@ -93,6 +95,24 @@ export function MyApp({
       </AppLocalizationsContext.Provider>
     </ThemeProvider>
   );
+}
+
+/**
+ * The customer's first touch or key readies a store that has no file yet for its first write (its engine
+ * started, its tables made): until then it needs neither, and the first write (the token of a sign-in)
+ * then waits for neither. Returns the function that stops waiting.
+ */
+function prepareStoreOnFirstInput(store: SQLFLiteService): () => void {
+  const events = ['pointerdown', 'keydown', 'focusin'] as const;
+  const stop = () => {
+    for (const name of events) window.removeEventListener(name, prepare, true);
+  };
+  function prepare() {
+    stop();
+    store.prepareForWrites().catch((e: unknown) => log.error('Preparing the local store failed', e));
+  }
+  for (const name of events) window.addEventListener(name, prepare, true);
+  return stop;
 }
 
 /**

@@ -1,11 +1,11 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import { SchemeSummary } from '../model/schemesummary';
 import { real } from '../util/json';
 import { openRoute } from './handlers';
 import type { RouteName } from './route_map';
-import { routeTable, startRoute, useRouteArgument } from './routes';
+import { orderReader, routeTable, startRoute, useRouteArgument } from './routes';
 import { makeTestShell, renderShell } from './shell.test_kit';
 
 afterEach(() => {
@@ -26,6 +26,9 @@ function shown(argument: unknown): string {
 function ArgumentProbe({ name }: { name: RouteName }) {
   return <p data-testid="argument">{shown(useRouteArgument(name))}</p>;
 }
+
+// The order's reader comes with the pages that read an order, which these tests build themselves.
+beforeAll(() => orderReader.load());
 
 describe('the route map', () => {
   it('names every route once: the start page\'s "/" and the rows of the table', () => {

@@ -96,6 +96,29 @@ export function recordArgument<R>(
   });
 }
 
+/** A record's map reader whose class loads when `load` is called, and reads only after that. */
+export interface ReaderToLoad<R> {
+  readonly load: () => Promise<void>;
+  readonly fromMap: (map: RecordMap) => R;
+}
+
+/**
+ * A record's map reader that loads with the page of its route (the route's row loads it beside the page's
+ * file), so that the record class stays out of the first page. A read before the load fails.
+ */
+export function readerToLoad<R>(load: () => Promise<(map: RecordMap) => R>): ReaderToLoad<R> {
+  let fromMap: ((map: RecordMap) => R) | undefined;
+  return {
+    load: async () => {
+      fromMap ??= await load();
+    },
+    fromMap: (map) => {
+      if (!fromMap) throw new Error('The record reader of the route has not loaded');
+      return fromMap(map);
+    },
+  };
+}
+
 /** The checkout's argument as its openers pass it: the order's map form and "S" (one card) or "M". */
 export type CheckoutArgument = {
   readonly multi: string;

@@ -1,16 +1,27 @@
 // The one route table of the app. Names are compared exactly (case counts), in table order; any other
 // name, "/" and "" included, opens the start page with the root's store. Each row names the route, its
-// page with the page's file loader, and the reader of the route's argument: a page asks
+// page with the page's file loader (and the loaders of the holders the page looks up, which come with
+// it), and the reader of the route's argument: a page asks
 // `useRouteArgument(name)` and gets the record, text or flag its row reads, never the raw value again.
 // The route names and the openers' argument types (`route_map.ts`) are read off this table, so adding a
 // page is adding its row.
 import { type ReactNode, useContext, useState } from 'react';
-import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import { SchemeSummary } from '../model/schemesummary';
 import { SplashScreen } from '../splashscreen/splash_screen';
 import { log } from '../util/log';
 import { SQLFLiteService } from '../util/sqflite_service';
 import { GivenVersion } from './handlers';
+import {
+  branchHolder,
+  forgotPasswordHolder,
+  homeHolder,
+  mySchemeHolder,
+  myTransactionHolder,
+  otpHolder,
+  registrationHolder,
+  schemeDetailsHolder,
+  signUpHolder,
+} from './holders';
 import { type LazyPage, lazyPage, pageLoadToCome } from './lazy_page';
 import type { PageEntry } from './navigator';
 import { EntryContext } from './page_scope';
@@ -22,6 +33,7 @@ import {
   noArgument,
   type ReadArgument,
   type RouteName,
+  readerToLoad,
   recordArgument,
   requiredText,
   textArgument,
@@ -93,6 +105,11 @@ const withVersion = (page: ReactNode, root: RootServices) => (
 const successPage = (Page: LazyPage<{ store: SQLFLiteService }>, root: RootServices) =>
   withVersion(<Page store={freshStore()} />, root);
 
+/** The gateway order's reader, which comes with the pages that read an order. */
+export const orderReader = readerToLoad(() =>
+  import('../model/payment_records').then((m) => m.RazorPayMerchantDetail.fromMap),
+);
+
 export const routeTable = [
   route(
     '/login',
@@ -102,20 +119,26 @@ export const routeTable = [
   route(
     '/otp',
     'OtpView',
-    lazyPage(() => import('../otp/otp.view').then((m) => m.OtpView)),
+    lazyPage(() => import('../otp/otp.view').then((m) => m.OtpView), [otpHolder.load]),
     textsArgument('otpType', 'mobileno'),
   ),
   route(
     '/forgot',
     'ForgotPasswordView',
-    lazyPage(() => import('../forgotpassword/forgotpassword.view').then((m) => m.ForgotPasswordView)),
+    lazyPage(
+      () => import('../forgotpassword/forgotpassword.view').then((m) => m.ForgotPasswordView),
+      [forgotPasswordHolder.load],
+    ),
     textsArgument('otpType', 'mobileno', 'email'),
   ),
   route(
     '/paymentpending',
     'PaymentPendingView',
-    lazyPage(() => import('../paymentstatus/payment_pending.view').then((m) => m.PaymentPendingView)),
-    recordArgument(RazorPayMerchantDetail.fromMap, {
+    lazyPage(
+      () => import('../paymentstatus/payment_pending.view').then((m) => m.PaymentPendingView),
+      [orderReader.load],
+    ),
+    recordArgument(orderReader.fromMap, {
       noMap: 'refused',
       unreadable: 'refused',
       refusal: 'The payment status page needs its order',
@@ -125,13 +148,13 @@ export const routeTable = [
   route(
     '/signup',
     'SignupView',
-    lazyPage(() => import('../newuserregister/newuser.view').then((m) => m.SignupView)),
+    lazyPage(() => import('../newuserregister/newuser.view').then((m) => m.SignupView), [signUpHolder.load]),
     textsArgument('otpType', 'mobileno', 'email'),
   ),
   route(
     '/home',
     'HomeView',
-    lazyPage(() => import('../home/home_view').then((m) => m.HomeView)),
+    lazyPage(() => import('../home/home_view').then((m) => m.HomeView), [homeHolder.load]),
   ),
   route(
     '/joinscheme',
@@ -143,7 +166,10 @@ export const routeTable = [
   route(
     '/reg',
     'RegistrationView',
-    lazyPage(() => import('../registration/registration.view').then((m) => m.RegistrationView)),
+    lazyPage(
+      () => import('../registration/registration.view').then((m) => m.RegistrationView),
+      [registrationHolder.load],
+    ),
     textArgument,
   ),
   route(
@@ -165,18 +191,21 @@ export const routeTable = [
   route(
     '/myscheme',
     'MySchemeView',
-    lazyPage(() => import('../myscheme/myscheme_view').then((m) => m.MySchemeView)),
+    lazyPage(() => import('../myscheme/myscheme_view').then((m) => m.MySchemeView), [mySchemeHolder.load]),
   ),
   route(
     '/SchemeDetailsView',
     'SchemeDetailsView',
-    lazyPage(() => import('../schemedetailview/schemedetails_view').then((m) => m.SchemeDetailsView)),
+    lazyPage(
+      () => import('../schemedetailview/schemedetails_view').then((m) => m.SchemeDetailsView),
+      [schemeDetailsHolder.load],
+    ),
     recordArgument(SchemeSummary.fromMap, { noMap: 'absent', unreadable: 'absent' }),
   ),
   route(
     '/branchview',
     'BranchView',
-    lazyPage(() => import('../branch/branch.view').then((m) => m.BranchView)),
+    lazyPage(() => import('../branch/branch.view').then((m) => m.BranchView), [branchHolder.load]),
   ),
   route(
     '/brochuresView',
@@ -200,20 +229,26 @@ export const routeTable = [
   route(
     '/payment',
     'PaymentView',
-    lazyPage(() => import('../razerpay/payment.view').then((m) => m.PaymentView)),
-    checkoutArgument(RazorPayMerchantDetail.fromMap),
+    lazyPage(() => import('../razerpay/payment.view').then((m) => m.PaymentView), [orderReader.load]),
+    checkoutArgument(orderReader.fromMap),
     (Page, root) => <Page store={root.sqlfLiteService} />,
   ),
   route(
     '/mpayment',
     'MonthlyPaymentView',
-    lazyPage(() => import('../monthlypayment/monthlypayment_view').then((m) => m.MonthlyPaymentView)),
+    lazyPage(
+      () => import('../monthlypayment/monthlypayment_view').then((m) => m.MonthlyPaymentView),
+      [mySchemeHolder.load],
+    ),
     recordArgument(SchemeSummary.fromMap, { noMap: 'absent', unreadable: 'refused' }),
   ),
   route(
     '/transactions',
     'MyTransaction',
-    lazyPage(() => import('../transactions/transaction.view').then((m) => m.MyTransaction)),
+    lazyPage(
+      () => import('../transactions/transaction.view').then((m) => m.MyTransaction),
+      [myTransactionHolder.load],
+    ),
   ),
   route(
     '/paymentsuccess',

@@ -4,19 +4,19 @@
 // choices (cookie capture, 501 key, failing status, failure outcome, protection); the popup banner composes
 // the road's steps itself, because its failures are texts of their own.
 
-import { Banners } from '../model/banner';
-import { Country } from '../model/country';
-import { LocationMaster } from '../model/location.model';
-import { Nominee } from '../model/nominee';
+import type { Banners } from '../model/banner';
+import type { Country } from '../model/country';
+import type { LocationMaster } from '../model/location.model';
+import type { Nominee } from '../model/nominee';
 import type { PaymentCancel } from '../model/paymentCancel.model';
-import { PaymentData } from '../model/paymentData.model';
-import { ProofMaster } from '../model/proof.model';
+import type { PaymentData } from '../model/paymentData.model';
+import type { ProofMaster } from '../model/proof.model';
 import { Rate } from '../model/rate';
-import { ReceiptData } from '../model/receiptdata.model';
-import { SchemeGrp } from '../model/schemegrp';
-import { SchemeMaster } from '../model/schememaster';
-import { StateMaster } from '../model/state';
-import { TransactionStatus } from '../model/transactionstatus.model';
+import type { ReceiptData } from '../model/receiptdata.model';
+import type { SchemeGrp } from '../model/schemegrp';
+import type { SchemeMaster } from '../model/schememaster';
+import type { StateMaster } from '../model/state';
+import type { TransactionStatus } from '../model/transactionstatus.model';
 import { SocketException } from '../platform/http';
 import type { TranHistoryRequestParam } from '../request/tranhistoryrequestparam.mode';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
@@ -46,6 +46,9 @@ import { TEXT_SERVER_UNREACHABLE, TEXT_SOMETHING_WENT_WRONG } from './standard_t
 export const POPUP_IMAGE_PATH = '/vennora/img/popupbanner';
 /** Where the slider banners' images live, under the main host (the home page adds the image name). */
 export const SLIDER_IMAGE_PATH = '/vennora/img/homepageslide/';
+
+/** The records of every call but the rate call, loaded with the first such call. */
+const records = () => import('./appcomponent.records');
 
 export class AppComponentService {
   /** The headers that the payment follow-ups add, and the popup-image probe. */
@@ -124,7 +127,8 @@ export class AppComponentService {
   }
 
   /** The home page's slider banners. Sends "M" as text/plain; keeps a new cookie in memory only; failures arrive unconverted. */
-  loadHomePageSlider(): Promise<Banners[]> {
+  async loadHomePageSlider(): Promise<Banners[]> {
+    const { Banners } = await records();
     return requestRoad({
       url: apiUrl(mainApiHost(), 'master/slider'),
       body: 'M',
@@ -138,12 +142,14 @@ export class AppComponentService {
   // -------------------------------------------------------------------------------------------------
   // Registration masters
 
-  getCountry(): Promise<Country[]> {
+  async getCountry(): Promise<Country[]> {
+    const { Country } = await records();
     return this.#master('countries', Country.fromMap, { cookieCapture: 'beforeStatus' });
   }
 
   /** The states of a country; the code goes out as its decimal text. */
-  getStates(countryCode: number): Promise<StateMaster[]> {
+  async getStates(countryCode: number): Promise<StateMaster[]> {
+    const { StateMaster } = await records();
     return this.#master('states', StateMaster.fromMap, {
       body: String(Math.trunc(countryCode)),
       cookieCapture: 'beforeStatus',
@@ -151,7 +157,8 @@ export class AppComponentService {
   }
 
   /** The stores; only "Cookie" is sent, and any failure but a lost connection gives no result. */
-  getBranchDetails(): Promise<LocationMaster[] | undefined> {
+  async getBranchDetails(): Promise<LocationMaster[] | undefined> {
+    const { LocationMaster } = await records();
     return this.#master('locationcostcenter', LocationMaster.fromMap, {
       contentType: null,
       cookieCapture: 'afterStatus',
@@ -159,21 +166,25 @@ export class AppComponentService {
     });
   }
 
-  getProof(): Promise<ProofMaster[]> {
+  async getProof(): Promise<ProofMaster[]> {
+    const { ProofMaster } = await records();
     return this.#master('proof', ProofMaster.fromMap, { cookieCapture: 'beforeStatus' });
   }
 
-  getNominee(): Promise<Nominee[]> {
+  async getNominee(): Promise<Nominee[]> {
+    const { Nominee } = await records();
     return this.#master('nominee', Nominee.fromMap, { cookieCapture: 'afterStatus' });
   }
 
   /** The amount groups of a scheme. */
-  getSchemeAmount(schemeCode: string): Promise<SchemeGrp[]> {
+  async getSchemeAmount(schemeCode: string): Promise<SchemeGrp[]> {
+    const { SchemeGrp } = await records();
     return this.#master('groups', SchemeGrp.fromMap, { body: schemeCode, cookieCapture: 'afterStatus' });
   }
 
   /** The schemes; a reply of the wrong shape reaches the caller as the fault it is. */
-  getSchemeMaster(): Promise<SchemeMaster[]> {
+  async getSchemeMaster(): Promise<SchemeMaster[]> {
+    const { SchemeMaster } = await records();
     return this.#master('schemes', SchemeMaster.fromMap, {
       cookieCapture: 'afterStatus',
       failure: 'textFaultsPassed',
@@ -197,7 +208,8 @@ export class AppComponentService {
   // Payment follow-ups (posted to addresses built from the payment address of the order)
 
   /** The gateway callback; no result on any failure but a lost connection (no 404 case). */
-  paymentsuccess(callbackUrl: string): Promise<PaymentData | undefined> {
+  async paymentsuccess(callbackUrl: string): Promise<PaymentData | undefined> {
+    const { PaymentData } = await records();
     return requestRoad({
       url: callbackUrl,
       contentType: this.#defaultContentType(),
@@ -238,7 +250,8 @@ export class AppComponentService {
   }
 
   /** The cancel notice; no result on any failure but a lost connection. */
-  paymentcancel(cancel: PaymentCancel, cancelUrl: string): Promise<PaymentData | undefined> {
+  async paymentcancel(cancel: PaymentCancel, cancelUrl: string): Promise<PaymentData | undefined> {
+    const { PaymentData } = await records();
     return requestRoad({
       url: cancelUrl,
       body: cancel.toJson(),
@@ -258,7 +271,8 @@ export class AppComponentService {
   // Transaction history (protected)
 
   /** The receipts of one transaction; no result for a failing status other than 404. */
-  transactions(transactionNo: string): Promise<ReceiptData[] | undefined> {
+  async transactions(transactionNo: string): Promise<ReceiptData[] | undefined> {
+    const { ReceiptData } = await records();
     return requestRoad<ReceiptData[] | undefined>({
       ...this.#historyCall(apiUrl(paymentApiHost(), 'support/receiptData'), transactionNo),
       key501: 'none',
@@ -272,7 +286,8 @@ export class AppComponentService {
    * The customer's history. A failing status other than 404 fails with "Something Went Wrong": an empty
    * list would read as a customer without payments, so only a passing reply can give one.
    */
-  transactionStatus(mobileNo: string): Promise<TransactionStatus[]> {
+  async transactionStatus(mobileNo: string): Promise<TransactionStatus[]> {
+    const { TransactionStatus } = await records();
     return requestRoad<TransactionStatus[]>({
       ...this.#historyCall(apiUrl(mainApiHost(), 'transaction/history'), mobileNo),
       key501: 'none',

@@ -12,7 +12,7 @@ import {
 } from '../commonservice/standard_texts';
 import { CompanyDetails } from '../model/companydetails.model';
 import { LoginResponse } from '../model/login.response.model';
-import { UserResponse } from '../model/userresponse.model';
+import type { UserResponse } from '../model/userresponse.model';
 import type { UserUpdateRequest } from '../model/userupdaterequest.model';
 import { KestroAES } from '../util/encryptdecrypt/kestroaes';
 import { asJsonObject, readText } from '../util/json';
@@ -93,6 +93,8 @@ export class LoginService {
    * whose account is changing.
    */
   async update(request: UserUpdateRequest): Promise<UserResponse> {
+    // The account pages' record, loaded with their first change rather than with the first page.
+    const { UserResponse } = await import('../model/userresponse.model');
     try {
       return await requestRoad<UserResponse>({
         ...this.#common(ACCOUNT_UPDATE_PATH),

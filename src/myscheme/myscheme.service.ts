@@ -14,10 +14,10 @@ import {
 } from '../commonservice/request_steps';
 import { isSocketFailure, ServiceException } from '../commonservice/service.exception';
 import { TEXT_UNABLE_TO_CONNECT } from '../commonservice/standard_texts';
-import { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
+import type { RazorPayMerchantDetail } from '../model/razorPayMerchantDetail.model';
 import type { SchemeDetail } from '../model/scheme_detail';
 import { SchemeSummary } from '../model/schemesummary';
-import { TransactionResponse } from '../model/transactionresponse.model';
+import type { TransactionResponse } from '../model/transactionresponse.model';
 import { SocketException } from '../platform/http';
 import { stringifyJson } from '../util/json';
 import type { SQLFLiteService } from '../util/sqflite_service';
@@ -27,6 +27,9 @@ export const CREATE_ORDER_PATH = '/payment/createorder';
 
 /** Every failure of the gateway-order call but a lost connection. */
 export const TEXT_ORDER_FAILED = 'Something went wrong.';
+
+/** The records of a payment's start, loaded with the first one. */
+const paymentRecords = () => import('../model/payment_records');
 
 export class MySchemeService {
   /** The root's local store; it keeps the session cookies these calls capture. */
@@ -63,7 +66,8 @@ export class MySchemeService {
    * Opens the online transaction of one card (`json`: one `TransactionRequest`'s JSON text). Every failing
    * status but 404 fails with the reply's "detail" text.
    */
-  saveOnlineTransaction(json: string): Promise<TransactionResponse> {
+  async saveOnlineTransaction(json: string): Promise<TransactionResponse> {
+    const { TransactionResponse } = await paymentRecords();
     return requestRoad<TransactionResponse>({
       url: apiUrl(paymentApiHost(), 'transaction/payment'),
       body: json,
@@ -81,7 +85,8 @@ export class MySchemeService {
    * Opens one online transaction for several cards (`json`: a JSON list of `TransactionRequest` maps);
    * nothing on a failing status other than 404 and 501.
    */
-  saveMultiPaymentOnlineTransaction(json: string): Promise<TransactionResponse | undefined> {
+  async saveMultiPaymentOnlineTransaction(json: string): Promise<TransactionResponse | undefined> {
+    const { TransactionResponse } = await paymentRecords();
     return requestRoad<TransactionResponse | undefined>({
       url: apiUrl(paymentApiHost(), 'transaction/multi-payment'),
       body: json,
@@ -101,6 +106,7 @@ export class MySchemeService {
    * Every failure but a lost connection is "Something went wrong." (a failed token refresh included).
    */
   async getRazerKey(response: TransactionResponse): Promise<RazorPayMerchantDetail> {
+    const { RazorPayMerchantDetail } = await paymentRecords();
     const url = response.paymentUrl + CREATE_ORDER_PATH;
     try {
       return await requestRoad<RazorPayMerchantDetail>({

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GivenVersion } from '../app/handlers';
 import { holder } from '../app/holder_registry';
+import { orderReader } from '../app/routes';
 import { makeTestShell, renderShell } from '../app/shell.test_kit';
 import { LoginController, type SchemeCardCalls } from '../login/login.controller';
 import type { LoginService } from '../login/login.service';
@@ -37,6 +38,9 @@ function openPending(paymentStatus: string) {
   act(() => shell.navigator.replaceTop('/paymentpending', order(paymentStatus).toMap()));
   return shell;
 }
+
+// The order's reader comes with the page's file, which these tests import themselves.
+beforeAll(() => orderReader.load());
 
 describe('PaymentPendingView', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holder } from '../app/holder_registry';
+import { orderReader } from '../app/routes';
 import { flush, makeTestShell, renderShell, type TestShell } from '../app/shell.test_kit';
 import { colors } from '../app/theme';
 import { LoginController, type SchemeCardCalls } from '../login/login.controller';
@@ -116,6 +117,9 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
+
+// The order's reader comes with the checkout's page file, which these tests import themselves.
+beforeAll(() => orderReader.load());
 
 describe('opening the checkout', () => {
   it('opens it once with the order, however often the page is built; the handlers are registered at every build', async () => {

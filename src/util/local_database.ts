@@ -13,6 +13,11 @@
 // Other processes (the tabs of the browser build) share the file when the ports carry a lock: the first
 // hold takes the lock and reads the file again when its stamp says that another process has saved since;
 // the lock is let go once no hold is open and every save asked for has ended.
+//
+// Blank databases. Where there is no file yet (a first start, a file set aside), the database is blank:
+// every table is empty, and nothing is made in memory, nor the SQLite engine started, until something is
+// to be written (`make`). Reads of a blank database answer with nothing found, so a first start reads its
+// store without waiting for the engine.
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { unfinishedName } from '../platform/dbfile/dbfile';
 import type { DbPorts } from '../platform/dbports';
@@ -38,6 +43,8 @@ export interface Schema {
 
 /** One use of the database; see `LocalDatabase.enter`. */
 export interface Hold {
+  /** Makes a blank database (see `LocalDatabase.make`) for this use's writes, inside its transaction. */
+  make(): Promise<void>;
   /**
    * Ends the use. With `write`, the database is saved when it holds anything not yet saved (this use's
    * changes, or those of a save that failed): the result settles once that save has been written.
@@ -56,7 +63,8 @@ async function platform<T>(call: () => Promise<T>): Promise<T> {
 
 /** A database as it was read from the file (or made anew), before it is used. */
 interface Loaded {
-  readonly sql: Database;
+  /** Absent for a blank database. */
+  readonly sql: Database | undefined;
   readonly key: CryptoKey | undefined;
   /**
    * The database must be written before it is used: it was brought up to date or read from a plain
@@ -68,7 +76,10 @@ interface Loaded {
 }
 
 export class LocalDatabase {
-  #sql: Database;
+  /** Absent while the database is blank. */
+  #sql: Database | undefined;
+  /** The making of a blank database, while it runs. */
+  #making: Promise<void> | undefined;
   readonly #statements = new Map<string, Statement>();
   #closed = false;
   #generation = 0;
@@ -98,7 +109,7 @@ export class LocalDatabase {
     readonly name: string,
     private readonly ports: DbPorts,
     private readonly schema: Schema,
-    private readonly engine: SqlJsStatic,
+    private readonly engine: () => Promise<SqlJsStatic>,
     loaded: Loaded,
   ) {
     this.#sql = loaded.sql;
@@ -106,16 +117,22 @@ export class LocalDatabase {
   }
 
   /**
-   * Reads the file (or makes the database anew) and saves it at once when it was brought up to date or
-   * read from a plain file. The engine loads while the file is read.
+   * Reads the file and saves it at once when it was brought up to date or read from a plain file. Without
+   * a file the database is blank. The engine starts once there is a file to open, or something to write.
    */
   static async load(name: string, ports: DbPorts, schema: Schema): Promise<LocalDatabase> {
-    const loading = platform(() => ports.loadSqlJs());
-    // Awaited by the work below; a failure reaches the caller from there.
-    loading.catch(() => undefined);
+    let loading: Promise<SqlJsStatic> | undefined;
+    const engine = (): Promise<SqlJsStatic> => {
+      loading ??= platform(() => ports.loadSqlJs()).catch((e: unknown) => {
+        // The next use tries again.
+        loading = undefined;
+        throw e;
+      });
+      return loading;
+    };
     const work = async (): Promise<LocalDatabase> => {
-      const loaded = await loadFile(name, ports, schema, loading);
-      const db = new LocalDatabase(name, ports, schema, await loading, loaded);
+      const loaded = await loadFile(name, ports, schema, engine);
+      const db = new LocalDatabase(name, ports, schema, engine, loaded);
       try {
         if (db.unsaved) await db.#writeNow();
       } catch (e) {
@@ -123,20 +140,46 @@ export class LocalDatabase {
         throw e;
       }
       // A database not written yet gets the key of its first save meanwhile, off the way of that save
-      // (a failure here is met again, and reported, by the save).
-      if (!loaded.key) db.databaseKey().catch(() => undefined);
+      // (a failure here is met again, and reported, by the save); a blank one, once it is made.
+      if (!loaded.key && !db.blank) db.databaseKey().catch(() => undefined);
       return db;
     };
     return ports.lock ? platform(() => ports.lock!.hold(work)) : work();
   }
 
-  /** The sql.js database itself. */
+  /** The sql.js database itself (made first, for a blank one: see `make`). */
   get sql(): Database {
-    return this.#sql;
+    return this.#made();
   }
 
   get closed(): boolean {
     return this.#closed;
+  }
+
+  /** Whether the database is blank: no file was there and nothing has been written (every table empty). */
+  get blank(): boolean {
+    return this.#sql === undefined;
+  }
+
+  /**
+   * Makes a blank database in memory (the engine started, the schema's tables made), ready for its first
+   * write (the key of its first save is fetched meanwhile); a database that is not blank stays as it is.
+   * Nothing is written: like the missing file, the new database holds nothing.
+   */
+  async make(): Promise<void> {
+    if (this.#sql) return;
+    this.#making ??= (async () => {
+      const engine = await this.engine();
+      if (this.#sql || this.#closed) return;
+      const sql = new engine.Database();
+      bringUpToDate(sql, this.schema);
+      this.#take({ sql, key: undefined, unsaved: false, setAsideAs: this.setAsideAs, stamp: this.#stamp });
+      this.databaseKey().catch(() => undefined);
+    })().finally(() => {
+      this.#making = undefined;
+    });
+    await this.#making;
+    if (this.#closed) throw new Error(`the database ${this.name} is closed`);
   }
 
   /** Whether the database holds changes that no save has written yet. */
@@ -155,16 +198,17 @@ export class LocalDatabase {
     try {
       await this.#lease();
       if (this.#closed) throw new Error(`the database ${this.name} is closed`);
-      if (!this.#inTransaction) {
-        this.run('BEGIN');
-        this.#inTransaction = true;
-      }
+      this.#begin();
     } catch (e) {
       this.#end();
       throw e;
     }
     let left = false;
     return {
+      make: async () => {
+        await this.make();
+        this.#begin();
+      },
       leave: (write) => {
         if (left) return Promise.resolve();
         left = true;
@@ -185,7 +229,7 @@ export class LocalDatabase {
       stmt.reset();
       throw e;
     }
-    return this.#sql.getRowsModified();
+    return this.#made().getRowsModified();
   }
 
   /** The rows of a query, each as a map from column name to value, in the order SQLite gives them. */
@@ -226,7 +270,7 @@ export class LocalDatabase {
 
   /** Rows changed since the database was read; tells whether an operation changed anything. */
   totalChanges(): number {
-    return Number(this.value('SELECT total_changes()'));
+    return this.#sql ? Number(this.value('SELECT total_changes()')) : 0;
   }
 
   /** The key that seals the file, fetched from the key store once. */
@@ -248,11 +292,24 @@ export class LocalDatabase {
 
   // -------------------------------------------------------------------------------------------------
 
+  /** The sql.js database; a blank one has to be made first. */
+  #made(): Database {
+    if (!this.#sql) throw new Error(`the database ${this.name} is blank: make it before its first statement`);
+    return this.#sql;
+  }
+
+  /** Begins the transaction of the open holds (which hold the lock), once there is a database to run it on. */
+  #begin(): void {
+    if (this.#inTransaction || this.#holds === 0 || !this.#sql) return;
+    this.run('BEGIN');
+    this.#inTransaction = true;
+  }
+
   /** A prepared statement, kept for the next use of the same text. */
   #statement(text: string): Statement {
     let stmt = this.#statements.get(text);
     if (!stmt) {
-      stmt = this.#sql.prepare(text);
+      stmt = this.#made().prepare(text);
       this.#statements.set(text, stmt);
     }
     return stmt;
@@ -261,11 +318,11 @@ export class LocalDatabase {
   #take(loaded: Loaded): void {
     for (const stmt of this.#statements.values()) stmt.free();
     this.#statements.clear();
-    if (this.#sql !== loaded.sql) this.#sql.close();
+    if (this.#sql && this.#sql !== loaded.sql) this.#sql.close();
     this.#sql = loaded.sql;
     this.#generation++;
     // Deleted rows are overwritten, so that no removed token or cookie stays readable in the file.
-    this.#sql.run('PRAGMA secure_delete = ON');
+    this.#sql?.run('PRAGMA secure_delete = ON');
     this.#savedTotal = loaded.unsaved ? -1 : this.totalChanges();
     if (loaded.key) this.#key = Promise.resolve(loaded.key);
     this.setAsideAs = loaded.setAsideAs;
@@ -290,7 +347,7 @@ export class LocalDatabase {
         // SQLite ended the transaction itself after a failure of its own; make sure none stays open.
         this.#generation++;
         try {
-          this.#sql.run('ROLLBACK');
+          this.#sql?.run('ROLLBACK');
         } catch {
           // none was open
         }
@@ -328,7 +385,7 @@ export class LocalDatabase {
   /** Exports, seals and writes the database now. */
   async #writeNow(): Promise<void> {
     const total = this.totalChanges();
-    const plain = this.#sql.export();
+    const plain = this.#made().export();
     const key = await this.databaseKey();
     const sealed = await platform(() => seal(key, plain));
     await platform(() => this.ports.files.write(this.name, sealed));
@@ -387,7 +444,7 @@ export class LocalDatabase {
     if (open?.get(this.name)?.db === this) open.delete(this.name);
     for (const stmt of this.#statements.values()) stmt.free();
     this.#statements.clear();
-    this.#sql.close();
+    this.#sql?.close();
     this.#checkIdle();
   }
 }
@@ -441,13 +498,14 @@ export async function closeLocalDatabases(): Promise<void> {
 /**
  * The newest readable save of a file, brought up to date: a write that was cut short after its new file
  * was whole, else the file itself. A file that does not read (or whose tables do not fit) is set aside,
- * kept under another name, and the database starts anew.
+ * kept under another name, and the database starts anew, blank. The engine starts only where there is
+ * a file to open.
  */
 async function loadFile(
   name: string,
   ports: DbPorts,
   schema: Schema,
-  engine: SqlJsStatic | Promise<SqlJsStatic>,
+  engine: () => Promise<SqlJsStatic>,
 ): Promise<Loaded> {
   const { files } = ports;
   let key: CryptoKey | undefined;
@@ -457,6 +515,8 @@ async function loadFile(
   };
   const unfinished = files.readUnfinished ? await platform(() => files.readUnfinished!(name)) : undefined;
   const saved = await platform(() => files.read(name));
+  // The engine loads while the file is unsealed; a failure reaches the caller from the opening below.
+  if (saved?.length || unfinished?.length) engine().catch(() => undefined);
 
   let chosen = unfinished?.length ? await openSaved(unfinished, engine, schema, theKey) : undefined;
   let setAsideAs: string | undefined;
@@ -474,13 +534,8 @@ async function loadFile(
     setAsideAs = await platform(() => files.setAside(unfinishedName(name)));
   }
 
-  let sql = chosen?.sql;
-  if (!sql) {
-    sql = new (await engine).Database();
-    bringUpToDate(sql, schema);
-  }
   const stamp = ports.lock && files.stamp ? await platform(() => files.stamp!(name)) : undefined;
-  return { sql, key, unsaved: chosen?.changed ?? false, setAsideAs, stamp };
+  return { sql: chosen?.sql, key, unsaved: chosen?.changed ?? false, setAsideAs, stamp };
 }
 
 /**
@@ -489,7 +544,7 @@ async function loadFile(
  */
 async function openSaved(
   bytes: Uint8Array,
-  engine: SqlJsStatic | Promise<SqlJsStatic>,
+  engine: () => Promise<SqlJsStatic>,
   schema: Schema,
   key: () => Promise<CryptoKey>,
 ): Promise<{ sql: Database; changed: boolean } | undefined> {
@@ -497,7 +552,7 @@ async function openSaved(
   const plainFile = isPlainSqlite(bytes);
   const plain = plainFile ? bytes : await platform(async () => unseal(await key(), bytes));
   if (!plain) return undefined;
-  const sql = readable(await engine, plain);
+  const sql = readable(await engine(), plain);
   if (!sql) return undefined;
   try {
     const upgraded = bringUpToDate(sql, schema);

@@ -70,6 +70,15 @@ const detail = (clientId: string, instalments: SchemeTran[] = [], groupCode = 'G
     ),
   ).copyWith({ lstInstalments: instalments });
 
+/** Two tabs of the browser build: store objects over one disk, taking turns through one lock. */
+function twoTabs(): { lock: FakeStoreLock; one: SQLFLiteService; other: SQLFLiteService } {
+  const disk: MemoryDisk = { files: new Map(), stamps: new Map() };
+  const lock = new FakeStoreLock();
+  const tab = () =>
+    new SQLFLiteService({ files: new MemoryDbFile(disk), keys, loadSqlJs: loadSqlJsNode, lock });
+  return { lock, one: tab(), other: tab() };
+}
+
 /** A plain (unsealed) SQLite file written by sql.js directly, as an older install left it. */
 async function writePlainFile(statements: string): Promise<void> {
   const engine = await initSqlJs();
@@ -92,9 +101,41 @@ function count(s: SQLFLiteService, table: string): number {
 }
 
 describe('opening', () => {
-  it('makes the six tables with their columns in order, sets the user version to 11, and writes the file with its first change', async () => {
-    const s = store();
+  it('starts blank without a file and without the engine; made, it has the six tables with their columns in order and user version 11, and writes the file with its first change', async () => {
+    let engines = 0;
+    let keyAsks = 0;
+    const s = store({
+      ...ports,
+      keys: {
+        databaseKey: () => {
+          keyAsks++;
+          return keys.databaseKey();
+        },
+      },
+      loadSqlJs: () => {
+        engines++;
+        return loadSqlJsNode();
+      },
+    });
     await s.init();
+    // Blank: every read finds nothing and a sign-out deletes nothing, all before any engine has started.
+    expect(s.database!.blank).toBe(true);
+    expect(await s.fetchSession()).toBeUndefined();
+    expect(await s.fetchToken()).toBeUndefined();
+    expect(await s.fetchSchemeSummeryFirst(3)).toEqual({
+      cards: [],
+      rows: [],
+      stored: 0,
+      payable: 0,
+      last: undefined,
+    });
+    await s.removeTable();
+    await s.updateschemedetail('C1');
+    expect(s.database!.blank).toBe(true);
+    expect([engines, keyAsks]).toEqual([0, 0]);
+    // Made ahead of its first write, with the key of its first save asked for meanwhile.
+    await s.prepareForWrites();
+    expect([engines, keyAsks]).toEqual([1, 1]);
     const columns = (table: string): string[] =>
       s
         .database!.select(`PRAGMA table_info(${table})`)
@@ -136,6 +177,31 @@ describe('opening', () => {
     expect(await readdir(folder)).toEqual([]);
     await s.insertSession('k=v');
     expect((await openSavedFile()).exec('PRAGMA user_version')[0]!.values).toEqual([[11]]);
+  });
+
+  it('a blank store whose engine does not start fails its first insert with the message, and the next one starts it again', async () => {
+    let starts = 0;
+    const s = store({
+      ...ports,
+      loadSqlJs: () => (++starts === 1 ? Promise.reject(new Error('no engine')) : loadSqlJsNode()),
+    });
+    const failure = await s.insertSession('k=v').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LoginException);
+    expect(String(failure)).toBe('no engine');
+    await s.insertSession('k=v');
+    expect((await s.fetchSession())?.token).toBe('k=v');
+    expect(starts).toBe(2);
+  });
+
+  it('a blank tab reads the file another tab has saved since, and its own copy stays blank until then', async () => {
+    const { one, other } = twoTabs();
+    await Promise.all([one.init(), other.init()]);
+    await one.insertSchemeSummery([card('C1')]);
+    await one.insertToken(new Token({ token: 't', refreshToken: 'r' }));
+    expect((await other.fetchSchemeSummeryFirst(2)).stored).toBe(0);
+    expect(await other.fetchToken()).toEqual(new Token({ token: 't', refreshToken: 'r' }));
+    expect(other.database!.blank).toBe(false);
+    expect((await other.fetchSchemeSummeryFirst(2)).stored).toBe(1);
   });
 
   it('upgrades an older file: token and session stay, cards go, and the file is saved sealed', async () => {
@@ -564,11 +630,7 @@ describe('the card list in two steps', () => {
   });
 
   it("takes the first cards from this tab's copy without waiting its turn, the rest after another tab's save", async () => {
-    const disk: MemoryDisk = { files: new Map(), stamps: new Map() };
-    const lock = new FakeStoreLock();
-    const tab = () =>
-      new SQLFLiteService({ files: new MemoryDbFile(disk), keys, loadSqlJs: loadSqlJsNode, lock });
-    const [one, other] = [tab(), tab()];
+    const { lock, one, other } = twoTabs();
     await one.insertSchemeSummery([card('C1'), card('C2'), card('C3')]);
     expect(await other.fetchSchemeSummery()).toHaveLength(3);
     await one.updateschemedetail('C1');
@@ -593,7 +655,12 @@ describe('the insert rule', () => {
    * Makes the inserts into `table` go as scripted: "ignore" makes SQLite skip the row (row id 0), "fail"
    * makes the statement fail; every insert after the script's end goes through.
    */
-  function script(s: SQLFLiteService, table: string, outcomes: Array<'ok' | 'ignore' | 'fail'>): void {
+  async function script(
+    s: SQLFLiteService,
+    table: string,
+    outcomes: Array<'ok' | 'ignore' | 'fail'>,
+  ): Promise<void> {
+    await s.prepareForWrites();
     const db = s.database!.sql;
     db.create_function('scripted_fault', () => {
       const next = outcomes.shift() ?? 'ok';
@@ -627,7 +694,7 @@ describe('the insert rule', () => {
   ])('%s: inserts going %j are tried once more and succeed', async (_, outcomes, table, op, rows) => {
     const s = store();
     await s.init();
-    script(s, table, outcomes);
+    await script(s, table, outcomes);
     await op(s);
     expect(count(s, table)).toBe(rows);
     await closeLocalStore();
@@ -655,7 +722,7 @@ describe('the insert rule', () => {
   ])('%s: inserts going %j fail with the operation text', async (_, outcomes, table, op, text) => {
     const s = store();
     await s.init();
-    script(s, table, outcomes);
+    await script(s, table, outcomes);
     const failure = await op(s).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(LoginException);
     expect(String(failure)).toBe(text);
@@ -664,7 +731,7 @@ describe('the insert rule', () => {
   it('passes on a statement failure of the second attempt unchanged', async () => {
     const s = store();
     await s.init();
-    script(s, 'TokenDetail', ['fail', 'fail']);
+    await script(s, 'TokenDetail', ['fail', 'fail']);
     const failure = await token(s).catch((e: unknown) => e);
     expect(failure).not.toBeInstanceOf(LoginException);
     expect((failure as Error).message).toContain('scripted statement failure');

@@ -6,6 +6,10 @@
 // them see the same rows. The file is saved, sealed, after each operation that changes rows, or once at
 // the end of a batch of operations (`batch`); an operation outside a batch, and a batch, completes only
 // once its change is saved. Every value goes into the SQL as a bound parameter.
+//
+// A store without a file yet is blank: its reads find nothing, and its updates and deletes change
+// nothing, without the SQLite engine; the first insert makes the database (`prepareForWrites` does it
+// ahead of time).
 import { LoginException } from '../commonservice/login.exception';
 import { SchemeDetail } from '../model/scheme_detail';
 import { SchemeSummary } from '../model/schemesummary';
@@ -340,11 +344,19 @@ export class SQLFLiteService {
     this.#ports = ports;
   }
 
-  /** Opens "Vennora.db" (making or upgrading its tables) and sets `database`. */
+  /** Opens "Vennora.db" (upgrading its tables; blank where there is no file yet) and sets `database`. */
   async init(): Promise<void> {
     const ports = this.#ports ?? defaultPorts.get();
     if (!ports) throw new Error('the local store has no platform layers: call setDefaultDbPorts first');
     this.database = await openLocalDatabase(DATABASE_FILE, ports, SCHEMA);
+  }
+
+  /**
+   * Makes a blank store's database ahead of its first write (its engine started, its tables made), so
+   * that the write does not wait for them; a store with a database already does nothing.
+   */
+  async prepareForWrites(): Promise<void> {
+    await (await this.#open()).make();
   }
 
   /**
@@ -392,7 +404,7 @@ export class SQLFLiteService {
   }
 
   fetchToken(): Promise<Token | undefined> {
-    return this.#read((db) => {
+    return this.#read(undefined, (db) => {
       const row = db.select(`SELECT token, refreshToken FROM ${TOKEN_TABLE}`)[0];
       return row && new Token({ token: String(row.token), refreshToken: String(row.refreshToken) });
     });
@@ -414,7 +426,7 @@ export class SQLFLiteService {
 
   /** The session row as a `Token`: the cookie in `token`, the path in `refreshToken`. */
   fetchSession(): Promise<Token | undefined> {
-    return this.#read((db) => {
+    return this.#read(undefined, (db) => {
       const row = db.select(`SELECT token, path FROM ${SESSION_TABLE}`)[0];
       return row && new Token({ token: String(row.token), refreshToken: String(row.path) });
     });
@@ -422,7 +434,7 @@ export class SQLFLiteService {
 
   /** Sign-out: deletes the token row and every stored card; the session row stays. */
   removeTable(): Promise<void> {
-    return this.#write((w) => {
+    return this.#change((w) => {
       w.clear(TOKEN_TABLE);
       clearSchemeTables(w);
     });
@@ -430,7 +442,7 @@ export class SQLFLiteService {
 
   /** Deletes every stored card, card detail and instalment. */
   removeschemeTable(): Promise<void> {
-    return this.#write((w) => clearSchemeTables(w));
+    return this.#change((w) => clearSchemeTables(w));
   }
 
   /** Replaces the stored cards (and drops every stored detail and instalment with them); 1. */
@@ -454,7 +466,7 @@ export class SQLFLiteService {
 
   /** The stored cards in the order they were stored; empty when none are. */
   fetchSchemeSummery(): Promise<SchemeSummary[]> {
-    return this.#read((db) =>
+    return this.#read([], (db) =>
       db.select(`SELECT * FROM ${SUMMARY_TABLE} ORDER BY rowid`).map((r) => SchemeSummary.sqlfromMap(r)),
     );
   }
@@ -470,7 +482,8 @@ export class SQLFLiteService {
    * reads in turn, after catching up, and tells whether these cards are still the first ones.
    */
   fetchSchemeSummeryFirst(count: number): Promise<FirstStoredCards> {
-    return this.#readHeldCopy((db) => {
+    const none: FirstStoredCards = { cards: [], rows: [], stored: 0, payable: 0, last: undefined };
+    return this.#readHeldCopy(none, (db) => {
       const rows = db.select(`SELECT * FROM ${SUMMARY_TABLE} ORDER BY rowid LIMIT ?`, [count]);
       const cards = rows.map((r) => SchemeSummary.sqlfromMap(r));
       if (rows.length < count) {
@@ -505,7 +518,7 @@ export class SQLFLiteService {
    * when any of them changed in between (or another tab's save changed them), every card is read afresh.
    */
   fetchSchemeSummeryRest(first: FirstStoredCards): Promise<SchemeSummary[]> {
-    return this.#read((db) => {
+    return this.#read([], (db) => {
       const rows = db.select(`SELECT * FROM ${SUMMARY_TABLE} ORDER BY rowid`);
       const kept = first.rows.length > 0 && first.rows.every((row, i) => sameRow(row, rows[i]));
       const from = kept ? first.cards.length : 0;
@@ -516,7 +529,7 @@ export class SQLFLiteService {
 
   /** Marks a card as not payable until the cards are refreshed from the server. */
   updateschemedetail(clientId: string): Promise<void> {
-    return this.#write((w) =>
+    return this.#change((w) =>
       w.change(`UPDATE ${SUMMARY_TABLE} SET canPay = 'N', paymentBlockReason = ? WHERE clientId = ?`, [
         REFRESH_TO_PAY,
         clientId,
@@ -553,7 +566,7 @@ export class SQLFLiteService {
    * replaces only the detail row, and the card still shows the instalments stored with the cards.
    */
   deleteSchemeSummeryDetail(clientId: string): Promise<void> {
-    return this.#write((w) => w.delete(DETAIL_TABLE, 'clientId = ?', [clientId]));
+    return this.#change((w) => w.delete(DETAIL_TABLE, 'clientId = ?', [clientId]));
   }
 
   /**
@@ -583,7 +596,7 @@ export class SQLFLiteService {
 
   /** A card's stored detail with its stored instalments; absent when no detail is stored. */
   fetchSchemeSummeryDetail(clientId: string): Promise<SchemeDetail | undefined> {
-    return this.#read((db) => {
+    return this.#read(undefined, (db) => {
       const row = db.select(`SELECT * FROM ${DETAIL_TABLE} WHERE clientId = ? ORDER BY rowid`, [clientId])[0];
       if (!row) return undefined;
       const instalments = selectInstalments(db, String(row.groupCode), parseStoredInt(row.msNo));
@@ -593,7 +606,7 @@ export class SQLFLiteService {
 
   /** A card's stored instalments in the order they were stored. */
   fetchSchemetranDetail(groupCode: string, msNo: number): Promise<SchemeTran[]> {
-    return this.#read((db) => selectInstalments(db, groupCode, msNo));
+    return this.#read([], (db) => selectInstalments(db, groupCode, msNo));
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -664,31 +677,62 @@ export class SQLFLiteService {
    * and statements of holds still open are seen, as an overlapping hold sees them. With no open database
    * (or inside a batch), an ordinary read.
    */
-  async #readHeldCopy<T>(statements: (db: LocalDatabase) => T): Promise<T> {
+  async #readHeldCopy<T>(blank: T, statements: (db: LocalDatabase) => T): Promise<T> {
     const db = this.database;
-    if (!db || db.closed || this.#calledIn) return this.#read(statements);
-    return statements(db);
+    if (!db || db.closed || this.#calledIn) return this.#read(blank, statements);
+    return db.blank ? blank : statements(db);
   }
 
-  async #read<T>(statements: (db: LocalDatabase) => T): Promise<T> {
+  /** A read: `blank` is what it finds in a blank database (whose tables are all empty). */
+  async #read<T>(blank: T, statements: (db: LocalDatabase) => T): Promise<T> {
     const batch = this.#claim();
     const db = await this.#open();
     const hold = await this.#enter(db, batch);
     try {
-      return statements(db);
+      return db.blank ? blank : statements(db);
     } finally {
       void this.#leave(hold, batch, false);
     }
   }
 
   /**
-   * An operation that changes rows (an update or a delete): failures are passed on as they are. One that
-   * fails half-way still saves what it changed, so the file never falls behind the open database.
+   * An operation that changes rows already stored (an update or a delete, which find none in a blank
+   * database): see `#write`.
+   */
+  async #change(statements: (w: Writer) => void): Promise<void> {
+    const batch = this.#claim();
+    const db = await this.#open();
+    const hold = await this.#enter(db, batch);
+    if (db.blank) {
+      void this.#leave(hold, batch, false);
+      return;
+    }
+    return this.#writeIn(db, hold, batch, statements);
+  }
+
+  /**
+   * An operation that changes rows: failures are passed on as they are. One that fails half-way still
+   * saves what it changed, so the file never falls behind the open database.
    */
   async #write(statements: (w: Writer) => void): Promise<void> {
     const batch = this.#claim();
     const db = await this.#open();
     const hold = await this.#enter(db, batch);
+    try {
+      await hold.make();
+    } catch (e) {
+      void this.#leave(hold, batch, false);
+      throw e;
+    }
+    return this.#writeIn(db, hold, batch, statements);
+  }
+
+  async #writeIn(
+    db: LocalDatabase,
+    hold: Hold,
+    batch: Batch | undefined,
+    statements: (w: Writer) => void,
+  ): Promise<void> {
     let failed: { error: unknown } | undefined;
     const w = new Writer(db);
     try {
@@ -713,15 +757,18 @@ export class SQLFLiteService {
   async #insert<T>(failure: string, first: (w: Writer) => T, again: (w: Writer) => T): Promise<T> {
     const batch = this.#claim();
     let db: LocalDatabase;
-    let hold: Hold;
+    let entered: Hold | undefined;
     try {
       db = await this.#open();
-      hold = await this.#enter(db, batch);
+      entered = await this.#enter(db, batch);
+      await entered.make();
     } catch (e) {
+      if (entered) void this.#leave(entered, batch, false);
       if (e instanceof PlatformError) throw new LoginException(e.message);
       // Counts as a failed first attempt; the second one has no database to work on.
       throw new LoginException(failure);
     }
+    const hold = entered;
     let result: T | undefined;
     let failed: { error: unknown } | undefined;
     let retried = false;

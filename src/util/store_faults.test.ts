@@ -95,7 +95,7 @@ async function storeSchema(): Promise<string> {
     keys: new MemoryKeyStore(),
     loadSqlJs: loadSqlJsNode,
   });
-  await made.init();
+  await made.prepareForWrites();
   const rows = made.database!.select("SELECT sql FROM sqlite_master WHERE type = 'table'");
   await closeLocalStore();
   return rows.map((r) => `${r.sql};`).join('\n');

@@ -5,7 +5,7 @@
 // the body its main part and the footer its content information; the layers beneath the top page are
 // hidden from it, so each page on screen has one of each.
 import { Box, type SxProps, type Theme } from '@mui/material';
-import type { PointerEvent, ReactNode, Ref } from 'react';
+import { type ComponentType, type PointerEvent, type ReactNode, type Ref, useEffect, useState } from 'react';
 import {
   backToHome,
   backToMySchemes,
@@ -18,7 +18,7 @@ import type { BackHandler } from '../app/navigator';
 import { useBackHandler, useBuildContext, usePageDrawer } from '../app/page_scope';
 import { useScreenSize } from '../app/screen_size';
 import { colors } from '../app/theme';
-import { KestroDrawer } from './kestro_drawer';
+import { log } from '../util/log';
 import { MAppBar } from './m_app_bar';
 
 /**
@@ -60,6 +60,51 @@ export interface PageScaffoldProps {
   children: ReactNode;
 }
 
+/**
+ * The side drawer's module: not part of the first page. It loads at the first touch on a page that has
+ * a drawer (the menu button's press comes before its tap, a swipe's start before its end), and anyway
+ * once the drawer opens.
+ */
+let loadedDrawer: ComponentType | undefined;
+let loadingDrawer: Promise<ComponentType> | undefined;
+
+function loadDrawer(): Promise<ComponentType> {
+  loadingDrawer ??= import('./kestro_drawer').then(
+    (m) => {
+      loadedDrawer = m.KestroDrawer;
+      return m.KestroDrawer;
+    },
+    (e: unknown) => {
+      loadingDrawer = undefined;
+      throw e;
+    },
+  );
+  return loadingDrawer;
+}
+
+function preloadDrawer(): void {
+  if (!loadedDrawer) loadDrawer().catch(() => {});
+}
+
+/** The drawer, drawn once its module is there (at once, nearly always: the touch that opened it loaded it). */
+function LazyDrawer() {
+  const [Drawer, setDrawer] = useState<ComponentType | undefined>(() => loadedDrawer);
+  useEffect(() => {
+    if (Drawer) return;
+    let live = true;
+    loadDrawer().then(
+      (loaded) => {
+        if (live) setDrawer(() => loaded);
+      },
+      (e: unknown) => log.error('The drawer could not load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Drawer]);
+  return Drawer ? <Drawer /> : null;
+}
+
 /** The field and button elements a tap on the body leaves the keyboard for. */
 const KEEPS_KEYBOARD = 'input, textarea, button, [role="button"], [role="combobox"]';
 
@@ -87,7 +132,7 @@ export function PageScaffold({
   const size = useScreenSize();
   const version = useVersionText();
 
-  usePageDrawer(drawer ? () => <KestroDrawer /> : undefined);
+  usePageDrawer(drawer ? () => <LazyDrawer /> : undefined);
   useBackHandler(() => {
     if (onBackKey) return onBackKey();
     if (back === '/home') return backToHome(ctx);
@@ -109,6 +154,7 @@ export function PageScaffold({
   return (
     <Box
       data-part={part}
+      onPointerDownCapture={drawer ? preloadDrawer : undefined}
       sx={{
         display: 'flex',
         flexDirection: 'column',

@@ -1,7 +1,8 @@
 // Browser and WebView only: the wasm file is a build asset whose address Vite gives us. Unit tests under
 // Node never import this module (they use sqljs_node). The engine's script is a chunk of its own and its
 // wasm is fetched and compiled (off the main thread, as it streams in) at the same time, both started
-// when the store first opens, so the first page draws without waiting for either.
+// when the store first needs the engine (a file to open, or a first write), so the first page draws
+// without waiting for either.
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 

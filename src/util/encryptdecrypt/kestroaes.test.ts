@@ -40,6 +40,14 @@ describe('KestroAES cipher operations', () => {
     },
   );
 
+  it('prepare asks the channel for an encryption of nothing under the key text, and drops its outcome', async () => {
+    const { plugin, calls } = scriptedEncDec(() => Promise.reject(new Error('channel down')));
+    setKestroChannels({ encDec: plugin });
+    KestroAES.prepare();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([{ method: 'encrypt', options: { data: '', key: settings().cipherKey } }]);
+  });
+
   it.each([
     ['encrypt', null, 'Exception: Unable to Encrypt data'],
     ['encrypt', undefined, 'Exception: Unable to Encrypt data'],

@@ -41,6 +41,17 @@ export const KestroAES = {
     return answerText(answer, 'value', 'Unable to Encrypt data');
   },
 
+  /**
+   * Starts deriving the cipher's key ahead of the first request (an encryption of nothing, whose text is
+   * dropped), so that the first request does not wait for it; a failure here is met again, and reported,
+   * by that request.
+   */
+  prepare(): void {
+    void (async () => encDecChannel.get().encrypt({ data: '', key: settings().cipherKey }))().catch(
+      () => undefined,
+    );
+  },
+
   /** The plain text of a reply body (after its quotes were stripped). */
   async decrypt(data: string): Promise<string> {
     const answer = await encDecChannel.get().decrypt({ data, key: settings().cipherKey });
