@@ -182,6 +182,8 @@ describe('the load', () => {
     await until(() => expect(within(page()).queryByText(/could not be loaded/)).not.toBeNull());
     expect(within(page()).queryByRole('combobox', { name: 'AMOUNT*' })).toBeNull();
 
+    // The form's last part (the button) comes in a few frames after the page.
+    await until(() => expect(joinButton()).toBeDefined());
     act(() => world!.shell.messenger.clearSnackBars());
     fireEvent.click(joinButton());
     await settle(2);
@@ -430,6 +432,8 @@ describe('joining', () => {
     expect(snackText()).toBe(' Server Un-Reachable, Please try later.');
     expect(stack(world!)).toEqual(['page:/reg']);
 
+    // The form's last part (the button) comes in a few frames after the page.
+    await until(() => expect(joinButton()).toBeDefined());
     act(() => world!.shell.messenger.clearSnackBars());
     fireEvent.click(joinButton());
     await okInformation();

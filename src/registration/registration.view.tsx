@@ -39,6 +39,7 @@ import {
   DialogButtonRow,
   DialogMessage,
 } from '../widgets/question_dialog';
+import { LaterPart } from '../widgets/staged_reveal';
 import { SchemeRegistrationController } from './registration.controller';
 import { RegistrationForm, type ScrollTarget, type VisitMasters } from './registration_form';
 import { RegistrationPictures } from './registration_images';
@@ -78,6 +79,14 @@ const NO_MASTERS: ShownMasters = {
 };
 
 const SNACK_MS = 4000;
+/**
+ * The form's parts, drawn one a frame (all at once when the masters are in: the checks move the focus and
+ * the scroll anywhere in it): the amount, the name and the contact entries, the address, the nominee to
+ * the pictures, the rest.
+ */
+const FORM_PARTS = 5;
+/** Where the form's scroll position starts. */
+const START_OFFSET = 0.5;
 
 /** The form's position for a scroll target, given its scroll metrics. */
 export function scrollOffset(
@@ -158,6 +167,13 @@ function askToExit(ctx: BuildContext): void {
   askYesNo(ctx, { question: EXIT_REGISTRATION_QUESTION, part: 'exitQuestion' }, () =>
     openRoute(ctx, '/home'),
   );
+}
+
+/** Tells the page when the form's last part has come in. */
+function FormDrawn({ onDrawn }: { onDrawn: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the part comes in
+  useEffect(() => onDrawn(), []);
+  return null;
 }
 
 export interface RegistrationViewProps {
@@ -259,7 +275,6 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once per page; a later try starts from the retry button
   useEffect(() => {
-    if (body.current) body.current.scrollTop = 0.5;
     if (started.current) return;
     started.current = true;
     // The load and its dialog start after the first frame: until the dialog shows, the back key is the
@@ -269,6 +284,14 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
       if (pageOnTop()) startLoad();
     });
   }, []);
+
+  // The form's starting offset, set once all of it is drawn: set earlier, the first screen alone could
+  // not scroll, and the offset would make the browser lay the page out before its first frame. A
+  // customer who scrolled meanwhile keeps their place.
+  const setStartOffset = () => {
+    const el = body.current;
+    if (el && el.scrollTop < START_OFFSET) el.scrollTop = START_OFFSET;
+  };
 
   const scrollForm = (target: ScrollTarget) => {
     const el = body.current;
@@ -414,35 +437,43 @@ export function RegistrationView({ form: given }: RegistrationViewProps = {}) {
           scheme={masters.selectedScheme}
           groups={masters.amountGroups}
         />
-        <NameSection form={form} focus={focus} />
-        <ContactSection ctx={ctx} form={form} focus={focus} />
-        <AddressSection
-          form={form}
-          focus={focus}
-          countries={masters.countries}
-          states={masters.states}
-          onCountry={chooseCountry}
-        />
-        <NomineeAndProofSection
-          form={form}
-          focus={focus}
-          nominees={masters.nominees}
-          proofs={masters.proofs}
-        />
-        <RegistrationPictures ctx={ctx} form={form} focus={focus} />
-        <StoreSection form={form} focus={focus} stores={masters.stores} />
-        <BankSection form={form} />
-
-        <Button
-          variant="contained"
-          disableElevation
-          fullWidth
-          data-part="joinButton"
-          onClick={onJoin}
-          sx={{ mt: 2 }}
-        >
-          JOIN SCHEME
-        </Button>
+        <LaterPart frames={1} now={loaded}>
+          <NameSection form={form} focus={focus} />
+          <ContactSection ctx={ctx} form={form} focus={focus} />
+        </LaterPart>
+        <LaterPart frames={2} now={loaded}>
+          <AddressSection
+            form={form}
+            focus={focus}
+            countries={masters.countries}
+            states={masters.states}
+            onCountry={chooseCountry}
+          />
+        </LaterPart>
+        <LaterPart frames={3} now={loaded}>
+          <NomineeAndProofSection
+            form={form}
+            focus={focus}
+            nominees={masters.nominees}
+            proofs={masters.proofs}
+          />
+          <RegistrationPictures ctx={ctx} form={form} focus={focus} />
+        </LaterPart>
+        <LaterPart frames={FORM_PARTS - 1} now={loaded}>
+          <StoreSection form={form} focus={focus} stores={masters.stores} />
+          <BankSection form={form} />
+          <Button
+            variant="contained"
+            disableElevation
+            fullWidth
+            data-part="joinButton"
+            onClick={onJoin}
+            sx={{ mt: 2 }}
+          >
+            JOIN SCHEME
+          </Button>
+          <FormDrawn onDrawn={setStartOffset} />
+        </LaterPart>
       </Stack>
     </PageScaffold>
   );
