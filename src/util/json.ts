@@ -324,20 +324,29 @@ function numberOf(value: unknown): number | undefined {
   return undefined;
 }
 
+// Each rule is a reader of a value (`textOf`, ...), for records that take their members by name, and a
+// reader of a key of an object (`readText`, ...), which takes the object's own member under the key.
+
 /** text: a string as it is; missing or null gives "". */
-export function readText(map: Source, key: string): string {
-  const v = get(map, key);
+export function textOf(v: unknown, key: string): string {
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string' || isMarked(v)) fail(key, 'a string', v);
   return v;
 }
 
+export function readText(map: Source, key: string): string {
+  return textOf(get(map, key), key);
+}
+
 /** Optional text: a string as it is; missing or null stays absent. */
-export function readOptionalText(map: Source, key: string): string | undefined {
-  const v = get(map, key);
+export function optionalTextOf(v: unknown, key: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string' || isMarked(v)) fail(key, 'a string', v);
   return v;
+}
+
+export function readOptionalText(map: Source, key: string): string | undefined {
+  return optionalTextOf(get(map, key), key);
 }
 
 /** int-only (strict integer): a JSON integer; missing or null gives 0; a real fails. */
@@ -349,32 +358,41 @@ export function readInt(map: Source, key: string): number {
 }
 
 /** number-int: any JSON number, a real truncated toward zero; missing or null gives 0. */
-export function readNumberInt(map: Source, key: string): number {
-  const v = get(map, key);
+export function numberIntOf(v: unknown, key: string): number {
   if (v === undefined || v === null) return 0;
   const n = numberOf(v);
   if (n === undefined) fail(key, 'a number', v);
   return Math.trunc(n);
 }
 
+export function readNumberInt(map: Source, key: string): number {
+  return numberIntOf(get(map, key), key);
+}
+
 /** number-real (int-or-real): any JSON number taken as a real; missing or null gives 0. */
-export function readNumberReal(map: Source, key: string): number {
-  const v = get(map, key);
+export function numberRealOf(v: unknown, key: string): number {
   if (v === undefined || v === null) return 0;
   const n = numberOf(v);
   if (n === undefined) fail(key, 'a number', v);
   return n;
 }
 
+export function readNumberReal(map: Source, key: string): number {
+  return numberRealOf(get(map, key), key);
+}
+
 /** Same rule as number-real; the name the records use where the value may come back whole. */
 export const readIntOrReal = readNumberReal;
 
 /** real-only (strict real): a JSON real; missing or null gives 0; an integer fails. */
-export function readRealOnly(map: Source, key: string): number {
-  const v = get(map, key);
+export function realOnlyOf(v: unknown, key: string): number {
   if (v === undefined || v === null) return 0;
   if (!isJsonReal(v)) fail(key, 'a real', v);
   return numberOf(v)!;
+}
+
+export function readRealOnly(map: Source, key: string): number {
+  return realOnlyOf(get(map, key), key);
 }
 
 /** The largest count of milliseconds a `Date` can hold, either side of 1970. */
@@ -402,11 +420,14 @@ export function readEpochMillis(map: Source, key: string): Date {
 }
 
 /** flag: a JSON boolean; missing or null gives false. */
-export function readFlag(map: Source, key: string): boolean {
-  const v = get(map, key);
+export function flagOf(v: unknown, key: string): boolean {
   if (v === undefined || v === null) return false;
   if (typeof v !== 'boolean') fail(key, 'a boolean', v);
   return v;
+}
+
+export function readFlag(map: Source, key: string): boolean {
+  return flagOf(get(map, key), key);
 }
 
 /** Required flag: a JSON boolean; missing, null or any other kind fails. */
@@ -456,6 +477,10 @@ export function yn(flag: boolean | undefined | null): 'Y' | 'N' {
 }
 
 /** A stored flag: true exactly when the column holds "Y". */
+export function ynOf(v: unknown): boolean {
+  return v === 'Y';
+}
+
 export function readYN(map: Source, key: string): boolean {
-  return get(map, key) === 'Y';
+  return ynOf(get(map, key));
 }
