@@ -27,7 +27,14 @@ export class JsonReadError extends Error {
 
 const integerText = /^-?\d+$/;
 
-/** Decodes a JSON text, keeping the number kind. Fails with `JsonReadError` on a malformed text. */
+/**
+ * Decodes a JSON text, keeping the number kind. Fails with `JsonReadError` on a malformed text.
+ *
+ * The engine's parser does the work. A real whose value is whole ("5000.0", "1e3") would come back from it
+ * as the same number as the integer, so the text is rewritten first: each such number outside a string
+ * becomes a string of a marker and the number's text; after parsing, those strings and every number with a
+ * fraction become `JsonReal`s. A text that escapes the marker's character goes to the script parser.
+ */
 export function parseJson(text: string): JsonValue {
   const parsed = parseJsonForReading(text);
   return parsed.marked ? unmark(parsed.value) : (parsed.value as JsonValue);
@@ -50,24 +57,6 @@ const MARK = 1;
 const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
- * The engine's parser. A real whose value is whole ("5000.0", "1e3") would come back as the same number
- * as the integer, so the text is rewritten first: each such number outside a string becomes a string of
- * the marker and the number's text; after parsing, those strings and every number with a fraction
- * become `JsonReal`s.
- */
-export function parseJsonMarked(text: string): JsonValue {
-  return unmark(parseMarked(text));
-}
-
-function parseMarked(text: string): unknown {
-  try {
-    return JSON.parse(markWholeReals(text));
-  } catch (e) {
-    throw new JsonReadError(`invalid JSON: ${(e as Error).message}`);
-  }
-}
-
-/**
  * A decoded JSON text as the engine's parser left it, for `readParsedJson`: with `marked`, its whole
  * reals are still the marker's strings.
  */
@@ -84,7 +73,19 @@ export function parseJsonForReading(text: string): ParsedJson {
   // The engine's marker is a string starting with U+0001, so a text that escapes that character itself
   // (no reply does) takes the slower parser.
   if (text.includes('\\u0001')) return { value: parseJsonInScript(text), marked: false };
-  return { value: parseMarked(text), marked: true };
+  const quick = markWholeRealsQuickly(text);
+  if (quick !== undefined) {
+    try {
+      return { value: JSON.parse(quick), marked: true };
+    } catch {
+      // A look-alike of a whole real in a string, or a malformed text: the careful way tells which.
+    }
+  }
+  try {
+    return { value: JSON.parse(markWholeReals(text)), marked: true };
+  } catch (e) {
+    throw new JsonReadError(`invalid JSON: ${(e as Error).message}`);
+  }
 }
 
 /** Whether the field readers are reading the engine's parse of a marked text (see `readParsedJson`). */
@@ -118,6 +119,64 @@ function markedValue(value: unknown): unknown {
 /** Whether a value read while `readParsedJson` runs is a marked real. */
 function isMarked(value: unknown): value is string {
   return readingMarked && typeof value === 'string' && value.charCodeAt(0) === MARK;
+}
+
+/** A digit right before an "e" or an "E": perhaps a number with an exponent. */
+const exponentAfterDigit = /\d[eE]/;
+
+/**
+ * The marks of `markWholeReals` found the quick way, for a text without a number with an exponent
+ * (undefined otherwise): a whole real without an exponent has ".0" in it, which the engine finds at once.
+ * Each ".0" whose number is well formed and stands where a value does (after a colon, a comma, an opening
+ * bracket or nothing; before a comma, a closing bracket or brace, or nothing) is marked, without knowing
+ * whether it is inside a string. One that is breaks the marked text for good: the mark's opening quote
+ * (never after a backslash) ends the string early, and the backslash of the marker's escape that follows
+ * can stand nowhere outside a string. So when the engine reads the marked text, every mark was a number's,
+ * and the marks are those the careful way gives; when it refuses it, the careful way has the last word.
+ */
+function markWholeRealsQuickly(text: string): string | undefined {
+  if (exponentAfterDigit.test(text)) return undefined;
+  let out = '';
+  let copied = 0;
+  for (let dot = text.indexOf('.0'); dot !== -1; dot = text.indexOf('.0', dot + 2)) {
+    let start = dot;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    // A whole part of digits without a leading zero (but "0" itself), and perhaps a minus.
+    if (start === dot || (dot - start > 1 && text.charCodeAt(start) === 0x30)) continue;
+    if (start > 0 && text.charCodeAt(start - 1) === 0x2d) start--;
+    let after = dot + 2;
+    while (text.charCodeAt(after) === 0x30) after++;
+    if (!valueStartsAt(text, start) || !valueEndsAt(text, after)) continue;
+    out += `${text.slice(copied, start)}"\\u0001${text.slice(start, dot)}"`;
+    copied = after;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** Whether a value may start at `at`: after blanks, a colon, a comma, an opening bracket or nothing. */
+function valueStartsAt(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0 && isBlank(text.charCodeAt(i))) i--;
+  if (i < 0) return true;
+  const c = text.charCodeAt(i);
+  return c === 0x3a || c === 0x2c || c === 0x5b;
+}
+
+/** Whether a value may end at `at`: before blanks, then a comma, a closing bracket or brace, or nothing. */
+function valueEndsAt(text: string, at: number): boolean {
+  let i = at;
+  while (i < text.length && isBlank(text.charCodeAt(i))) i++;
+  if (i === text.length) return true;
+  const c = text.charCodeAt(i);
+  return c === 0x2c || c === 0x5d || c === 0x7d;
 }
 
 /** The text with each whole-valued real outside a string written as "\u0001<number>". */
@@ -175,12 +234,7 @@ function markWholeReals(text: string): string {
  */
 function beforeColon(text: string, at: number): boolean {
   let i = at;
-  for (
-    let c = text.charCodeAt(i);
-    c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-    c = text.charCodeAt(i)
-  )
-    i++;
+  while (isBlank(text.charCodeAt(i))) i++;
   return text.charCodeAt(i) === 0x3a;
 }
 
