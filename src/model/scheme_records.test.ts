@@ -93,6 +93,14 @@ describe('number kinds', () => {
   });
 });
 
+describe("a card read by its members' names", () => {
+  it('finds only own members: no key of a card or of its row is a member of every object', () => {
+    const keys = Object.keys(card().tosqlMap());
+    expect(keys).toContain('createdTime');
+    expect(keys.filter((key) => key in Object.prototype)).toEqual([]);
+  });
+});
+
 describe('card detail stamps and instalments', () => {
   it('keeps stamps that are present and fills missing ones with the present moment', () => {
     const stored = detail('"createdDate":"01-Jan-2024","createdTime":"01-Jan-2024 8:00 AM"');

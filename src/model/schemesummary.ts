@@ -1,18 +1,18 @@
 import { stampDate, stampDateTime } from '../util/dates';
 import {
+  flagOf,
   type JsonObject,
   type JsonValue,
-  readFlag,
-  readNumberInt,
-  readNumberReal,
-  readOptionalText,
+  numberIntOf,
+  numberRealOf,
+  optionalTextOf,
   readRaw,
-  readRealOnly,
-  readText,
-  readYN,
   real,
+  realOnlyOf,
   stringifyJson,
+  textOf,
   yn,
+  ynOf,
 } from '../util/json';
 import { describeRecord, fieldsEqual, hashFields, show } from '../util/record';
 import type { SqlRow } from '../util/sql_row';
@@ -58,6 +58,9 @@ export interface SchemeSummaryFields {
 }
 
 type Source = { readonly [key: string]: unknown };
+
+/** A card object or row as the reader takes it: its members by name (stored rows add "createdDate"). */
+type Members = { readonly [K in keyof SchemeSummaryFields | 'createdDate']?: unknown };
 
 /** The stored selection mark: false when missing, null or "N", true for any other value. */
 function readStoredChecked(row: Source): boolean {
@@ -153,72 +156,81 @@ export class SchemeSummary {
    * never read: it is the moment of reading.
    */
   static fromMap(map: JsonObject): SchemeSummary {
-    return SchemeSummary.#read(map, {
-      flag: readFlag,
-      firstInsAmount: readRealOnly,
-      checked: readFlag(map, 'checked'),
+    const m = map as Members;
+    return SchemeSummary.#read(m, {
+      flag: flagOf,
+      firstInsAmount: realOnlyOf,
+      checked: flagOf(m.checked, 'checked'),
       createdTime: stampDateTime(),
     });
   }
 
   /** Reads a stored row: flags stored as "Y" / "N", `createdTime` as stored, "createdDate" not kept. */
   static sqlfromMap(row: SqlRow): SchemeSummary {
-    readOptionalText(row, 'createdDate');
-    return SchemeSummary.#read(row, {
-      flag: readYN,
-      firstInsAmount: readNumberReal,
+    const m = row as Members;
+    optionalTextOf(m.createdDate, 'createdDate');
+    return SchemeSummary.#read(m, {
+      flag: ynOf,
+      firstInsAmount: numberRealOf,
       checked: readStoredChecked(row),
-      createdTime: readOptionalText(row, 'createdTime'),
+      createdTime: optionalTextOf(m.createdTime, 'createdTime'),
     });
   }
 
+  /**
+   * The members are taken by name: for objects of one shape (the cards of one reply, the rows of one
+   * table) the engine makes each such read one quick step, where a look-up by a key in a variable costs
+   * more than the rest of the reading. The objects read here are plain ones (the engine's parse of a reply,
+   * a store row, a route argument's map) and no key of a card is a member of every object
+   * (`Object.prototype`), so a read by name finds the object's own member or nothing.
+   */
   static #read(
-    map: Source,
+    m: Members,
     how: {
-      flag: (map: Source, key: string) => boolean;
-      firstInsAmount: (map: Source, key: string) => number;
+      flag: (value: unknown, key: string) => boolean;
+      firstInsAmount: (value: unknown, key: string) => number;
       checked: boolean;
       createdTime: string | undefined;
     },
   ): SchemeSummary {
     const flag = how.flag;
     return new SchemeSummary({
-      clientId: readText(map, 'clientId'),
-      mobileNo: readText(map, 'mobileNo'),
-      name: readText(map, 'name'),
-      schemeCode: readText(map, 'schemeCode'),
-      groupCode: readText(map, 'groupCode'),
-      maturityDate: readText(map, 'maturityDate'),
-      schemeName: readText(map, 'schemeName'),
-      paymentBlockReason: readText(map, 'paymentBlockReason'),
-      totalAmount: readNumberReal(map, 'totalAmount'),
-      totalWeight: readNumberReal(map, 'totalWeight'),
-      toPayAmount: readNumberReal(map, 'toPayAmount'),
-      rate: readNumberReal(map, 'rate'),
-      hasGift: flag(map, 'hasGift'),
-      giftIssued: flag(map, 'giftIssued'),
-      closed: flag(map, 'closed'),
-      matured: flag(map, 'matured'),
-      unClaimedCard: flag(map, 'unClaimedCard'),
-      msNo: readNumberInt(map, 'msNo'),
-      noOfInsPaid: readNumberInt(map, 'noOfInsPaid'),
-      totalInstalment: readNumberInt(map, 'totalInstalment'),
-      pendingInstalment: readNumberInt(map, 'pendingInstalment'),
-      toBeGenerated: readNumberInt(map, 'toBeGenerated'),
-      canPay: flag(map, 'canPay'),
-      weightGather: flag(map, 'weightGather'),
-      toBeAccumulateWeight: readNumberReal(map, 'toBeAccumulateWeight'),
-      noOfInsPaidThisMonth: readNumberInt(map, 'noOfInsPaidThisMonth'),
-      actInsToBePaid: readNumberInt(map, 'actInsToBePaid'),
+      clientId: textOf(m.clientId, 'clientId'),
+      mobileNo: textOf(m.mobileNo, 'mobileNo'),
+      name: textOf(m.name, 'name'),
+      schemeCode: textOf(m.schemeCode, 'schemeCode'),
+      groupCode: textOf(m.groupCode, 'groupCode'),
+      maturityDate: textOf(m.maturityDate, 'maturityDate'),
+      schemeName: textOf(m.schemeName, 'schemeName'),
+      paymentBlockReason: textOf(m.paymentBlockReason, 'paymentBlockReason'),
+      totalAmount: numberRealOf(m.totalAmount, 'totalAmount'),
+      totalWeight: numberRealOf(m.totalWeight, 'totalWeight'),
+      toPayAmount: numberRealOf(m.toPayAmount, 'toPayAmount'),
+      rate: numberRealOf(m.rate, 'rate'),
+      hasGift: flag(m.hasGift, 'hasGift'),
+      giftIssued: flag(m.giftIssued, 'giftIssued'),
+      closed: flag(m.closed, 'closed'),
+      matured: flag(m.matured, 'matured'),
+      unClaimedCard: flag(m.unClaimedCard, 'unClaimedCard'),
+      msNo: numberIntOf(m.msNo, 'msNo'),
+      noOfInsPaid: numberIntOf(m.noOfInsPaid, 'noOfInsPaid'),
+      totalInstalment: numberIntOf(m.totalInstalment, 'totalInstalment'),
+      pendingInstalment: numberIntOf(m.pendingInstalment, 'pendingInstalment'),
+      toBeGenerated: numberIntOf(m.toBeGenerated, 'toBeGenerated'),
+      canPay: flag(m.canPay, 'canPay'),
+      weightGather: flag(m.weightGather, 'weightGather'),
+      toBeAccumulateWeight: numberRealOf(m.toBeAccumulateWeight, 'toBeAccumulateWeight'),
+      noOfInsPaidThisMonth: numberIntOf(m.noOfInsPaidThisMonth, 'noOfInsPaidThisMonth'),
+      actInsToBePaid: numberIntOf(m.actInsToBePaid, 'actInsToBePaid'),
       checked: how.checked,
-      joinedDate: readText(map, 'joinedDate'),
-      joinedBranch: readText(map, 'joinedBranch'),
-      firstInsAmount: how.firstInsAmount(map, 'firstInsAmount'),
-      eligibleGv: flag(map, 'eligibleGv'),
-      gvCustRec: flag(map, 'gvCustRec'),
-      kycBlocked: flag(map, 'kycBlocked'),
-      pendingPay: flag(map, 'pendingPay'),
-      todayPaid: flag(map, 'todayPaid'),
+      joinedDate: textOf(m.joinedDate, 'joinedDate'),
+      joinedBranch: textOf(m.joinedBranch, 'joinedBranch'),
+      firstInsAmount: how.firstInsAmount(m.firstInsAmount, 'firstInsAmount'),
+      eligibleGv: flag(m.eligibleGv, 'eligibleGv'),
+      gvCustRec: flag(m.gvCustRec, 'gvCustRec'),
+      kycBlocked: flag(m.kycBlocked, 'kycBlocked'),
+      pendingPay: flag(m.pendingPay, 'pendingPay'),
+      todayPaid: flag(m.todayPaid, 'todayPaid'),
       createdTime: how.createdTime,
     });
   }

@@ -7,7 +7,6 @@ import {
   parseJson,
   parseJsonForReading,
   parseJsonInScript,
-  parseJsonMarked,
   parseJsonObject,
   readArray,
   readEpochMillis,
@@ -67,14 +66,21 @@ describe('the engine-backed parser reads exactly what the script parser reads', 
     'null',
     '1.0',
     '{"u":"\\u0041\\u00e9\\ud83d\\ude00"}',
+    // Whole reals in strings that stand as values would: the quick marking meets them and gives way.
+    '{"note":"paid: 5000.0, thanks","a":1.0}',
+    '[":1.0,",2.0,"[-0.00]"]',
+    '{"k:1.0,":2.0,"v":"\\\\:3.0}"}',
+    '{"v":"v1.0","w":"1.0","x":"a 2.0 b"}',
+    // A long reply: reals and integers of every kind, many times over.
+    `[${Array.from({ length: 300 }, (_, i) => `{"n":${i},"w":${i}.0,"f":${i}.05,"z":0.0,"m":-${i}.00,"t":"${i}.0"}`).join(',')}]`,
   ];
   it.each(same)('%s', (text) => {
-    expect(parseJsonMarked(text)).toStrictEqual(parseJsonInScript(text));
+    expect(parseJson(text)).toStrictEqual(parseJsonInScript(text));
   });
 
   it('keeps the number kinds it marks', () => {
     const text = '{"a":5000.0,"b":5000,"c":[1e3,2.5],"d":"5000.0"}';
-    const read = parseJsonMarked(text) as Record<string, unknown>;
+    const read = parseJson(text) as Record<string, unknown>;
     expect(read.a).toEqual(new JsonReal(5000));
     expect(read.b).toBe(5000);
     expect(read.c).toEqual([new JsonReal(1000), new JsonReal(2.5)]);
@@ -96,9 +102,15 @@ describe('the engine-backed parser reads exactly what the script parser reads', 
     '',
     '{"a":1,1.0:2}',
     '{ 1e3 : 2 }',
+    '[01.0]',
+    '[-01.0]',
+    '[1.0 2]',
+    '{"a":--1.0}',
+    '[1.0]]',
+    '{"a":"b":1.0}',
   ])('refuses %s as the script parser does', (text) => {
     expect(() => parseJsonInScript(text)).toThrow(JsonReadError);
-    expect(() => parseJsonMarked(text)).toThrow(JsonReadError);
+    expect(() => parseJson(text)).toThrow(JsonReadError);
     expect(() => parseJsonForReading(text)).toThrow(JsonReadError);
   });
 
@@ -140,6 +152,7 @@ describe('records read from the engine parse in one pass read what the decoded v
     '{"v":[1.0]}',
     '{"v":{"a":[1.0,2.5,3],"b":{"c":6.0}}}',
     '{"v":1709652420000}',
+    '{"v":":1.0,","w":2.0}',
     // Escapes the marker's character: read by the script parser, whose strings may begin with it.
     '{"v":"\\u0001x","w":1.0}',
   ];

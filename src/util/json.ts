@@ -27,7 +27,14 @@ export class JsonReadError extends Error {
 
 const integerText = /^-?\d+$/;
 
-/** Decodes a JSON text, keeping the number kind. Fails with `JsonReadError` on a malformed text. */
+/**
+ * Decodes a JSON text, keeping the number kind. Fails with `JsonReadError` on a malformed text.
+ *
+ * The engine's parser does the work. A real whose value is whole ("5000.0", "1e3") would come back from it
+ * as the same number as the integer, so the text is rewritten first: each such number outside a string
+ * becomes a string of a marker and the number's text; after parsing, those strings and every number with a
+ * fraction become `JsonReal`s. A text that escapes the marker's character goes to the script parser.
+ */
 export function parseJson(text: string): JsonValue {
   const parsed = parseJsonForReading(text);
   return parsed.marked ? unmark(parsed.value) : (parsed.value as JsonValue);
@@ -50,24 +57,6 @@ const MARK = 1;
 const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
- * The engine's parser. A real whose value is whole ("5000.0", "1e3") would come back as the same number
- * as the integer, so the text is rewritten first: each such number outside a string becomes a string of
- * the marker and the number's text; after parsing, those strings and every number with a fraction
- * become `JsonReal`s.
- */
-export function parseJsonMarked(text: string): JsonValue {
-  return unmark(parseMarked(text));
-}
-
-function parseMarked(text: string): unknown {
-  try {
-    return JSON.parse(markWholeReals(text));
-  } catch (e) {
-    throw new JsonReadError(`invalid JSON: ${(e as Error).message}`);
-  }
-}
-
-/**
  * A decoded JSON text as the engine's parser left it, for `readParsedJson`: with `marked`, its whole
  * reals are still the marker's strings.
  */
@@ -84,7 +73,19 @@ export function parseJsonForReading(text: string): ParsedJson {
   // The engine's marker is a string starting with U+0001, so a text that escapes that character itself
   // (no reply does) takes the slower parser.
   if (text.includes('\\u0001')) return { value: parseJsonInScript(text), marked: false };
-  return { value: parseMarked(text), marked: true };
+  const quick = markWholeRealsQuickly(text);
+  if (quick !== undefined) {
+    try {
+      return { value: JSON.parse(quick), marked: true };
+    } catch {
+      // A look-alike of a whole real in a string, or a malformed text: the careful way tells which.
+    }
+  }
+  try {
+    return { value: JSON.parse(markWholeReals(text)), marked: true };
+  } catch (e) {
+    throw new JsonReadError(`invalid JSON: ${(e as Error).message}`);
+  }
 }
 
 /** Whether the field readers are reading the engine's parse of a marked text (see `readParsedJson`). */
@@ -118,6 +119,64 @@ function markedValue(value: unknown): unknown {
 /** Whether a value read while `readParsedJson` runs is a marked real. */
 function isMarked(value: unknown): value is string {
   return readingMarked && typeof value === 'string' && value.charCodeAt(0) === MARK;
+}
+
+/** A digit right before an "e" or an "E": perhaps a number with an exponent. */
+const exponentAfterDigit = /\d[eE]/;
+
+/**
+ * The marks of `markWholeReals` found the quick way, for a text without a number with an exponent
+ * (undefined otherwise): a whole real without an exponent has ".0" in it, which the engine finds at once.
+ * Each ".0" whose number is well formed and stands where a value does (after a colon, a comma, an opening
+ * bracket or nothing; before a comma, a closing bracket or brace, or nothing) is marked, without knowing
+ * whether it is inside a string. One that is breaks the marked text for good: the mark's opening quote
+ * (never after a backslash) ends the string early, and the backslash of the marker's escape that follows
+ * can stand nowhere outside a string. So when the engine reads the marked text, every mark was a number's,
+ * and the marks are those the careful way gives; when it refuses it, the careful way has the last word.
+ */
+function markWholeRealsQuickly(text: string): string | undefined {
+  if (exponentAfterDigit.test(text)) return undefined;
+  let out = '';
+  let copied = 0;
+  for (let dot = text.indexOf('.0'); dot !== -1; dot = text.indexOf('.0', dot + 2)) {
+    let start = dot;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    // A whole part of digits without a leading zero (but "0" itself), and perhaps a minus.
+    if (start === dot || (dot - start > 1 && text.charCodeAt(start) === 0x30)) continue;
+    if (start > 0 && text.charCodeAt(start - 1) === 0x2d) start--;
+    let after = dot + 2;
+    while (text.charCodeAt(after) === 0x30) after++;
+    if (!valueStartsAt(text, start) || !valueEndsAt(text, after)) continue;
+    out += `${text.slice(copied, start)}"\\u0001${text.slice(start, dot)}"`;
+    copied = after;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** Whether a value may start at `at`: after blanks, a colon, a comma, an opening bracket or nothing. */
+function valueStartsAt(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0 && isBlank(text.charCodeAt(i))) i--;
+  if (i < 0) return true;
+  const c = text.charCodeAt(i);
+  return c === 0x3a || c === 0x2c || c === 0x5b;
+}
+
+/** Whether a value may end at `at`: before blanks, then a comma, a closing bracket or brace, or nothing. */
+function valueEndsAt(text: string, at: number): boolean {
+  let i = at;
+  while (i < text.length && isBlank(text.charCodeAt(i))) i++;
+  if (i === text.length) return true;
+  const c = text.charCodeAt(i);
+  return c === 0x2c || c === 0x5d || c === 0x7d;
 }
 
 /** The text with each whole-valued real outside a string written as "\u0001<number>". */
@@ -175,12 +234,7 @@ function markWholeReals(text: string): string {
  */
 function beforeColon(text: string, at: number): boolean {
   let i = at;
-  for (
-    let c = text.charCodeAt(i);
-    c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-    c = text.charCodeAt(i)
-  )
-    i++;
+  while (isBlank(text.charCodeAt(i))) i++;
   return text.charCodeAt(i) === 0x3a;
 }
 
@@ -324,20 +378,29 @@ function numberOf(value: unknown): number | undefined {
   return undefined;
 }
 
+// Each rule is a reader of a value (`textOf`, ...), for records that take their members by name, and a
+// reader of a key of an object (`readText`, ...), which takes the object's own member under the key.
+
 /** text: a string as it is; missing or null gives "". */
-export function readText(map: Source, key: string): string {
-  const v = get(map, key);
+export function textOf(v: unknown, key: string): string {
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string' || isMarked(v)) fail(key, 'a string', v);
   return v;
 }
 
+export function readText(map: Source, key: string): string {
+  return textOf(get(map, key), key);
+}
+
 /** Optional text: a string as it is; missing or null stays absent. */
-export function readOptionalText(map: Source, key: string): string | undefined {
-  const v = get(map, key);
+export function optionalTextOf(v: unknown, key: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string' || isMarked(v)) fail(key, 'a string', v);
   return v;
+}
+
+export function readOptionalText(map: Source, key: string): string | undefined {
+  return optionalTextOf(get(map, key), key);
 }
 
 /** int-only (strict integer): a JSON integer; missing or null gives 0; a real fails. */
@@ -349,32 +412,41 @@ export function readInt(map: Source, key: string): number {
 }
 
 /** number-int: any JSON number, a real truncated toward zero; missing or null gives 0. */
-export function readNumberInt(map: Source, key: string): number {
-  const v = get(map, key);
+export function numberIntOf(v: unknown, key: string): number {
   if (v === undefined || v === null) return 0;
   const n = numberOf(v);
   if (n === undefined) fail(key, 'a number', v);
   return Math.trunc(n);
 }
 
+export function readNumberInt(map: Source, key: string): number {
+  return numberIntOf(get(map, key), key);
+}
+
 /** number-real (int-or-real): any JSON number taken as a real; missing or null gives 0. */
-export function readNumberReal(map: Source, key: string): number {
-  const v = get(map, key);
+export function numberRealOf(v: unknown, key: string): number {
   if (v === undefined || v === null) return 0;
   const n = numberOf(v);
   if (n === undefined) fail(key, 'a number', v);
   return n;
 }
 
+export function readNumberReal(map: Source, key: string): number {
+  return numberRealOf(get(map, key), key);
+}
+
 /** Same rule as number-real; the name the records use where the value may come back whole. */
 export const readIntOrReal = readNumberReal;
 
 /** real-only (strict real): a JSON real; missing or null gives 0; an integer fails. */
-export function readRealOnly(map: Source, key: string): number {
-  const v = get(map, key);
+export function realOnlyOf(v: unknown, key: string): number {
   if (v === undefined || v === null) return 0;
   if (!isJsonReal(v)) fail(key, 'a real', v);
   return numberOf(v)!;
+}
+
+export function readRealOnly(map: Source, key: string): number {
+  return realOnlyOf(get(map, key), key);
 }
 
 /** The largest count of milliseconds a `Date` can hold, either side of 1970. */
@@ -402,11 +474,14 @@ export function readEpochMillis(map: Source, key: string): Date {
 }
 
 /** flag: a JSON boolean; missing or null gives false. */
-export function readFlag(map: Source, key: string): boolean {
-  const v = get(map, key);
+export function flagOf(v: unknown, key: string): boolean {
   if (v === undefined || v === null) return false;
   if (typeof v !== 'boolean') fail(key, 'a boolean', v);
   return v;
+}
+
+export function readFlag(map: Source, key: string): boolean {
+  return flagOf(get(map, key), key);
 }
 
 /** Required flag: a JSON boolean; missing, null or any other kind fails. */
@@ -456,6 +531,10 @@ export function yn(flag: boolean | undefined | null): 'Y' | 'N' {
 }
 
 /** A stored flag: true exactly when the column holds "Y". */
+export function ynOf(v: unknown): boolean {
+  return v === 'Y';
+}
+
 export function readYN(map: Source, key: string): boolean {
-  return get(map, key) === 'Y';
+  return ynOf(get(map, key));
 }
